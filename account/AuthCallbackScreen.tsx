@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../frame/PlaceholderScreen';
+
+export default function AuthCallbackScreen() {
+  return <PlaceholderScreen title="Signing you in" />;
+}

@@ -1,0 +1,7 @@
+// Persistent asynchronous store of strings (the diary, preferences, caches).
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import { createFaultPlan, type FaultPlan } from './faultPlan';
+import type { KeyValueStore } from './keyValueStore';
+
+export interface MemoryKeyValueStore extends KeyValueStore {
+  /** The stored entries, for assertions. */
+  readonly data: Map<string, string>;
+  readonly faults: FaultPlan;
+}
+
+/** In-memory key-value store for tests; operations are "getItem", "setItem" and "removeItem". */
+export function createMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
+  const data = new Map(Object.entries(initial));
+  const faults = createFaultPlan();
+  return {
+    data,
+    faults,
+    async getItem(key) {
+      await faults.check('getItem');
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      await faults.check('setItem');
+      data.set(key, String(value));
+    },
+    async removeItem(key) {
+      await faults.check('removeItem');
+      data.delete(key);
+    },
+  };
+}

@@ -1,0 +1,96 @@
+// The whole check: dependencies, type-check, unit and component tests, web export, browser tests.
+// Ends with one line "N passed, N failed" summed over every runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensureDeps.mjs';
+import { ensureChromium } from './findChromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+ensureDeps(root);
+mkdirSync('test-output', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+const run = (label, command, args, env = {}) => {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  return result.status === 0;
+};
+
+const countVitest = (file, label) => {
+  if (!existsSync(file)) {
+    failed += 1;
+    problems.push(`${label}: no results were written`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  // A file that fails to load has no tests of its own but must still count as a failure.
+  for (const suite of report.testResults ?? []) {
+    if (suite.status === 'failed' && (suite.assertionResults ?? []).length === 0) {
+      failed += 1;
+      problems.push(`${label}: ${suite.name} did not run`);
+    }
+  }
+};
+
+if (run('Type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
+else {
+  failed += 1;
+  problems.push('type-check failed');
+}
+
+rmSync('test-output/unit.json', { force: true });
+run('Unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-output/unit.json',
+]);
+countVitest('test-output/unit.json', 'unit tests');
+
+const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  EXPO_PUBLIC_E2E: '1',
+});
+if (!exported) {
+  failed += 1;
+  problems.push('web export failed');
+} else {
+  const chromium = ensureChromium();
+  if (!chromium.path) {
+    failed += 1;
+    problems.push(chromium.reason);
+    console.error(chromium.reason);
+  } else {
+    rmSync('test-output/browser.json', { force: true });
+    run(
+      'Browser tests',
+      'npx',
+      [
+        'vitest',
+        'run',
+        '--config',
+        'e2e/vitest.config.mts',
+        '--reporter=default',
+        '--reporter=json',
+        '--outputFile.json=test-output/browser.json',
+      ],
+      { CHROMIUM_PATH: chromium.path },
+    );
+    countVitest('test-output/browser.json', 'browser tests');
+  }
+}
+
+if (problems.length) console.log(`\nProblems:\n- ${problems.join('\n- ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

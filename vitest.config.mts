@@ -1,0 +1,60 @@
+import { defineConfig } from 'vitest/config';
+
+// react-native resolves to react-native-web; the .web variants of platform modules come first,
+// and browser builds of packages are preferred (react-native-svg's CommonJS build has Flow syntax).
+const shared = {
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'module', 'default'],
+  },
+  define: {
+    __DEV__: 'false',
+    'process.env.EXPO_OS': JSON.stringify('web'),
+  },
+};
+
+const inline = [
+  /react-native-svg/,
+  /@react-native-async-storage/,
+  /react-native-reanimated/,
+  /react-native-worklets/,
+  /react-native-gesture-handler/,
+  /react-native-safe-area-context/,
+  /react-native-web/,
+  /expo/,
+  /@expo/,
+];
+
+export default defineConfig({
+  ...shared,
+  test: {
+    globals: true,
+    reporters: ['default'],
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['**/*.test.ts'],
+          exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
+          globals: true,
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['**/*.dom.test.tsx'],
+          exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
+          setupFiles: ['./scripts/domTestSetup.ts'],
+          globals: true,
+          server: { deps: { inline } },
+        },
+      },
+    ],
+  },
+});
