@@ -12,6 +12,9 @@ process.chdir(root);
 ensureDeps(root);
 mkdirSync('test-output', { recursive: true });
 
+const E2E_API_PORT = 8788;
+const E2E_API_URL = `http://127.0.0.1:${E2E_API_PORT}/calorie-api`;
+
 let passed = 0;
 let failed = 0;
 const problems = [];
@@ -60,7 +63,8 @@ run('Unit and component tests', 'npx', [
 countVitest('test-output/unit.json', 'unit tests');
 
 const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_PUBLIC_E2E: '1',
+  // The browser tests run against the server stand-in started in test mode on this address.
+  EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,
 });
 if (!exported) {
   failed += 1;
@@ -85,7 +89,7 @@ if (!exported) {
         '--reporter=json',
         '--outputFile.json=test-output/browser.json',
       ],
-      { CHROMIUM_PATH: chromium.path },
+      { CHROMIUM_PATH: chromium.path, E2E_API_PORT: String(E2E_API_PORT) },
     );
     countVitest('test-output/browser.json', 'browser tests');
   }
