@@ -34,7 +34,8 @@ export interface Food {
   favorite?: boolean;
   category?: string;
   barcode?: string;
-  quantity?: number;
+  /** The pack quantity as printed, e.g. "500 g". */
+  quantity?: string;
   servingGrams?: number;
   fiber?: number;
   sugar?: number;
