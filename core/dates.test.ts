@@ -93,7 +93,7 @@ describe.each(['America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'Paci
     });
 
     it('steps one calendar day at a time through every day of 2024', () => {
-      expect(new Date(2024, 0, 15, 12).getTimezoneOffset()).not.toBe(0);
+      expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
       let date = '2023-12-31';
       for (let i = 0; i < 367; i += 1) {
         const next = shiftDate(date, 1);
