@@ -343,3 +343,25 @@ export interface ReminderPromptState {
 }
 
 export type LogMode = 'Photo' | 'Voice' | 'Search' | 'Barcode' | 'QuickAdd';
+
+/** JSON body of the server scanner's photo request (a meal photo, or a packet label with `kind` "label"). */
+export interface PhotoScanRequest {
+  imageBase64: string;
+  mimeType: 'image/jpeg' | 'image/png' | 'image/webp';
+  kind?: 'label';
+  barcode?: string;
+  hint?: string;
+}
+
+/** A spoken or typed meal as callers hand it in; exactly one of `text` and `audioBase64` is meant to be set. */
+export interface VoiceMealInput {
+  text?: string;
+  correction?: boolean;
+  audioBase64?: string;
+  mimeType?: string;
+}
+
+/** A checked `VoiceMealInput`; also the JSON body of the server scanner's voice request. */
+export type VoiceScanRequest =
+  | { text: string; correction: boolean }
+  | { audioBase64: string; mimeType: string };
