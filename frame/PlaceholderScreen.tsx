@@ -1,17 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Card, Heading, Page } from '../ui/kit';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ title, testID }: { title: string; testID?: string }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+    <View style={{ flex: 1 }} testID={testID}>
+      <Page>
+        <Card>
+          <Heading title={title} />
+        </Card>
+      </Page>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#1F1A17' },
-  title: { color: '#F5E9D3', fontSize: 22, fontWeight: '700' },
-});
