@@ -1,0 +1,201 @@
+import { systemClock, systemRandom, type Clock, type RandomSource } from '../platform/clock';
+import { buildFoodHistory, foodHistoryKey } from './foodHistory';
+import type { AppSettings, DailyGoals, DiaryData, Food, FoodHistoryEntry, FoodItem, UserProfile } from './types';
+
+// The diary document of one account, its defaults and its one normalising reader.
+
+export const GUEST_DIARY_KEY = '@dravent/guest/v1';
+export const ACCOUNT_DIARY_KEY_PREFIX = '@dravent/account/';
+export const ACCOUNT_DIARY_KEY_SUFFIX = '/v1';
+
+/** Device key of a server account's document; the user id is used unchanged. */
+export function accountKey(userId: string): string {
+  return ACCOUNT_DIARY_KEY_PREFIX + userId + ACCOUNT_DIARY_KEY_SUFFIX;
+}
+
+export const DEFAULT_GOALS: Readonly<DailyGoals> = Object.freeze({ calories: 2200, protein: 150, carbs: 250, fat: 67 });
+
+export const DEFAULT_PROFILE: Readonly<UserProfile> = Object.freeze({
+  displayName: 'Alex',
+  age: 28,
+  height: 175,
+  weight: 72.4,
+  targetWeight: 70,
+  sex: 'male',
+  activity: 1.45,
+  goal: 'lose',
+});
+
+export const DEFAULT_APP_SETTINGS: Readonly<AppSettings> = Object.freeze({
+  language: 'English',
+  unitSystem: 'metric',
+  navigationStyle: 'floating',
+  soundEffects: true,
+  soundVolume: 0.7,
+  dayCutoffHour: 0,
+  dynamicCalories: true,
+  fastingTracker: false,
+  glassSizeMl: 250,
+  waterUnit: 'ml',
+  homeNutrients: Object.freeze([]) as unknown as string[],
+  wakingTime: '8:00 AM',
+  sleepingTime: '11:00 PM',
+  reminderFrequency: 3,
+  automaticReminders: true,
+  healthSourcePriority: Object.freeze(['Apple Health', 'Health Connect', 'Phone']) as unknown as string[],
+});
+
+export type DiaryExtras = Pick<DiaryData, 'sleepLogs' | 'routines' | 'milestones' | 'bodyLogs' | 'biomarkers' | 'progressPhotos' | 'appSettings'>;
+
+/** Fresh empty extra lists and a shallow copy of the default preferences. */
+export function emptyExtras(): DiaryExtras {
+  return {
+    sleepLogs: [],
+    routines: [],
+    milestones: [],
+    bodyLogs: [],
+    biomarkers: [],
+    progressPhotos: [],
+    appSettings: { ...DEFAULT_APP_SETTINGS },
+  };
+}
+
+/** A fresh empty document: new lists and new copies of the defaults. */
+export function emptyAccount(): DiaryData {
+  const extras = emptyExtras();
+  return {
+    logs: [],
+    weights: [],
+    goals: { ...DEFAULT_GOALS },
+    profile: { ...DEFAULT_PROFILE, onboardingCompleted: false },
+    completedDays: [],
+    foodHistory: [],
+    savedFoods: [],
+    waterLogs: [],
+    coachCheckins: [],
+    sleepLogs: extras.sleepLogs,
+    routines: extras.routines,
+    milestones: extras.milestones,
+    bodyLogs: extras.bodyLogs,
+    biomarkers: extras.biomarkers,
+    progressPhotos: extras.progressPhotos,
+    appSettings: extras.appSettings,
+  };
+}
+
+/** Keys that would reach an object's prototype if copied by assignment; never copied. */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+/** Top-level fields of older documents that are dropped on reading. */
+export const OBSOLETE_FIELDS: ReadonlySet<string> = new Set(['workouts', 'savedSessions', 'workoutPlan']);
+
+const KNOWN_FIELDS = [
+  'logs',
+  'weights',
+  'goals',
+  'profile',
+  'completedDays',
+  'foodHistory',
+  'savedFoods',
+  'waterLogs',
+  'coachCheckins',
+  'sleepLogs',
+  'routines',
+  'milestones',
+  'bodyLogs',
+  'biomarkers',
+  'progressPhotos',
+  'appSettings',
+] as const;
+const KNOWN = new Set<string>(KNOWN_FIELDS);
+
+const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A fresh plain object with the record's own keys, prototype keys left out. */
+function safeCopy(source: Json, into: Json = {}): Json {
+  for (const key of Object.keys(source)) {
+    if (!UNSAFE_KEYS.has(key)) into[key] = source[key];
+  }
+  return into;
+}
+
+const listOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) ? (value as T[]) : fallback);
+
+/** Reads a stored or received document; any problem gives null, never an exception. */
+export function readData(text: string | null | undefined): DiaryData | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const stored: unknown = JSON.parse(text);
+    if (!isRecord(stored)) return null;
+    const { logs, weights, goals, profile } = stored;
+    if (!Array.isArray(logs) || !Array.isArray(weights) || !goals || !profile) return null;
+    // A profile is read and given a default below; anything but a record cannot be one.
+    if (!isRecord(profile)) return null;
+
+    const completedDays = Array.isArray(stored.completedDays)
+      ? stored.completedDays.filter((day): day is string => typeof day === 'string' && DATE_SHAPE.test(day))
+      : [];
+    const foodHistory = buildFoodHistory(logs, listOr<FoodHistoryEntry>(stored.foodHistory, []));
+    const extras = emptyExtras();
+
+    const appSettings = { ...DEFAULT_APP_SETTINGS } as AppSettings;
+    if (isRecord(stored.appSettings)) safeCopy(stored.appSettings, appSettings);
+
+    const nextProfile = safeCopy(profile) as unknown as UserProfile;
+    if (nextProfile.onboardingCompleted === undefined || nextProfile.onboardingCompleted === null) {
+      nextProfile.onboardingCompleted = true;
+    }
+
+    const data: Json = {
+      logs,
+      weights,
+      goals: isRecord(goals) ? safeCopy(goals) : goals,
+      profile: nextProfile,
+      completedDays,
+      foodHistory,
+      savedFoods: listOr(stored.savedFoods, []),
+      waterLogs: listOr(stored.waterLogs, []),
+      coachCheckins: listOr(stored.coachCheckins, []),
+      sleepLogs: listOr(stored.sleepLogs, extras.sleepLogs),
+      routines: listOr(stored.routines, extras.routines),
+      milestones: listOr(stored.milestones, extras.milestones),
+      bodyLogs: listOr(stored.bodyLogs, extras.bodyLogs),
+      biomarkers: listOr(stored.biomarkers, extras.biomarkers),
+      progressPhotos: listOr(stored.progressPhotos, extras.progressPhotos),
+      appSettings,
+    };
+    // Fields this version does not know pass through unchanged.
+    for (const key of Object.keys(stored)) {
+      if (!KNOWN.has(key) && !OBSOLETE_FIELDS.has(key) && !UNSAFE_KEYS.has(key)) data[key] = stored[key];
+    }
+    return data as unknown as DiaryData;
+  } catch {
+    return null;
+  }
+}
+
+/** The part of a food that the diary keeps; fails with the history's range error. */
+export function foodSnapshot(food: Food): FoodItem {
+  const item = { id: foodHistoryKey(food) } as FoodItem;
+  item.name = food.name;
+  if (food.brand !== undefined) item.brand = food.brand;
+  if (food.foodId !== undefined) item.foodId = food.foodId;
+  item.serving = food.serving;
+  item.source = food.source;
+  if (food.image !== undefined) item.image = food.image;
+  if (food.photoId !== undefined) item.photoId = food.photoId;
+  if (food.waterMl !== undefined) item.waterMl = food.waterMl;
+  if (food.favorite !== undefined) item.favorite = food.favorite;
+  item.macros = { ...food.macros };
+  return item;
+}
+
+/** Current time in base 36, a hyphen, and up to ten random base-36 digits. */
+export function newRecordId(clock: Pick<Clock, 'now'> = systemClock, random: RandomSource = systemRandom): string {
+  return `${clock.now().toString(36)}-${random().toString(36).slice(2, 12)}`;
+}
