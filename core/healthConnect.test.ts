@@ -77,7 +77,7 @@ const mealRecordId = (id: string, scope = SCOPE) => 'dravent:' + scope + ':meal:
 
 describe('status', () => {
   it('runs in the test time zone', () => {
-    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Asia/Kolkata');
+    expect(new Date(2024, 5, 15).getTimezoneOffset()).toBe(-330);
   });
 
   it.each([
