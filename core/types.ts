@@ -218,8 +218,10 @@ export interface CoachCheckin {
   status: CoachStatus;
   ready: boolean;
   expectedWeeklyChange: number;
-  observedWeeklyChange: number;
-  averageIntake: number;
+  /** Kg per week to 0.01; null until the weight checks pass. */
+  observedWeeklyChange: number | null;
+  /** Whole kcal per day; null until all seven days pass the intake checks. */
+  averageIntake: number | null;
 }
 
 /** Milestones are carried through untouched; nothing in the app interprets them. */
@@ -290,8 +292,10 @@ export interface AdaptiveTdeeEstimate {
   tdee: number;
   baselineTdee: number;
   suggestedGoals: DailyGoals;
-  averageIntake: number;
-  weightChangeKgPerWeek: number;
+  /** Whole kcal per day; null unless ready. */
+  averageIntake: number | null;
+  /** Kg per week to 0.01; null unless ready. */
+  weightChangeKgPerWeek: number | null;
   days: number;
   completeDays: number;
 }
