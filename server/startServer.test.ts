@@ -1,0 +1,403 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OTP_MAX_ATTEMPTS, OTP_SENDS_PER_WINDOW, OTP_SEND_WINDOW_MS, OTP_TEXTS, OTP_TTL_MS } from './accounts.mjs';
+import { AI_TEXTS, TEST_REPLIES } from './aiService.mjs';
+import { SERVER_TEXTS, startServer } from './startServer.mjs';
+
+type Running = Awaited<ReturnType<typeof startServer>>;
+
+interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const IMAGE_BASE64 = Buffer.alloc(120, 7).toString('base64');
+
+let dataDir: string;
+let clock: number;
+let running: Running | undefined;
+
+async function start(options: { testMode?: boolean } = {}) {
+  running = await startServer({
+    port: 0,
+    dataDir,
+    testMode: options.testMode ?? true,
+    now: () => clock,
+    log: () => {},
+  });
+  return running;
+}
+
+async function stop() {
+  await running?.close();
+  running = undefined;
+}
+
+async function api(
+  method: string,
+  path: string,
+  { token, body, raw, headers = {} }: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const response = await fetch(running!.url + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  const type = response.headers.get('content-type') ?? '';
+  const payload = type.startsWith('application/json') ? await response.json() : Buffer.from(await response.arrayBuffer());
+  return { status: response.status, body: payload, headers: response.headers };
+}
+
+async function mailboxCode(email: string): Promise<string> {
+  const reply = await api('GET', `/test/mailbox?email=${encodeURIComponent(email)}`);
+  return reply.body.code;
+}
+
+async function signIn(email: string): Promise<{ token: string; user: { id: string; email: string } }> {
+  expect((await api('POST', '/auth/otp/request', { body: { email } })).status).toBe(200);
+  const code = await mailboxCode(email);
+  const reply = await api('POST', '/auth/otp/verify', { body: { email, code } });
+  expect(reply.status).toBe(200);
+  return reply.body;
+}
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+beforeEach(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'pelquin-server-'));
+  clock = Date.UTC(2026, 5, 1, 8, 0, 0);
+});
+
+afterEach(async () => {
+  await stop();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('one-time code sign-in', () => {
+  it('signs in with a 6-digit code and keeps neither the code nor the token in the clear', async () => {
+    await start();
+    await api('POST', '/auth/otp/request', { body: { email: '  Asha@Example.COM ' } });
+    const code = await mailboxCode('asha@example.com');
+    expect(code).toMatch(/^\d{6}$/);
+    const verified = await api('POST', '/auth/otp/verify', { body: { email: 'asha@example.com', code: ` ${code} ` } });
+    expect(verified.status).toBe(200);
+    expect(verified.body.user).toEqual({ id: expect.any(String), email: 'asha@example.com' });
+    const { token } = verified.body;
+    expect(token.length).toBeGreaterThanOrEqual(40);
+    expect((await api('GET', '/me', { token })).body).toEqual({ user: verified.body.user });
+
+    const stored = readdirSync(dataDir)
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => readFileSync(join(dataDir, name), 'utf8'))
+      .join('\n');
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(`"${code}"`);
+  });
+
+  it(`locks a code after ${OTP_MAX_ATTEMPTS} wrong tries, even for the right code`, async () => {
+    await start();
+    await api('POST', '/auth/otp/request', { body: { email: 'a@example.com' } });
+    const code = await mailboxCode('a@example.com');
+    for (let attempt = 1; attempt < OTP_MAX_ATTEMPTS; attempt += 1) {
+      const reply = await api('POST', '/auth/otp/verify', { body: { email: 'a@example.com', code: wrongCode(code) } });
+      expect(reply).toMatchObject({ status: 400, body: { error: OTP_TEXTS.wrong } });
+    }
+    const fifth = await api('POST', '/auth/otp/verify', { body: { email: 'a@example.com', code: wrongCode(code) } });
+    expect(fifth).toMatchObject({ status: 429, body: { error: OTP_TEXTS.locked } });
+    const right = await api('POST', '/auth/otp/verify', { body: { email: 'a@example.com', code } });
+    expect(right).toMatchObject({ status: 429, body: { error: OTP_TEXTS.locked } });
+
+    // A fresh code works again.
+    await api('POST', '/auth/otp/request', { body: { email: 'a@example.com' } });
+    const fresh = await api('POST', '/auth/otp/verify', { body: { email: 'a@example.com', code: await mailboxCode('a@example.com') } });
+    expect(fresh.status).toBe(200);
+  });
+
+  it('refuses an expired code, and a code used once', async () => {
+    await start();
+    await api('POST', '/auth/otp/request', { body: { email: 'late@example.com' } });
+    const code = await mailboxCode('late@example.com');
+    clock += OTP_TTL_MS;
+    expect(await api('POST', '/auth/otp/verify', { body: { email: 'late@example.com', code } })).toMatchObject({
+      status: 400,
+      body: { error: OTP_TEXTS.expired },
+    });
+
+    await api('POST', '/auth/otp/request', { body: { email: 'late@example.com' } });
+    const second = await mailboxCode('late@example.com');
+    clock += OTP_TTL_MS - 1;
+    expect((await api('POST', '/auth/otp/verify', { body: { email: 'late@example.com', code: second } })).status).toBe(200);
+    expect((await api('POST', '/auth/otp/verify', { body: { email: 'late@example.com', code: second } })).body.error).toBe(
+      OTP_TEXTS.noCode,
+    );
+  });
+
+  it('replaces an earlier code with a new one', async () => {
+    await start();
+    await api('POST', '/auth/otp/request', { body: { email: 'b@example.com' } });
+    const first = await mailboxCode('b@example.com');
+    let second = first;
+    // Two draws can coincide; ask until they differ.
+    while (second === first) {
+      await api('POST', '/auth/otp/request', { body: { email: 'b@example.com' } });
+      second = await mailboxCode('b@example.com');
+    }
+    expect((await api('POST', '/auth/otp/verify', { body: { email: 'b@example.com', code: first } })).body.error).toBe(OTP_TEXTS.wrong);
+    expect((await api('POST', '/auth/otp/verify', { body: { email: 'b@example.com', code: second } })).status).toBe(200);
+  });
+
+  it('limits the codes sent to one address within the window', async () => {
+    await start();
+    for (let send = 0; send < OTP_SENDS_PER_WINDOW; send += 1) {
+      expect((await api('POST', '/auth/otp/request', { body: { email: 'c@example.com' } })).status).toBe(200);
+    }
+    expect(await api('POST', '/auth/otp/request', { body: { email: 'c@example.com' } })).toMatchObject({
+      status: 429,
+      body: { error: OTP_TEXTS.tooManySends },
+    });
+    expect((await api('POST', '/auth/otp/request', { body: { email: 'other@example.com' } })).status).toBe(200);
+    clock += OTP_SEND_WINDOW_MS;
+    expect((await api('POST', '/auth/otp/request', { body: { email: 'c@example.com' } })).status).toBe(200);
+  });
+
+  it.each([
+    [{ email: 'not-an-address' }, OTP_TEXTS.invalidEmail],
+    [{ email: 42 }, OTP_TEXTS.invalidEmail],
+    [{}, OTP_TEXTS.invalidEmail],
+  ])('answers 400 for a bad request body %j', async (body, error) => {
+    await start();
+    expect(await api('POST', '/auth/otp/request', { body })).toMatchObject({ status: 400, body: { error } });
+  });
+
+  it('ends the session at logout', async () => {
+    await start();
+    const { token } = await signIn('d@example.com');
+    expect((await api('POST', '/auth/logout', { token, raw: '{}' })).status).toBe(200);
+    expect(await api('GET', '/me', { token })).toMatchObject({ status: 401, body: { error: SERVER_TEXTS.signIn } });
+  });
+
+  it('keeps accounts, sessions and diaries across a restart', async () => {
+    await start();
+    const { token, user } = await signIn('e@example.com');
+    await api('PUT', '/diary', { token, body: { data: { logs: [{ id: 'x' }] } } });
+    await stop();
+    await start();
+    expect((await api('GET', '/me', { token })).body.user).toEqual(user);
+    expect((await api('GET', '/diary', { token })).body.data).toEqual({ logs: [{ id: 'x' }] });
+  });
+
+  it('starts with an unreadable auth file moved aside', async () => {
+    writeFileSync(join(dataDir, 'auth.json'), '{ broken');
+    await start();
+    expect(readdirSync(dataDir).some((name) => name.startsWith('auth.json.unreadable-'))).toBe(true);
+    expect((await signIn('f@example.com')).user.email).toBe('f@example.com');
+  });
+});
+
+describe('per-user data', () => {
+  it("never lets one user's token read or change another user's diary, photos, chat or preference", async () => {
+    await start();
+    const a = await signIn('a@example.com');
+    const b = await signIn('b@example.com');
+    expect(a.user.id).not.toBe(b.user.id);
+
+    await api('PUT', '/diary', { token: a.token, body: { data: { owner: 'a' } } });
+    expect((await api('GET', '/diary', { token: b.token })).body).toEqual({ data: null });
+
+    const upload = await api('POST', '/photos', {
+      token: a.token,
+      body: { mimeType: 'image/jpeg', imageBase64: JPEG.toString('base64') },
+    });
+    const photoId = upload.body.photo.id;
+    expect((await api('GET', `/photos/${photoId}`, { token: b.token })).status).toBe(404);
+    expect((await api('DELETE', `/photos/${photoId}`, { token: b.token })).status).toBe(404);
+    const own = await api('GET', `/photos/${photoId}`, { token: a.token });
+    expect(own.status).toBe(200);
+    expect(Buffer.compare(own.body, JPEG)).toBe(0);
+
+    await api('POST', '/chat', {
+      token: a.token,
+      body: { message: 'Aaj kitna protein?', context: 'diary', sessionId: 's1', clientMessageId: 'c1' },
+    });
+    expect((await api('GET', '/chat/history', { token: b.token })).body).toEqual({ messages: [] });
+
+    await api('PUT', '/reports/weekly/preference', { token: a.token, body: { enabled: false } });
+    expect((await api('GET', '/reports/weekly/preference', { token: b.token })).body).toEqual({ weeklyReportEmail: true });
+    expect((await api('GET', '/reports/weekly/preference', { token: a.token })).body).toEqual({ weeklyReportEmail: false });
+  });
+
+  it('refuses requests without a valid session', async () => {
+    await start();
+    for (const [method, path] of [
+      ['GET', '/me'],
+      ['GET', '/diary'],
+      ['GET', '/chat/history'],
+      ['DELETE', '/account'],
+    ]) {
+      expect((await api(method, path)).status).toBe(401);
+      expect((await api(method, path, { token: 'made-up' })).status).toBe(401);
+    }
+  });
+
+  it('deletes the account with its data and sessions', async () => {
+    await start();
+    const first = await signIn('gone@example.com');
+    await api('PUT', '/diary', { token: first.token, body: { data: { kept: false } } });
+    expect((await api('DELETE', '/account', { token: first.token })).status).toBe(200);
+    expect((await api('GET', '/me', { token: first.token })).status).toBe(401);
+    const again = await signIn('gone@example.com');
+    expect(again.user.id).not.toBe(first.user.id);
+    expect((await api('GET', '/diary', { token: again.token })).body).toEqual({ data: null });
+  });
+
+  it('checks photo uploads and food picture keys', async () => {
+    await start();
+    const { token } = await signIn('p@example.com');
+    expect(await api('POST', '/photos', { token, body: { mimeType: 'image/png', imageBase64: JPEG.toString('base64') } })).toMatchObject({
+      status: 400,
+      body: { error: SERVER_TEXTS.photoType },
+    });
+    expect(await api('POST', '/photos', { token, body: { mimeType: 'image/jpeg', imageBase64: IMAGE_BASE64 } })).toMatchObject({
+      status: 400,
+      body: { error: SERVER_TEXTS.photoInvalid },
+    });
+    expect((await api('GET', '/photos/..%2F..%2Fauth.json', { token })).status).toBe(404);
+
+    const sprite = await api('POST', '/food-sprite', { token, body: { name: 'Masala Dosa' } });
+    expect(sprite.body.key).toMatch(/^[0-9a-f]{64}$/);
+    const picture = await api('GET', `/food-sprite/${sprite.body.key}`, { token });
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.body.subarray(0, 4).toString('latin1')).toBe('\x89PNG');
+    expect((await api('GET', `/food-sprite/${sprite.body.key.toUpperCase()}`, { token })).status).toBe(404);
+  });
+});
+
+describe('requests the server refuses', () => {
+  it('refuses oversized bodies and keeps serving', async () => {
+    await start();
+    const { token } = await signIn('big@example.com');
+    const photo = await api('POST', '/photos', { token, raw: 'x'.repeat(9 * 1024 * 1024) });
+    expect(photo).toMatchObject({ status: 413, body: { error: SERVER_TEXTS.photoTooLarge } });
+    const scan = await api('POST', '/scanner/photo', { token, raw: 'x'.repeat(9 * 1024 * 1024) });
+    expect(scan).toMatchObject({ status: 413, body: { error: SERVER_TEXTS.scanTooLarge } });
+    const otp = await api('POST', '/auth/otp/request', { raw: JSON.stringify({ email: 'a'.repeat(100_000) }) });
+    expect(otp.status).toBe(413);
+    // Sent in chunks without a declared length.
+    const chunk = new TextEncoder().encode('x'.repeat(1024 * 1024));
+    const stream = new ReadableStream({
+      start(controller) {
+        for (let index = 0; index < 20; index += 1) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+    const chunked = await fetch(`${running!.url}/diary`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}` },
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(chunked.status).toBe(413);
+    expect((await api('GET', '/me', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['not JSON', '{"email":', SERVER_TEXTS.badJson],
+    ['a list', '[1,2]', SERVER_TEXTS.notObject],
+    ['empty', '', SERVER_TEXTS.badJson],
+  ])('answers 400 for a body that is %s', async (_label, raw, error) => {
+    await start();
+    expect(await api('POST', '/auth/otp/verify', { raw })).toMatchObject({ status: 400, body: { error } });
+  });
+
+  it.each([
+    ['PUT', '/diary', { data: [1] }, SERVER_TEXTS.diaryMissing],
+    ['PUT', '/reports/weekly/preference', { enabled: 'yes' }, SERVER_TEXTS.preferenceMissing],
+    ['POST', '/food-sprite', { name: '  ' }, SERVER_TEXTS.foodName],
+    ['POST', '/scanner/photo', { imageBase64: 'abc', mimeType: 'image/jpeg' }, SERVER_TEXTS.scanImage],
+    ['POST', '/scanner/photo', { imageBase64: IMAGE_BASE64, mimeType: 'image/gif' }, SERVER_TEXTS.scanImage],
+    ['POST', '/scanner/voice', { text: 'dal', audioBase64: IMAGE_BASE64, mimeType: 'audio/wav' }, SERVER_TEXTS.voiceChoice],
+    ['POST', '/scanner/voice', { text: 'x'.repeat(2001) }, SERVER_TEXTS.voiceText],
+    ['POST', '/scanner/voice', { audioBase64: IMAGE_BASE64, mimeType: 'audio/mp4' }, SERVER_TEXTS.voiceAudio],
+    ['POST', '/chat', { message: 'hi', context: 'c', sessionId: 's' }, SERVER_TEXTS.chatFields],
+  ])('answers 400 for %s %s with missing or bad fields', async (method, path, body, error) => {
+    await start();
+    const { token } = await signIn('fields@example.com');
+    expect(await api(method, path, { token, body })).toMatchObject({ status: 400, body: { error } });
+  });
+
+  it('answers 404 for unknown paths and 405 for a known path with another method', async () => {
+    await start();
+    expect(await api('GET', '/nothing-here')).toMatchObject({ status: 404, body: { error: SERVER_TEXTS.notFound } });
+    expect((await fetch(`${running!.origin}/me`)).status).toBe(404);
+    expect((await api('PATCH', '/diary')).status).toBe(405);
+  });
+
+  it('allows browser origins on this machine only', async () => {
+    await start();
+    const preflight = await fetch(`${running!.url}/diary`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    const local = await api('GET', '/me', { headers: { Origin: 'http://127.0.0.1:4173' } });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const foreign = await api('GET', '/me', { headers: { Origin: 'https://elsewhere.example' } });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('test mode and the AI routes', () => {
+  it('outside test mode has no mailbox, prints the code on its console and answers 503 on the AI routes', async () => {
+    const logged: string[] = [];
+    running = await startServer({ port: 0, dataDir, now: () => clock, log: (line) => logged.push(line) });
+    expect((await api('GET', '/test/mailbox?email=ai@example.com')).status).toBe(404);
+    await api('POST', '/auth/otp/request', { body: { email: 'ai@example.com' } });
+    const code = /: (\d{6}) /.exec(logged.find((line) => line.includes('ai@example.com')) ?? '')?.[1];
+    const { token } = (await api('POST', '/auth/otp/verify', { body: { email: 'ai@example.com', code } })).body;
+    for (const [path, body] of [
+      ['/scanner/photo', { imageBase64: IMAGE_BASE64, mimeType: 'image/jpeg' }],
+      ['/scanner/voice', { text: 'do roti' }],
+      ['/chat', { message: 'hi', context: '', sessionId: 's', clientMessageId: 'c' }],
+    ] as const) {
+      expect(await api('POST', path, { token, body })).toMatchObject({ status: 503, body: { error: AI_TEXTS.notConfigured } });
+    }
+  });
+
+  it('answers fixed replies in test mode and does not repeat a retried chat message', async () => {
+    await start();
+    const { token } = await signIn('t@example.com');
+    expect((await api('POST', '/scanner/photo', { token, body: { imageBase64: IMAGE_BASE64, mimeType: 'image/jpeg' } })).body).toEqual(
+      TEST_REPLIES.meal,
+    );
+    const label = await api('POST', '/scanner/photo', {
+      token,
+      body: { imageBase64: IMAGE_BASE64, mimeType: 'image/jpeg', kind: 'label', barcode: '8901234567890', hint: 'Read this label' },
+    });
+    expect(label.body).toEqual(TEST_REPLIES.label);
+    const voice = await api('POST', '/scanner/voice', { token, body: { text: '  char roti aur dal ', correction: false } });
+    expect(voice.body).toMatchObject({ food_name: 'char roti aur dal', transcript: 'char roti aur dal' });
+
+    const send = { message: 'Protein kaise badhaun?', context: 'Today: 1200 kcal', sessionId: 's1', clientMessageId: 'm1' };
+    const first = await api('POST', '/chat', { token, body: send });
+    expect(first.body.reply).toBe(TEST_REPLIES.chat(send.message));
+    expect(first.body.messages).toEqual([
+      { id: expect.any(String), clientMessageId: 'm1', role: 'user', content: send.message, createdAt: clock },
+      { id: expect.any(String), role: 'assistant', content: first.body.reply, createdAt: clock + 1 },
+    ]);
+    const retried = await api('POST', '/chat', { token, body: send });
+    expect(retried.body).toEqual(first.body);
+    expect((await api('GET', '/chat/history', { token })).body.messages).toEqual(first.body.messages);
+    expect((await api('DELETE', '/chat/history', { token })).status).toBe(200);
+    expect((await api('GET', '/chat/history', { token })).body).toEqual({ messages: [] });
+  });
+});
