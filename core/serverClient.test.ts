@@ -43,7 +43,7 @@ const networkDown: FakeHandler = () => {
   throw new TypeError('Failed to fetch');
 };
 const stalled: FakeHandler = () => new Promise<Response>(() => {});
-const bytesResponse = (bytes: Uint8Array, headers: Record<string, string> = {}, status = 200) =>
+const bytesResponse = (bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}, status = 200) =>
   new Response(bytes, { status, headers });
 
 afterEach(() => {
