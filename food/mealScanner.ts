@@ -73,7 +73,7 @@ export function startAbandonTimer(clock: Clock, ms: number): AbandonTimer {
   let fired = false;
   const handle = clock.setTimeout(() => {
     fired = true;
-    controller.abort(new DOMException('Timed out', 'TimeoutError'));
+    controller.abort(new Error('Timed out'));
   }, ms);
   return {
     signal: controller.signal,

@@ -7,12 +7,12 @@ export type CappedText = { text: string; tooLong: false } | { text: undefined; t
  * Rejects when reading fails or `signal` fires before the body is read.
  */
 export async function readCappedText(response: Response, maxChars: number, signal?: AbortSignal): Promise<CappedText> {
-  const reading = readBody(response, maxChars);
-  if (!signal) return reading;
+  if (!signal) return readBody(response, maxChars);
   if (signal.aborted) {
     cancelQuietly(response);
     throw signal.reason ?? new Error('aborted');
   }
+  const reading = readBody(response, maxChars);
   return new Promise<CappedText>((resolve, reject) => {
     const onAbort = () => {
       cancelQuietly(response);
