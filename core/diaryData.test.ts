@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sequenceRandom } from '../platform/clock';
 import {
   accountKey,
+  createDiarySerializer,
+  serializeDiary,
   DEFAULT_APP_SETTINGS,
   DEFAULT_GOALS,
   DEFAULT_PROFILE,
@@ -238,3 +240,46 @@ describe('newRecordId', () => {
     expect(newRecordId()).toMatch(/^[0-9a-z]+-[0-9a-z]{0,10}$/);
   });
 });
+
+describe('serializeDiary', () => {
+  const withLogs = (data: ReturnType<typeof emptyAccount>, logs: FoodLogEntry[]) => ({ ...data, logs });
+
+  it('writes exactly what JSON.stringify writes through a run of changes', () => {
+    const serialize = createDiarySerializer();
+    let data = read(doc())!;
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x80000000;
+    };
+    const check = () => expect(serialize(data)).toBe(JSON.stringify(data));
+    check();
+    for (let step = 0; step < 300; step += 1) {
+      const logs = data.logs;
+      const pick = Math.floor(random() * 8);
+      const at = Math.floor(random() * (logs.length + 1));
+      const fresh = entry({ id: 'e' + step, name: 'Food "' + step + '"\n', createdAt: new Date(1e12 + step).toISOString() });
+      if (pick === 0) data = withLogs(data, [...logs, fresh]);
+      else if (pick === 1) data = withLogs(data, [fresh, ...logs]);
+      else if (pick === 2) data = withLogs(data, [...logs.slice(0, at), fresh, ...logs.slice(at)]);
+      else if (pick === 3) data = withLogs(data, logs.filter((_, i) => i !== at));
+      else if (pick === 4) data = withLogs(data, logs.map((l, i) => (i === at ? { ...l, meal: 'dinner' as const } : l)));
+      else if (pick === 5) data = { ...data, completedDays: [...data.completedDays, '2024-01-' + String(1 + (step % 28)).padStart(2, '0')] };
+      else if (pick === 6) data = { ...data, goals: { ...data.goals, calories: step }, logs: [...logs].reverse() };
+      else data = withLogs(data, []);
+      check();
+    }
+  });
+
+  it('skips absent fields and writes holes as null like JSON.stringify', () => {
+    const serialize = createDiarySerializer();
+    const data = { ...emptyAccount(), extra: undefined, logs: [undefined, 1, 'x', null] } as unknown as ReturnType<typeof emptyAccount>;
+    expect(serialize(data)).toBe(JSON.stringify(data));
+    expect(serialize(emptyAccount())).toBe(JSON.stringify(emptyAccount()));
+    expect(readData(serializeDiary(createDemoLike()))).toEqual(readData(JSON.stringify(createDemoLike())));
+  });
+});
+
+function createDemoLike() {
+  return { ...emptyAccount(), logs: [entry(), entry({ id: 'l2' })] };
+}

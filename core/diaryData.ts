@@ -199,3 +199,110 @@ export function foodSnapshot(food: Food): FoodItem {
 export function newRecordId(clock: Pick<Clock, 'now'> = systemClock, random: RandomSource = systemRandom): string {
   return `${clock.now().toString(36)}-${random().toString(36).slice(2, 12)}`;
 }
+
+// Writing the whole document after every change re-encodes megabytes of unchanged entries.
+// Entries and lists are never changed in place (every change builds new ones and shares the
+// rest), so the text of an entry can be remembered by identity, and a list that only gained,
+// lost or replaced a few entries reuses the unchanged start and end of its previous text.
+
+interface ListText {
+  list: readonly unknown[];
+  text: string;
+  starts: number[];
+  ends: number[];
+}
+
+/** A serialiser whose output equals JSON.stringify(data) for any document. */
+export function createDiarySerializer(): (data: DiaryData) => string {
+  const entryTexts = new WeakMap<object, string>();
+  let lastLists = new Map<string, ListText>();
+
+  const entryText = (entry: unknown): string => {
+    if (typeof entry === 'object' && entry !== null) {
+      let text = entryTexts.get(entry);
+      if (text === undefined) {
+        text = JSON.stringify(entry) ?? 'null';
+        entryTexts.set(entry, text);
+      }
+      return text;
+    }
+    return JSON.stringify(entry) ?? 'null';
+  };
+
+  const listText = (last: ListText | undefined, list: readonly unknown[]): ListText => {
+    if (last && last.list === list) return last;
+    const n = list.length;
+    let prefix = 0;
+    let suffix = 0;
+    if (last) {
+      const old = last.list;
+      const limit = Math.min(old.length, n);
+      while (prefix < limit && old[prefix] === list[prefix]) prefix += 1;
+      while (suffix < limit - prefix && old[old.length - 1 - suffix] === list[n - 1 - suffix]) suffix += 1;
+    }
+    const starts = new Array<number>(n);
+    const ends = new Array<number>(n);
+    let text = '[';
+    if (last && prefix > 0) {
+      text = last.text.slice(0, last.ends[prefix - 1]);
+      for (let i = 0; i < prefix; i += 1) {
+        starts[i] = last.starts[i];
+        ends[i] = last.ends[i];
+      }
+    }
+    for (let i = prefix; i < n - suffix; i += 1) {
+      if (i > 0) text += ',';
+      starts[i] = text.length;
+      text += entryText(list[i]);
+      ends[i] = text.length;
+    }
+    if (last && suffix > 0) {
+      const oldFirst = last.list.length - suffix;
+      if (n - suffix > 0) text += ',';
+      const shift = text.length - last.starts[oldFirst];
+      text += last.text.slice(last.starts[oldFirst]);
+      for (let k = 0; k < suffix; k += 1) {
+        starts[n - suffix + k] = last.starts[oldFirst + k] + shift;
+        ends[n - suffix + k] = last.ends[oldFirst + k] + shift;
+      }
+    } else {
+      text += ']';
+    }
+    return { list, text, starts, ends };
+  };
+
+  return (data: DiaryData): string => {
+    const record = data as unknown as Json;
+    const lists: { key: string; at: number; value: ListText }[] = [];
+    let doc = '{';
+    for (const key of Object.keys(record)) {
+      const value = record[key];
+      let text: string | undefined;
+      let list: ListText | undefined;
+      if (Array.isArray(value)) {
+        list = listText(lastLists.get(key), value);
+        text = list.text;
+      } else {
+        text = JSON.stringify(value);
+      }
+      if (text === undefined) continue;
+      if (doc.length > 1) doc += ',';
+      doc += JSON.stringify(key) + ':';
+      if (list) lists.push({ key, at: doc.length, value: list });
+      doc += text;
+    }
+    doc += '}';
+    // Copy the pieces into one flat text once; the remembered list texts are then cheap
+    // slices of it instead of chains of pieces that the next change would copy again.
+    doc.charCodeAt(0);
+    const next = new Map<string, ListText>();
+    for (const { key, at, value } of lists) {
+      next.set(key, { ...value, text: doc.slice(at, at + value.text.length) });
+    }
+    lastLists = next;
+    return doc;
+  };
+}
+
+/** The document's JSON text, as JSON.stringify writes it, reusing unchanged parts. */
+export const serializeDiary = createDiarySerializer();

@@ -131,6 +131,11 @@ function computeKey(food: HistoryFood): string {
   return key;
 }
 
+/** Forgets remembered keys; for measuring a cold first read. */
+export function clearFoodHistoryKeyCache(): void {
+  keyCache.clear();
+}
+
 /** The history key of a food: "history:" and the digest of its identity. */
 export function foodHistoryKey(food: HistoryFood): string {
   validateFood(food);
