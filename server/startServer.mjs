@@ -294,7 +294,7 @@ export async function startServer(options) {
     return { reply, messages: [publicMessage(question), publicMessage(answer)] };
   }
 
-  /** Each route: method, path pattern, body limit (when it reads a JSON body), handler. */
+  /** Each route: method, path pattern, whether it needs a session, body limit (when it reads a JSON body), handler. */
   const routes = [
     {
       method: 'POST',
@@ -313,24 +313,24 @@ export async function startServer(options) {
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/auth\/logout$/,
       limit: MAX_SMALL_BODY_BYTES,
       optionalBody: true,
       handle: ({ req }) => {
-        requireUser(req);
         accounts.endSession(bearerToken(req));
         return { ok: true };
       },
     },
-    { method: 'GET', path: /^\/me$/, handle: ({ req }) => ({ user: requireUser(req) }) },
-    { method: 'GET', path: /^\/diary$/, handle: ({ req }) => ({ data: userData.loadDiary(requireUser(req).id) }) },
+    { method: 'GET', session: true, path: /^\/me$/, handle: ({ user }) => ({ user }) },
+    { method: 'GET', session: true, path: /^\/diary$/, handle: ({ user }) => ({ data: userData.loadDiary(user.id) }) },
     {
       method: 'PUT',
+      session: true,
       path: /^\/diary$/,
       limit: MAX_DIARY_BODY_BYTES,
       tooLarge: SERVER_TEXTS.diaryTooLarge,
-      handle: ({ req, body }) => {
-        const user = requireUser(req);
+      handle: ({ user, body }) => {
         if (!isObject(body.data)) throw new HttpError(400, SERVER_TEXTS.diaryMissing);
         const updatedAt = new Date(now()).toISOString();
         userData.saveDiary(user.id, body.data, updatedAt);
@@ -339,11 +339,11 @@ export async function startServer(options) {
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/photos$/,
       limit: MAX_PHOTO_BODY_BYTES,
       tooLarge: SERVER_TEXTS.photoTooLarge,
-      handle: ({ req, body }) => {
-        const user = requireUser(req);
+      handle: ({ user, body }) => {
         if (body.mimeType !== 'image/jpeg') throw new HttpError(400, SERVER_TEXTS.photoType);
         if (!isBase64(body.imageBase64, 4, MAX_IMAGE_BASE64_LENGTH)) throw new HttpError(400, SERVER_TEXTS.photoInvalid);
         const bytes = Buffer.from(body.imageBase64, 'base64');
@@ -357,26 +357,28 @@ export async function startServer(options) {
     },
     {
       method: 'GET',
+      session: true,
       path: /^\/photos\/([^/]+)$/,
-      handle: ({ req, params }) => {
-        const bytes = userData.readPhoto(requireUser(req).id, params[0]);
+      handle: ({ user, params }) => {
+        const bytes = userData.readPhoto(user.id, params[0]);
         if (!bytes) throw new HttpError(404, SERVER_TEXTS.photoMissing);
         return { bytes, type: 'image/jpeg' };
       },
     },
     {
       method: 'DELETE',
+      session: true,
       path: /^\/photos\/([^/]+)$/,
-      handle: ({ req, params }) => {
-        if (!userData.deletePhoto(requireUser(req).id, params[0])) throw new HttpError(404, SERVER_TEXTS.photoMissing);
+      handle: ({ user, params }) => {
+        if (!userData.deletePhoto(user.id, params[0])) throw new HttpError(404, SERVER_TEXTS.photoMissing);
         return { ok: true };
       },
     },
     {
       method: 'DELETE',
+      session: true,
       path: /^\/account$/,
-      handle: ({ req }) => {
-        const user = requireUser(req);
+      handle: ({ user }) => {
         userData.deleteUser(user.id);
         accounts.deleteUser(user.id);
         log(`Deleted account ${user.email}`);
@@ -385,15 +387,16 @@ export async function startServer(options) {
     },
     {
       method: 'GET',
+      session: true,
       path: /^\/reports\/weekly\/preference$/,
-      handle: ({ req }) => ({ weeklyReportEmail: userData.weeklyReportEmail(requireUser(req).id) }),
+      handle: ({ user }) => ({ weeklyReportEmail: userData.weeklyReportEmail(user.id) }),
     },
     {
       method: 'PUT',
+      session: true,
       path: /^\/reports\/weekly\/preference$/,
       limit: MAX_SMALL_BODY_BYTES,
-      handle: ({ req, body }) => {
-        const user = requireUser(req);
+      handle: ({ user, body }) => {
         if (typeof body.enabled !== 'boolean') throw new HttpError(400, SERVER_TEXTS.preferenceMissing);
         userData.setWeeklyReportEmail(user.id, body.enabled);
         return { weeklyReportEmail: body.enabled };
@@ -401,10 +404,10 @@ export async function startServer(options) {
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/food-sprite$/,
       limit: MAX_SMALL_BODY_BYTES,
-      handle: ({ req, body }) => {
-        requireUser(req);
+      handle: ({ body }) => {
         if (!isShortText(body.name, MAX_FOOD_NAME_LENGTH) || !body.name.trim()) throw new HttpError(400, SERVER_TEXTS.foodName);
         const png = foodSpritePng(body.name);
         const key = createHash('sha256').update(png).digest('hex');
@@ -415,9 +418,9 @@ export async function startServer(options) {
     },
     {
       method: 'GET',
+      session: true,
       path: /^\/food-sprite\/([^/]+)$/,
-      handle: ({ req, params }) => {
-        requireUser(req);
+      handle: ({ params }) => {
         const bytes = SPRITE_KEY_PATTERN.test(params[0]) ? readFileOrNull(join(spriteDir, `${params[0]}.png`)) : null;
         if (!bytes) throw new HttpError(404, SERVER_TEXTS.spriteMissing);
         return { bytes, type: 'image/png' };
@@ -425,30 +428,26 @@ export async function startServer(options) {
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/scanner\/photo$/,
       limit: MAX_SCANNER_BODY_BYTES,
       tooLarge: SERVER_TEXTS.scanTooLarge,
-      handle: async ({ req, body }) => {
-        requireUser(req);
-        return aiService.estimatePhoto(validPhotoScan(body));
-      },
+      handle: ({ body }) => aiService.estimatePhoto(validPhotoScan(body)),
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/scanner\/voice$/,
       limit: MAX_SCANNER_BODY_BYTES,
       tooLarge: SERVER_TEXTS.scanTooLarge,
-      handle: async ({ req, body }) => {
-        requireUser(req);
-        return aiService.estimateVoice(validVoiceRequest(body));
-      },
+      handle: ({ body }) => aiService.estimateVoice(validVoiceRequest(body)),
     },
     {
       method: 'POST',
+      session: true,
       path: /^\/chat$/,
       limit: MAX_SMALL_BODY_BYTES,
-      handle: async ({ req, body }) => {
-        const user = requireUser(req);
+      handle: async ({ user, body }) => {
         const request = validChatRequest(body);
         const key = `${user.id}\n${request.clientMessageId}`;
         const running = chatsInFlight.get(key);
@@ -460,14 +459,16 @@ export async function startServer(options) {
     },
     {
       method: 'GET',
+      session: true,
       path: /^\/chat\/history$/,
-      handle: ({ req }) => ({ messages: userData.chatMessages(requireUser(req).id).map(publicMessage) }),
+      handle: ({ user }) => ({ messages: userData.chatMessages(user.id).map(publicMessage) }),
     },
     {
       method: 'DELETE',
+      session: true,
       path: /^\/chat\/history$/,
-      handle: ({ req }) => {
-        userData.saveChatMessages(requireUser(req).id, []);
+      handle: ({ user }) => {
+        userData.saveChatMessages(user.id, []);
         return { ok: true };
       },
     },
@@ -533,6 +534,8 @@ export async function startServer(options) {
           return '';
         }
       });
+      // The session is checked before any body is read, so strangers cannot make the server buffer.
+      const user = route.session ? requireUser(req) : null;
       let body = {};
       if (route.limit) {
         const bytes = await readBody(req, route.limit, route.tooLarge ?? SERVER_TEXTS.tooLarge);
@@ -540,7 +543,7 @@ export async function startServer(options) {
       } else {
         req.resume();
       }
-      const result = await route.handle({ req, url, params, body });
+      const result = await route.handle({ req, user, url, params, body });
       if (result && Buffer.isBuffer(result.bytes)) send(req, res, 200, result.bytes, { 'content-type': result.type });
       else send(req, res, 200, result === undefined ? {} : result);
     } catch (error) {

@@ -245,6 +245,11 @@ describe('per-user data', () => {
       expect((await api(method, path)).status).toBe(401);
       expect((await api(method, path, { token: 'made-up' })).status).toBe(401);
     }
+    // The session is checked before the body is read.
+    expect(await api('PUT', '/diary', { token: 'made-up', raw: 'x'.repeat(20 * 1024 * 1024) })).toMatchObject({
+      status: 401,
+      body: { error: SERVER_TEXTS.signIn },
+    });
   });
 
   it('deletes the account with its data and sessions', async () => {
