@@ -11,8 +11,8 @@ ensureDeps(root);
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 const children = [];
-const start = (command, args) => {
-  const child = spawn(command, args, { stdio: 'inherit', env });
+const start = (command, args, childEnv = env) => {
+  const child = spawn(command, args, { stdio: 'inherit', env: childEnv });
   children.push(child);
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) console.error(`${command} ${args.join(' ')} exited with ${code}`);
@@ -31,5 +31,7 @@ function stopAll() {
 process.on('SIGINT', stopAll);
 process.on('SIGTERM', stopAll);
 
-if (existsSync(join(root, 'server', 'main.mjs'))) start(process.execPath, ['server/main.mjs']);
+// PORT is the app's; the server stand-in keeps its own port setting.
+const { PORT: _appPort, ...serverEnv } = env;
+if (existsSync(join(root, 'server', 'main.mjs'))) start(process.execPath, ['server/main.mjs'], serverEnv);
 start(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', process.env.PORT ?? '8081']);
