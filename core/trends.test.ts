@@ -355,6 +355,20 @@ describe('calculateStreak', () => {
     expect(calculateStreak([...logs, entry(march(5))], march(6))).toMatchObject({ current: 5, freezes: 1 });
   });
 
+  it('takes the local day of an entry from its first to its last instant', () => {
+    const at = (date: string, hours: number, minutes = 0, ms = 0) => {
+      const moment = parseLocalDate(date);
+      moment.setHours(hours, minutes, 0, ms);
+      return moment.toISOString();
+    };
+    const early = { date: march(2), createdAt: at(march(2), 0) };
+    const late = { date: march(3), createdAt: new Date(Date.parse(at(march(4), 0)) - 1).toISOString() };
+    const nextDay = { date: march(1), createdAt: at(march(2), 0) };
+    const dayBefore = { date: march(4), createdAt: new Date(Date.parse(at(march(4), 0)) - 1).toISOString() };
+    expect(calculateStreak([march(1), early, late, dayBefore], march(4))).toMatchObject({ current: 3, longest: 3 });
+    expect(calculateStreak([nextDay], march(1))).toMatchObject({ current: 0, longest: 0 });
+  });
+
   it('counts one day once however many entries it has', () => {
     const logs = days(1, 3).flatMap((date) => [entry(date), entry(date), date]);
     expect(calculateStreak(logs, march(3))).toMatchObject({ current: 3, longest: 3 });

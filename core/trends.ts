@@ -1,4 +1,4 @@
-import { dayNumber, localDate, shiftDate } from './dates';
+import { dayNumber, localDate, parseLocalDate, shiftDate } from './dates';
 import { calculateGoals, calculateTargetsForTdee, calculateTdee } from './nutrition';
 import type { AdaptiveTdeeEstimate, DailyGoals, FoodLogEntry, Macros, StreakSummary, UserProfile, WeightEntry, WeightTrendPoint } from './types';
 
@@ -295,28 +295,26 @@ export function completedIntakeFromLogs(
 /** A logged day for the streak: a plain date text or a food log entry. */
 export type StreakItem = string | Pick<FoodLogEntry, 'date' | 'createdAt'>;
 
-function validDay(date: unknown): number | null {
-  if (typeof date !== 'string') return null;
+interface LocalDay {
+  day: number;
+  /** First instant of the day in local time, and of the next day. */
+  start: number;
+  end: number;
+}
+
+function localDayOf(date: string): LocalDay | null {
+  let day: number;
   try {
-    return dayNumber(date);
+    day = dayNumber(date);
   } catch {
     return null;
   }
-}
-
-// An entry counts only on the local day it was logged: a meal filed for yesterday does not
-// keep yesterday's streak alive.
-function loggedDayOf(item: StreakItem): { date: string; day: number } | null {
-  if (typeof item === 'string') {
-    const day = validDay(item);
-    return day === null ? null : { date: item, day };
-  }
-  if (item === null || typeof item !== 'object' || typeof item.createdAt !== 'string') return null;
-  const day = validDay(item.date);
-  if (day === null) return null;
-  const created = new Date(item.createdAt);
-  if (Number.isNaN(created.getTime()) || localDate(created) !== item.date) return null;
-  return { date: item.date, day };
+  const moment = parseLocalDate(date);
+  moment.setHours(0, 0, 0, 0);
+  const start = moment.getTime();
+  moment.setDate(moment.getDate() + 1);
+  moment.setHours(0, 0, 0, 0);
+  return { day, start, end: moment.getTime() };
 }
 
 /**
@@ -325,10 +323,36 @@ function loggedDayOf(item: StreakItem): { date: string; day: number } | null {
  */
 export function calculateStreak(items: readonly StreakItem[], asOfDate: string = localDate()): StreakSummary {
   const asOfDay = dayNumber(asOfDate);
+  // Entries share dates, so each date is checked once; an entry then needs only its instant.
+  const known = new Map<string, LocalDay | null>();
+  const lookUp = (date: unknown): LocalDay | null => {
+    if (typeof date !== 'string') return null;
+    let found = known.get(date);
+    if (found === undefined) {
+      found = localDayOf(date);
+      known.set(date, found);
+    }
+    return found;
+  };
   const logged = new Map<number, string>();
   for (const item of items) {
-    const found = loggedDayOf(item);
-    if (found && found.day <= asOfDay && !logged.has(found.day)) logged.set(found.day, found.date);
+    let found: LocalDay | null;
+    let date: string;
+    if (typeof item === 'string') {
+      found = lookUp(item);
+      date = item;
+    } else {
+      // An entry counts only on the local day it was logged: a meal filed for yesterday does not
+      // keep yesterday's streak alive.
+      if (item === null || typeof item !== 'object' || typeof item.createdAt !== 'string') continue;
+      found = lookUp(item.date);
+      date = item.date;
+      if (found) {
+        const created = Date.parse(item.createdAt);
+        if (!(created >= found.start && created < found.end)) continue;
+      }
+    }
+    if (found && found.day <= asOfDay && !logged.has(found.day)) logged.set(found.day, date);
   }
   const days = [...logged.keys()].sort((a, b) => a - b);
 
