@@ -1,0 +1,81 @@
+import { Camera as ExpoCamera, CameraView, type BarcodeType } from 'expo-camera';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { prepareBarcodeDecoder } from './barcodeDecoder';
+import type { BarcodeFormat, Camera, CameraViewProps } from './camera';
+
+// expo-camera serves both targets; only the browser's barcode decoder needs preparing first.
+const FORMAT_TYPES: Record<BarcodeFormat, BarcodeType> = {
+  ean13: 'ean13',
+  ean8: 'ean8',
+  upc_a: 'upc_a',
+  upc_e: 'upc_e',
+  code128: 'code128',
+};
+
+function DeviceCameraView({ facing, torch, zoom, barcodeFormats, onBarcode, style, handleRef }: CameraViewProps) {
+  const camera = useRef<CameraView>(null);
+  const scanning = onBarcode !== undefined && barcodeFormats.length > 0;
+  const [decoderReady, setDecoderReady] = useState(false);
+  const listener = useRef(onBarcode);
+  listener.current = onBarcode;
+
+  useEffect(() => {
+    if (!scanning) return;
+    let live = true;
+    prepareBarcodeDecoder().then(
+      () => live && setDecoderReady(true),
+      () => live && setDecoderReady(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [scanning]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      async takePicture(quality) {
+        const view = camera.current;
+        if (!view) return null;
+        const picture = await view.takePictureAsync({ quality, imageType: 'jpg', exif: false });
+        if (!picture || typeof picture.uri !== 'string' || picture.uri.length === 0) return null;
+        return { uri: picture.uri, width: picture.width ?? 0, height: picture.height ?? 0 };
+      },
+    }),
+    [],
+  );
+
+  const onScanned = useCallback((result: { data?: unknown }) => {
+    if (typeof result.data === 'string' && result.data.length > 0) listener.current?.(result.data);
+  }, []);
+
+  const reading = scanning && decoderReady;
+  return (
+    <View style={[{ overflow: 'hidden', backgroundColor: '#000' }, style]}>
+      <CameraView
+        ref={camera}
+        style={{ flex: 1 }}
+        facing={facing}
+        enableTorch={torch}
+        zoom={zoom}
+        barcodeScannerSettings={{ barcodeTypes: barcodeFormats.map((format) => FORMAT_TYPES[format]) }}
+        onBarcodeScanned={reading ? onScanned : undefined}
+      />
+    </View>
+  );
+}
+
+export const deviceCamera: Camera = {
+  async permission() {
+    try {
+      return (await ExpoCamera.getCameraPermissionsAsync()).granted === true;
+    } catch {
+      return false;
+    }
+  },
+  async requestPermission() {
+    return (await ExpoCamera.requestCameraPermissionsAsync()).granted === true;
+  },
+  View: DeviceCameraView,
+};
