@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { validFood, type IndianFood } from '../catalogue';
+import { MICRONUTRIENT_KEYS } from '../micronutrientKeys';
+import { CURATED_INDIAN_FOODS } from './curatedIndianFoods';
+import { EXTRA_INDIAN_FOODS } from './extraIndianFoods';
+import { foodSlug } from './foodRows';
+import { USDA_FOODS } from './usdaFoods';
+
+// The search ranks these plain fruits first for a bare "fruit" query.
+const POPULAR_FRUITS = [
+  'Apple', 'Banana', 'Mango', 'Orange', 'Kiwi', 'Strawberry', 'Grapes', 'Papaya', 'Guava', 'Pomegranate',
+  'Watermelon', 'Pineapple', 'Avocado', 'Dragon Fruit', 'Blueberry', 'Pear', 'Peach', 'Plum', 'Cherry', 'Fig',
+  'Litchi', 'Muskmelon', 'Chikoo', 'Custard Apple', 'Jackfruit Ripe',
+];
+// Neither source has dragon fruit (pitaya), and no value is made up for it.
+const FRUITS_WITHOUT_SOURCE_DATA = ['Dragon Fruit'];
+
+const LISTS: [string, readonly IndianFood[]][] = [
+  ['curated', CURATED_INDIAN_FOODS],
+  ['extra', EXTRA_INDIAN_FOODS],
+  ['USDA', USDA_FOODS],
+];
+const ALL = LISTS.flatMap(([, foods]) => foods);
+
+describe('built-in food lists', () => {
+  it.each(LISTS)('every %s record is a valid food outside the packaged-food category', (_, foods) => {
+    expect(foods.length).toBeGreaterThan(150);
+    const invalid = foods.filter((f) => !validFood(f) || f.category === 'Packaged food');
+    expect(invalid).toEqual([]);
+  });
+
+  it('ids are unique and of each list’s form', () => {
+    expect(new Set(ALL.map((f) => f.id)).size).toBe(ALL.length);
+    const wrong = [
+      ...CURATED_INDIAN_FOODS.filter((f) => f.id !== `indian-${foodSlug(f.name)}`),
+      ...EXTRA_INDIAN_FOODS.filter((f) => f.id !== `extra-${foodSlug(f.name)}`),
+      ...USDA_FOODS.filter((f) => !new RegExp(`^usda-\\d+-${foodSlug(f.name)}$`).test(f.id)),
+    ];
+    expect(wrong).toEqual([]);
+    expect(ALL.filter((f) => !/^[a-z]+-[a-z0-9]+(-[a-z0-9]+)*$/.test(f.id))).toEqual([]);
+  });
+
+  it('curated calories are 4 kcal per gram of protein and carbs and 9 per gram of fat, within 0.5 kcal', () => {
+    const off = CURATED_INDIAN_FOODS.filter(
+      (f) => Math.abs(f.calories - (4 * f.protein_g + 4 * f.carbs_g + 9 * f.fat_g)) > 0.5 + 1e-9,
+    );
+    expect(off).toEqual([]);
+  });
+
+  it.each([
+    ['curated', CURATED_INDIAN_FOODS],
+    ['USDA', USDA_FOODS],
+  ] as const)('every %s record carries all 20 micronutrients, its fibre equal to fiber_g', (_, foods) => {
+    const wrong = foods.filter((f) => {
+      const m = f.micronutrients;
+      if (!m) return true;
+      const keys = Object.keys(m);
+      return (
+        keys.length !== MICRONUTRIENT_KEYS.length ||
+        MICRONUTRIENT_KEYS.some((k) => !(typeof m[k] === 'number' && Number.isFinite(m[k]) && m[k] >= 0)) ||
+        m.fiber_g !== f.fiber_g
+      );
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('extra records carry macros only', () => {
+    expect(EXTRA_INDIAN_FOODS.filter((f) => f.micronutrients !== undefined)).toEqual([]);
+  });
+
+  it('Indian lists name the display name first among the local names', () => {
+    const wrong = [...CURATED_INDIAN_FOODS, ...EXTRA_INDIAN_FOODS].filter((f) => f.local_names[0] !== f.name);
+    expect(wrong).toEqual([]);
+  });
+
+  it('USDA records are per 100 g under their published description alone, sorted by name', () => {
+    expect(USDA_FOODS.filter((f) => f.serving_label !== '100 g' || f.serving_grams !== 100)).toEqual([]);
+    expect(USDA_FOODS.filter((f) => f.local_names.length !== 1 || f.local_names[0] !== f.name)).toEqual([]);
+    const names = USDA_FOODS.map((f) => f.name);
+    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+    expect(USDA_FOODS.filter((f) => /^Babyfood|^Infant formula/i.test(f.name))).toEqual([]);
+  });
+
+  it.each(POPULAR_FRUITS.filter((n) => !FRUITS_WITHOUT_SOURCE_DATA.includes(n)))(
+    'the popular fruit %s is a curated record of a fruit category',
+    (name) => {
+      const food = CURATED_INDIAN_FOODS.find((f) => f.name === name);
+      expect(food?.category.toLowerCase().startsWith('fruit')).toBe(true);
+    },
+  );
+
+  it('the curated list is grouped by category and opens with staples, rice and breakfast', () => {
+    const order: string[] = [];
+    for (const f of CURATED_INDIAN_FOODS) if (order[order.length - 1] !== f.category) order.push(f.category);
+    expect(new Set(order).size).toBe(order.length);
+    expect(order.slice(0, 3)).toEqual(['Staples & breads', 'Rice & grains', 'Breakfast & tiffin']);
+  });
+
+  it('holds the plain staples that diaries and the search name, with Devanagari names to match', () => {
+    const byName = new Map(CURATED_INDIAN_FOODS.map((f) => [f.name, f]));
+    for (const name of ['Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple']) expect(byName.has(name)).toBe(true);
+    expect(byName.get('Roti')?.local_names).toContain('रोटी');
+    expect(byName.get('Roti')?.serving_label).toBe('1 roti');
+  });
+
+  it('thalis sit in the lower-case "lunch" category of the extra list', () => {
+    const thalis = EXTRA_INDIAN_FOODS.filter((f) => / thali$/.test(f.name));
+    expect(thalis.length).toBeGreaterThan(3);
+    expect(thalis.every((f) => f.category === 'lunch' && f.serving_label === '1 thali')).toBe(true);
+  });
+
+  it('leaves out the dishes whose published values count a whole pan of frying oil as eaten', () => {
+    // In the source, 5 pooris come to about 4,600 kcal and 2 samosas to about 1,600.
+    const names = new Set(CURATED_INDIAN_FOODS.map((f) => f.name));
+    for (const fried of ['Poori', 'Bhatura', 'Potato samosa', 'Onion pakora/pakoda', 'Dum aloo']) {
+      expect(names.has(fried)).toBe(false);
+    }
+    expect(names.has('Chapati/Roti')).toBe(true);
+  });
+});
