@@ -1,0 +1,40 @@
+// The tab group's four tabs and what the shell derives from the current path.
+
+/** Icon names of the one icon set the app uses (MaterialCommunityIcons). */
+export type TabIconName = 'view-dashboard-outline' | 'food-apple-outline' | 'chat-outline' | 'finance';
+
+export interface TabItem {
+  index: number;
+  path: string;
+  label: string;
+  icon: TabIconName;
+}
+
+export const TAB_ITEMS: readonly Readonly<TabItem>[] = Object.freeze([
+  Object.freeze({ index: 0, path: '/', label: 'Home', icon: 'view-dashboard-outline' }),
+  Object.freeze({ index: 1, path: '/log', label: 'Nutrition', icon: 'food-apple-outline' }),
+  Object.freeze({ index: 2, path: '/ai-chat', label: 'AI Chat', icon: 'chat-outline' }),
+  Object.freeze({ index: 3, path: '/progress', label: 'Progress', icon: 'finance' }),
+] satisfies TabItem[]);
+
+/** Windows at least this wide get the sidebar instead of the floating tab bar. */
+export const WIDE_LAYOUT_MIN_WIDTH = 900;
+
+export function isWideLayout(windowWidth: number): boolean {
+  return windowWidth >= WIDE_LAYOUT_MIN_WIDTH;
+}
+
+/** The tab of the path, or Home's index when no tab has it (so "/profile" rests under Home). */
+export function currentTabIndex(path: string): number {
+  return TAB_ITEMS.find((item) => item.path === path)?.index ?? 0;
+}
+
+export function currentTabLabel(path: string): string {
+  return TAB_ITEMS.find((item) => item.path === path)?.label ?? 'Home';
+}
+
+/** The first two characters of a display name in capitals, for the profile square. */
+export function profileInitials(displayName: string | null | undefined): string {
+  if (typeof displayName !== 'string') return '';
+  return Array.from(displayName.trim()).slice(0, 2).join('').toUpperCase();
+}
