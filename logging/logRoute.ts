@@ -1,0 +1,94 @@
+import type { LogMode, MealId } from '../core/types';
+
+// What the Nutrition tab reads from its route "/log" (`mode`, `meal`, `t`) and the meal it picks
+// by the clock. No React here.
+
+export const LOG_MODES: readonly LogMode[] = Object.freeze(['Photo', 'Voice', 'Search', 'Barcode', 'QuickAdd']);
+
+/** Older mode names that links and reminders may still carry. */
+export const LOG_MODE_ALIASES: Readonly<Record<string, LogMode>> = Object.freeze({
+  'AI Photo': 'Photo',
+  Describe: 'Voice',
+  'Quick Add': 'QuickAdd',
+});
+
+export const MEAL_IDS: readonly MealId[] = Object.freeze(['breakfast', 'lunch', 'dinner', 'snack']);
+
+export interface LogRouteParams {
+  mode?: string | string[];
+  meal?: string | string[];
+  /** A request stamp: never read, a new one makes the same request count again. */
+  t?: string | string[];
+}
+
+/** What a route request changes; absent fields stay as they are. */
+export interface LogRouteChange {
+  mode?: LogMode;
+  meal?: MealId;
+  /** The photo mode starts again at its first step. */
+  resetPhotoStage: boolean;
+}
+
+const firstText = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : typeof value === 'string' ? value : undefined;
+
+export function isLogMode(value: unknown): value is LogMode {
+  return typeof value === 'string' && (LOG_MODES as readonly string[]).includes(value);
+}
+
+export function isMealId(value: unknown): value is MealId {
+  return typeof value === 'string' && (MEAL_IDS as readonly string[]).includes(value);
+}
+
+/** A mode name with the older names read as the new ones; null for anything else. */
+export function readLogMode(value: unknown): LogMode | null {
+  if (typeof value !== 'string') return null;
+  const mode = Object.prototype.hasOwnProperty.call(LOG_MODE_ALIASES, value) ? LOG_MODE_ALIASES[value] : value;
+  return isLogMode(mode) ? mode : null;
+}
+
+/** The meal for a local hour: breakfast 5–10, lunch 11–15, dinner 19–22, else a snack. */
+export function autoMeal(hour: number): MealId {
+  if (hour >= 5 && hour <= 10) return 'breakfast';
+  if (hour >= 11 && hour <= 15) return 'lunch';
+  if (hour >= 19 && hour <= 22) return 'dinner';
+  return 'snack';
+}
+
+/** The meal for the device's local time at a moment. */
+export function autoMealAt(moment: number | Date): MealId {
+  return autoMeal(new Date(moment).getHours());
+}
+
+/**
+ * The change a route request makes, or null when it changes nothing. A `mode` that is not a mode
+ * changes nothing at all, its `meal` included; without a `mode` a valid `meal` sets the meal.
+ */
+export function logRouteChange(params: LogRouteParams, moment: number | Date): LogRouteChange | null {
+  const modeText = firstText(params.mode);
+  const mealText = firstText(params.meal);
+  if (modeText !== undefined && modeText !== '') {
+    const mode = readLogMode(modeText);
+    if (!mode) return null;
+    return { mode, meal: isMealId(mealText) ? mealText : autoMealAt(moment), resetPhotoStage: true };
+  }
+  return isMealId(mealText) ? { meal: mealText, resetPhotoStage: false } : null;
+}
+
+/** Mode-view messages show in green when they report something done; all others as errors. */
+export function isGoodNewsMessage(message: string): boolean {
+  return (
+    message.startsWith('Added') ||
+    message.startsWith('AI') ||
+    message.startsWith('Food') ||
+    message.includes('repeated') ||
+    message.includes('added.')
+  );
+}
+
+/** The text a failed action leaves in the message line. */
+export function failureMessage(error: unknown, fallback = 'Please try again.'): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return fallback;
+}
