@@ -4,7 +4,8 @@
 // Sources: USDA FoodData Central SR Legacy (usda-sr-legacy-pool.json), SR28 household weights
 // (usda-sr28-household-weights.txt) and the Indian Nutrient Databank 2024 (indb-dishes.json).
 // The output is deterministic: the same sources give byte-identical files. Every amount comes from
-// the sources; the choices in scripts/foodCatalogue/ only pick foods, names, categories and measures.
+// the sources; the choices in scripts/foodCatalogue/ only pick foods, names, categories, household
+// measures and the dishes that make up a thali or plate.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
