@@ -1,5 +1,5 @@
 import { localDate, parseLocalDate, shiftDate } from './dates';
-import { DEFAULT_GOALS, DEFAULT_PROFILE, emptyExtras } from './diaryData';
+import { DEFAULT_PROFILE, emptyAccount } from './diaryData';
 import { buildFoodHistory } from './foodHistory';
 import type { DiaryData, Food, FoodLogEntry, MealId, WeightEntry } from './types';
 
@@ -92,23 +92,11 @@ export function createDemoWeights(today: string = localDate()): WeightEntry[] {
 /** A new sample diary ending on `today`. */
 export function createDemo(today: string = localDate()): DiaryData {
   const logs = createDemoLogs(today);
-  const extras = emptyExtras();
   return {
+    ...emptyAccount(),
     logs,
     weights: createDemoWeights(today),
-    goals: { ...DEFAULT_GOALS },
     profile: { ...DEFAULT_PROFILE, onboardingCompleted: true },
-    completedDays: [],
     foodHistory: buildFoodHistory(logs),
-    savedFoods: [],
-    waterLogs: [],
-    coachCheckins: [],
-    sleepLogs: extras.sleepLogs,
-    routines: extras.routines,
-    milestones: extras.milestones,
-    bodyLogs: extras.bodyLogs,
-    biomarkers: extras.biomarkers,
-    progressPhotos: extras.progressPhotos,
-    appSettings: extras.appSettings,
   };
 }

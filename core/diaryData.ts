@@ -62,7 +62,6 @@ export function emptyExtras(): DiaryExtras {
 
 /** A fresh empty document: new lists and new copies of the defaults. */
 export function emptyAccount(): DiaryData {
-  const extras = emptyExtras();
   return {
     logs: [],
     weights: [],
@@ -73,13 +72,7 @@ export function emptyAccount(): DiaryData {
     savedFoods: [],
     waterLogs: [],
     coachCheckins: [],
-    sleepLogs: extras.sleepLogs,
-    routines: extras.routines,
-    milestones: extras.milestones,
-    bodyLogs: extras.bodyLogs,
-    biomarkers: extras.biomarkers,
-    progressPhotos: extras.progressPhotos,
-    appSettings: extras.appSettings,
+    ...emptyExtras(),
   };
 }
 
