@@ -135,28 +135,21 @@ describe('evaluateWeeklyCoach', () => {
   });
 
   it.each([
-    ['below', 1800],
-    ['above', 2900],
-  ])('leaves goals %s the band alone', (_label, calories) => {
+    ['below the band', 1800, COACH_EXPLANATIONS.outsideBand],
+    ['above the band', 2900, COACH_EXPLANATIONS.outsideBand],
+    ['at the band edge', 1830, COACH_EXPLANATIONS.atBoundary],
+    ['30 kcal inside the band edge', 1860, COACH_EXPLANATIONS.atBoundary],
+    ['49 kcal inside the band edge', 1879, COACH_EXPLANATIONS.atBoundary],
+  ])('keeps goals %s steady', (_label, calories, explanation) => {
     const record = evaluateWeeklyCoach(input({ goals: goalsOf(calories), logs: weekLogs(calories) }));
-    expect(record).toMatchObject({
-      status: 'steady',
-      ready: true,
-      adjustment: 0,
-      goals: goalsOf(calories),
-      explanation: 'Your current calories are outside the coach\u2019s conservative range. Review your profile and targets before automatic adjustments.',
-    });
+    expect(record).toMatchObject({ status: 'steady', ready: true, adjustment: 0, goals: goalsOf(calories), explanation });
   });
 
-  it.each([1830, 1860, 1879])('keeps a %s kcal target that the band edge leaves less than 50 kcal to move', (calories) => {
-    const record = evaluateWeeklyCoach(input({ goals: goalsOf(calories), logs: weekLogs(calories) }));
-    expect(record).toMatchObject({
-      status: 'steady',
-      ready: true,
-      adjustment: 0,
-      goals: goalsOf(calories),
-      explanation: 'Your targets are already at the coach\u2019s conservative calorie boundary. Keep them steady this week.',
-    });
+  it('writes the band texts with the typographic apostrophe', () => {
+    expect(COACH_EXPLANATIONS.outsideBand).toBe(
+      'Your current calories are outside the coach\u2019s conservative range. Review your profile and targets before automatic adjustments.',
+    );
+    expect(COACH_EXPLANATIONS.atBoundary).toBe('Your targets are already at the coach\u2019s conservative calorie boundary. Keep them steady this week.');
   });
 
   it('floors the room to the band edge to a multiple of 50', () => {
