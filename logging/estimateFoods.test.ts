@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { MealEstimate } from '../food/mealEstimate';
+import {
+  EMPTY_QUICK_ADD_FORM,
+  photoEstimateFood,
+  photoEstimateMessage,
+  quickAddFood,
+  quickAddHasText,
+  typedEstimateFood,
+  voiceEstimateFood,
+  type QuickAddForm,
+} from './estimateFoods';
+
+const NOW = 1_760_000_000_000;
+const estimate = (extra: Partial<MealEstimate> = {}): MealEstimate => ({
+  food_name: 'Dal chawal',
+  serving_description: '1 plate (~350 g)',
+  estimated_calories: 480,
+  protein_g: 16.5,
+  carbs_g: 78,
+  fat_g: 10.2,
+  confidence: 'medium',
+  ...extra,
+});
+
+describe('voice and typed estimates', () => {
+  it('carry exactly the name, serving, transcript and macros', () => {
+    const spoken = estimate({ transcript: 'do roti aur dal', brand: 'Ignored', serving_grams: 350, fiber_g: 4 });
+    expect(voiceEstimateFood(spoken, NOW)).toEqual({
+      id: `voice-${NOW}`,
+      name: 'Dal chawal',
+      serving: '1 plate (~350 g)',
+      source: 'ai_scan',
+      transcript: 'do roti aur dal',
+      macros: { calories: 480, protein: 16.5, carbs: 78, fat: 10.2 },
+    });
+    expect(typedEstimateFood(spoken, NOW).id).toBe(`ai-text-${NOW}`);
+  });
+
+  it('leave the transcript out when the estimate has none', () => {
+    expect('transcript' in voiceEstimateFood(estimate(), NOW)).toBe(false);
+  });
+});
+
+describe('photo analysis', () => {
+  const context = { pendingBarcode: '', dataUri: 'data:image/jpeg;base64,AAAA', now: NOW };
+
+  it('gives a meal photo food with per-100 g values from the serving grams', () => {
+    const food = photoEstimateFood(estimate({ serving_grams: 350, fiber_g: 5.25, sodium_mg: 812 }), context);
+    expect(food).toEqual({
+      id: `ai-${NOW}`,
+      name: 'Dal chawal',
+      serving: '1 plate (~350 g)',
+      source: 'ai_scan',
+      image: 'data:image/jpeg;base64,AAAA',
+      servingGrams: 350,
+      fiber: 5.25,
+      sodiumMg: 812,
+      macros: { calories: 480, protein: 16.5, carbs: 78, fat: 10.2 },
+      nutritionPer100g: { calories: 137, protein: 4.7, carbs: 22.3, fat: 2.9, fiber: 1.5, sodiumMg: 232 },
+    });
+  });
+
+  it('reads the photo as the pending barcode’s label, listing the nutrients the label lacks', () => {
+    const food = photoEstimateFood(
+      estimate({ food_name: 'Masala oats', brand: 'Oaty', quantity: '500 g', serving_grams: 40, sugar_g: 2.5, confidence: 'high' }),
+      { ...context, pendingBarcode: '8901234567890' },
+    );
+    expect(food).toMatchObject({
+      id: 'off-8901234567890',
+      source: 'barcode',
+      barcode: '8901234567890',
+      category: 'Packaged food',
+      sourceName: 'AI read your packet label',
+      brand: 'Oaty',
+      quantity: '500 g',
+      image: 'data:image/jpeg;base64,AAAA',
+      sugar: 2.5,
+      missingNutrients: ['fiber', 'sodium', 'saturated fat'],
+      nutritionPer100g: { calories: 1200, protein: 41.3, carbs: 195, fat: 25.5, sugar: 6.3 },
+    });
+  });
+
+  it('has no grams or per-100 g values without serving grams above 0', () => {
+    const food = photoEstimateFood(estimate({ serving_grams: 0 }), context);
+    expect(food.servingGrams).toBeUndefined();
+    expect(food.nutritionPer100g).toBeUndefined();
+    expect(food.missingNutrients).toBeUndefined();
+  });
+
+  it.each([
+    [false, 'AI estimate · low confidence. Check quantity before saving.'],
+    [
+      true,
+      'AI read the packet label · low confidence. Check every number against the packet, then save. This barcode will be remembered on this phone.',
+    ],
+  ])('labelled %s gives its message', (label, message) => {
+    expect(photoEstimateMessage({ confidence: 'low' }, label)).toBe(message);
+  });
+});
+
+describe('manual entry', () => {
+  const form = (fields: Partial<QuickAddForm>): QuickAddForm => ({ ...EMPTY_QUICK_ADD_FORM, ...fields });
+  const filled = form({ name: '  Poha ', calories: '200', protein: '4', carbs: '38', fat: '5' });
+
+  it('per serving without grams, and 0 grams count as none', () => {
+    for (const servingGrams of ['', '0', ' ']) {
+      const food = quickAddFood({ ...filled, servingGrams }, '', NOW);
+      expect(food).toEqual({
+        id: `manual-${NOW}`,
+        name: 'Poha',
+        serving: '1 serving',
+        source: 'manual',
+        macros: { calories: 200, protein: 4, carbs: 38, fat: 5 },
+      });
+    }
+  });
+
+  it('with 40 grams and 200 kcal gives the serving 40 g and 500 kcal per 100 g; sugar and sodium get none', () => {
+    const food = quickAddFood({ ...filled, servingGrams: '40', fiber: '1.3', sugar: '2', sodium: '150', saturatedFat: '0.8', brand: ' Mom ' }, '', NOW);
+    expect(food).toMatchObject({
+      serving: '40 g',
+      servingGrams: 40,
+      brand: 'Mom',
+      fiber: 1.3,
+      sugar: 2,
+      sodiumMg: 150,
+      saturatedFat: 0.8,
+      nutritionPer100g: { calories: 500, protein: 10, carbs: 95, fat: 12.5, fiber: 3.3 },
+    });
+    expect(Object.keys(food?.nutritionPer100g ?? {})).toEqual(['calories', 'protein', 'carbs', 'fat', 'fiber']);
+  });
+
+  it('enters the pending barcode’s product from its label', () => {
+    expect(quickAddFood(filled, '8901234567890', NOW)).toMatchObject({
+      id: 'off-8901234567890',
+      source: 'barcode',
+      barcode: '8901234567890',
+      category: 'Packaged food',
+      sourceName: 'Your packet label',
+    });
+  });
+
+  it.each([
+    ['a blank name', { name: '   ' }],
+    ['blank calories', { calories: '' }],
+    ['negative protein', { protein: '-1' }],
+    ['words for fat', { fat: 'some' }],
+    ['-1 fibre', { fiber: '-1' }],
+    ['endless sugar', { sugar: 'Infinity' }],
+    ['unreadable grams', { servingGrams: '40g' }],
+  ])('refuses %s', (_name, fields) => {
+    expect(quickAddFood({ ...filled, ...fields }, '', NOW)).toBeNull();
+  });
+
+  it('tells a form with typing from a blank one', () => {
+    expect(quickAddHasText(EMPTY_QUICK_ADD_FORM)).toBe(false);
+    expect(quickAddHasText(form({ sugar: '  ' }))).toBe(false);
+    expect(quickAddHasText(form({ sodium: '1' }))).toBe(true);
+  });
+});
