@@ -1,7 +1,7 @@
 // The tab group's four tabs and what the shell derives from the current path.
 
-/** Icon names of the one icon set the app uses (MaterialCommunityIcons). */
-export type TabIconName = 'view-dashboard-outline' | 'food-apple-outline' | 'chat-outline' | 'finance';
+/** The frame's own line drawings of the four tabs. */
+export type TabIconName = 'dashboard' | 'apple' | 'chat' | 'chart';
 
 export interface TabItem {
   index: number;
@@ -11,10 +11,10 @@ export interface TabItem {
 }
 
 export const TAB_ITEMS: readonly Readonly<TabItem>[] = Object.freeze([
-  Object.freeze({ index: 0, path: '/', label: 'Home', icon: 'view-dashboard-outline' }),
-  Object.freeze({ index: 1, path: '/log', label: 'Nutrition', icon: 'food-apple-outline' }),
-  Object.freeze({ index: 2, path: '/ai-chat', label: 'AI Chat', icon: 'chat-outline' }),
-  Object.freeze({ index: 3, path: '/progress', label: 'Progress', icon: 'finance' }),
+  Object.freeze({ index: 0, path: '/', label: 'Home', icon: 'dashboard' }),
+  Object.freeze({ index: 1, path: '/log', label: 'Nutrition', icon: 'apple' }),
+  Object.freeze({ index: 2, path: '/ai-chat', label: 'AI Chat', icon: 'chat' }),
+  Object.freeze({ index: 3, path: '/progress', label: 'Progress', icon: 'chart' }),
 ] satisfies TabItem[]);
 
 /** Windows at least this wide get the sidebar instead of the floating tab bar. */

@@ -7,8 +7,14 @@ import { TAB_ITEMS } from './tabItems';
 export const TAB_BAR_PADDING = 6;
 /** A drag is claimed from the buttons once the finger has moved further than this horizontally. */
 export const PILL_CLAIM_DISTANCE = 7;
-export const PILL_FOLLOW_SPRING = Object.freeze({ damping: 18, stiffness: 220, mass: 0.8 });
-export const PILL_RELEASE_SPRING = Object.freeze({ damping: 16, stiffness: 260, mass: 0.75 });
+export interface SpringConfig {
+  damping: number;
+  stiffness: number;
+  mass: number;
+}
+
+export const PILL_FOLLOW_SPRING: Readonly<SpringConfig> = Object.freeze({ damping: 18, stiffness: 220, mass: 0.8 });
+export const PILL_RELEASE_SPRING: Readonly<SpringConfig> = Object.freeze({ damping: 16, stiffness: 260, mass: 0.75 });
 
 const LAST_TAB = TAB_ITEMS.length - 1;
 
