@@ -61,6 +61,8 @@ describe('balanceScores', () => {
     [3500, 3000, 541, 89, false],
     [3000, 3000, 0, 30, false],
     [100, 0, null, 100, true],
+    // 30 % of 250 / 3000 is 2.5 exactly, a hair less in binary.
+    [250, 3000, 0, 3, false],
   ])('recovery for %i of %i ml and %s minutes of sleep is %i', (waterMl, waterTargetMl, sleepMinutes, recovery, recoveryPartial) => {
     expect(scores({ waterMl, waterTargetMl, sleepMinutes })).toMatchObject({ recovery, recoveryPartial });
   });

@@ -1,4 +1,4 @@
-import { sumMacros } from './nutrition';
+import { roundHalfUp, sumMacros } from './nutrition';
 import type { BalanceScores, DailyGoals, FoodLogEntry } from './types';
 
 // Three 0–100 scores of one day. Only the final scores are rounded; the parts are not.
@@ -28,7 +28,7 @@ export const RECOVERY_WEIGHTS = Object.freeze({ sleep: 0.7, water: 0.3 });
 
 /** Rounded (halves up) and held between 0 and 100. */
 export function clamp100(score: number): number {
-  return Math.min(100, Math.max(0, Math.round(score)));
+  return Math.min(100, Math.max(0, roundHalfUp(score)));
 }
 
 const hasValue = (value: number | null | undefined): value is number => value !== null && value !== undefined;

@@ -248,6 +248,27 @@ describe('food water estimate', () => {
   });
 });
 
+describe('decimal halves and whole results', () => {
+  // Each of these is exactly a half or a whole number in decimals, but lands a hair below it in
+  // binary floating point (87.5 × 1.4 / 5 gives 24.499999999999996).
+  const tall = (weight: number, goal: UserProfile['goal']) => profile({ weight, height: 185, goal });
+
+  it.each([
+    ['protein of 87.5 kg to maintain (24.5 × 5)', () => proteinGoalG(tall(87.5, 'maintain')), 125],
+    ['fat of 90 kg (63 g)', () => fatGoalG(tall(90, 'maintain')), 63],
+    ['the kcal of 6250 steps at 36.8 kg (161)', () => stepsKcal(6250, 36.8), 161],
+    ['the thermic effect of 0.1 g protein, 28.7 g carbs, 1.2 g fat (9.5)', () => tefKcal({ calories: 0, protein: 0.1, carbs: 28.7, fat: 1.2 }), 10],
+    ['the water of an apple of 330 kcal (115.5)', () => foodWaterEstimateMl('apple', 330), 116],
+    ['45 g of protein at 0.03 servings (1.35)', () => scaleMacros({ calories: 45, protein: 45, carbs: 0, fat: 0 }, 0.03).protein, 1.4],
+  ])('%s', (_label, compute, expected) => {
+    expect(compute()).toBe(expected);
+  });
+
+  it('carries the settled protein into the daily targets', () => {
+    expect(calculateDailyTargets(tall(87.5, 'maintain')).protein).toBe(125);
+  });
+});
+
 describe('macro arithmetic', () => {
   it('sums unrounded and starts from zeros', () => {
     expect(sumMacros([])).toEqual(ZERO_MACROS);

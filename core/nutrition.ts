@@ -2,7 +2,7 @@ import { weekDates } from './dates';
 import type { DailyGoals, FoodLogEntry, Macros, MinBurnBreakdown, UserProfile, WeeklySummary, WeeklySummaryDay } from './types';
 
 // The nutrition calculator: profile check, energy, daily targets, minimum burn, food water and
-// macro arithmetic. Whole numbers round halves up (Math.round); "to 0.1" is ×10, round, ÷10.
+// macro arithmetic. Whole numbers round halves up; "to 0.1" is ×10, round, ÷10.
 
 export const PROFILE_RANGE_MESSAGE = 'Enter a valid adult age (18–100), height (100–250 cm), and weight (30–400 kg).';
 export const PROFILE_SEX_GOAL_MESSAGE = 'Choose a valid calculation sex and goal.';
@@ -72,7 +72,18 @@ export interface MinBurnToday {
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const present = (value: unknown) => value !== undefined;
-const round1 = (value: number) => Math.round(value * 10) / 10;
+
+// Products of short decimals land a hair off their decimal value in binary (87.5 × 1.4 / 5 gives
+// 24.499999999999996); settle them to 15 significant digits so halves go up and wholes stay whole.
+const settle = (value: number) => Number(value.toPrecision(15));
+/** Nearest whole number, halves toward +infinity. */
+export const roundHalfUp = (value: number) => Math.round(settle(value));
+/** The whole number at or below. */
+export const floorWhole = (value: number) => Math.floor(settle(value));
+/** The whole number at or above. */
+export const ceilWhole = (value: number) => Math.ceil(settle(value));
+/** Rounded to 0.1: ×10, rounded, ÷10. */
+export const roundTenth = (value: number) => roundHalfUp(value * 10) / 10;
 
 /** Fails with the first broken rule's range error. */
 export function assertProfile(profile: UserProfile): void {
@@ -139,19 +150,19 @@ export function goalBodyWeight(profile: UserProfile): number {
 
 // An override counts only as a finite number above 0; a negative or NaN one is ignored.
 function override(value: unknown): number | undefined {
-  return finite(value) && value > 0 ? Math.round(value) : undefined;
+  return finite(value) && value > 0 ? roundHalfUp(value) : undefined;
 }
 
 export function proteinGoalG(profile: UserProfile): number {
   assertProfile(profile);
   const own = override(profile.proteinGoalG);
   if (own !== undefined) return own;
-  return Math.round((goalBodyWeight(profile) * PROTEIN_FACTORS[profile.goal]) / 5) * 5;
+  return roundHalfUp((goalBodyWeight(profile) * PROTEIN_FACTORS[profile.goal]) / 5) * 5;
 }
 
 export function fatGoalG(profile: UserProfile): number {
   assertProfile(profile);
-  return Math.max(MIN_FAT_G, Math.floor(goalBodyWeight(profile) * FAT_PER_KG));
+  return Math.max(MIN_FAT_G, floorWhole(goalBodyWeight(profile) * FAT_PER_KG));
 }
 
 export function fiberGoalG(profile: UserProfile): number {
@@ -167,7 +178,7 @@ export function waterGoalMl(profile: UserProfile): number {
   assertProfile(profile);
   const own = override(profile.waterGoalMl);
   if (own !== undefined) return own;
-  return Math.ceil((profile.weight * WATER_ML_PER_KG) / WATER_STEP_ML) * WATER_STEP_ML;
+  return ceilWhole((profile.weight * WATER_ML_PER_KG) / WATER_STEP_ML) * WATER_STEP_ML;
 }
 
 /** Mifflin–St Jeor, unrounded. */
@@ -178,14 +189,14 @@ export function calculateBmrRaw(profile: UserProfile): number {
 }
 
 export function calculateBmr(profile: UserProfile): number {
-  return Math.round(calculateBmrRaw(profile));
+  return roundHalfUp(calculateBmrRaw(profile));
 }
 
 /** Katch–McArdle with a body fat figure, else Mifflin–St Jeor; rounded. */
 export function calculateHybridBMR(profile: UserProfile): number {
   assertProfile(profile);
   if (present(profile.bodyFatPct)) {
-    return Math.round(370 + 21.6 * profile.weight * (1 - (profile.bodyFatPct as number) / 100));
+    return roundHalfUp(370 + 21.6 * profile.weight * (1 - (profile.bodyFatPct as number) / 100));
   }
   return calculateBmr(profile);
 }
@@ -194,15 +205,15 @@ export function calculateTdeeBreakdown(profile: UserProfile): MaintenanceBreakdo
   const bmr = calculateHybridBMR(profile);
   const factor = normalizeActivity(profile.activity);
   const baselineSteps = BASELINE_STEPS[String(factor)];
-  const dailySteps = present(profile.dailyStepsGoal) ? Math.round(profile.dailyStepsGoal as number) : baselineSteps;
-  const neatBuffer = Math.floor(bmr * NEAT_BUFFER_SHARE);
+  const dailySteps = present(profile.dailyStepsGoal) ? roundHalfUp(profile.dailyStepsGoal as number) : baselineSteps;
+  const neatBuffer = floorWhole(bmr * NEAT_BUFFER_SHARE);
   return {
     bmr,
     tef: 0,
     steps: 0,
     neatBuffer,
     neatBufferOnly: neatBuffer,
-    maintenance: Math.round(bmr * factor),
+    maintenance: roundHalfUp(bmr * factor),
     dailySteps,
     baselineSteps,
   };
@@ -216,11 +227,11 @@ export function calculateTdee(profile: UserProfile): number {
 export function calculateMacrosForCalories(profile: UserProfile, calories: number): DailyGoals {
   assertProfile(profile);
   if (!finite(calories) || calories <= 0 || calories > MAX_CALORIE_TARGET) throw new RangeError(CALORIES_RANGE_MESSAGE);
-  const protein = Math.min(proteinGoalG(profile), Math.round((calories * MAX_PROTEIN_ENERGY_SHARE) / 4));
+  const protein = Math.min(proteinGoalG(profile), roundHalfUp((calories * MAX_PROTEIN_ENERGY_SHARE) / 4));
   const fat = fatGoalG(profile);
-  const carbs = Math.max(0, Math.round((calories - protein * 4 - fat * 9) / 4));
+  const carbs = Math.max(0, roundHalfUp((calories - protein * 4 - fat * 9) / 4));
   return {
-    calories: Math.round(calories),
+    calories: roundHalfUp(calories),
     protein,
     carbs,
     fat,
@@ -240,7 +251,7 @@ export function calculateTargetsForTdee(profile: UserProfile, maintenance: numbe
     change = GAIN_SURPLUS_KCAL;
   }
   const floor = profile.sex === 'male' ? CALORIE_FLOOR_MALE : CALORIE_FLOOR_OTHER;
-  const calories = Math.max(floor, Math.round(maintenance + change));
+  const calories = Math.max(floor, roundHalfUp(maintenance + change));
   return calculateMacrosForCalories(profile, calories);
 }
 
@@ -254,20 +265,20 @@ export const calculateDailyTargets = calculateGoals;
 /** Kcal burned by walking the steps; 0 for a bad step count or weight. */
 export function stepsKcal(steps: number, weightKg: number): number {
   if (!finite(steps) || steps < 0 || !finite(weightKg) || weightKg <= 0) return 0;
-  return Math.floor(steps * weightKg * STEP_KCAL_PER_KG);
+  return floorWhole(steps * weightKg * STEP_KCAL_PER_KG);
 }
 
 const nonNegative = (value: unknown) => (finite(value) && value > 0 ? value : 0);
 
 /** Thermic effect of food: 25 % of protein, 8 % of carb and 2 % of fat energy. */
 export function tefKcal(eaten: Macros): number {
-  return Math.round(nonNegative(eaten.protein) * 4 * 0.25 + nonNegative(eaten.carbs) * 4 * 0.08 + nonNegative(eaten.fat) * 9 * 0.02);
+  return roundHalfUp(nonNegative(eaten.protein) * 4 * 0.25 + nonNegative(eaten.carbs) * 4 * 0.08 + nonNegative(eaten.fat) * 9 * 0.02);
 }
 
 export function calculateMinBurnToday(profile: UserProfile, today: MinBurnToday = {}): MinBurnBreakdown {
   const base = present(profile?.bodyFatPct) ? calculateHybridBMR(profile) : calculateBmrRaw(profile);
-  const baseBmr = Math.floor(base);
-  const neatBuffer = Math.floor(baseBmr * NEAT_BUFFER_SHARE);
+  const baseBmr = floorWhole(base);
+  const neatBuffer = floorWhole(baseBmr * NEAT_BUFFER_SHARE);
   const steps = stepsKcal(today.steps ?? 0, profile.weight);
   const tef = today.eaten ? tefKcal(today.eaten) : 0;
   return {
@@ -276,7 +287,7 @@ export function calculateMinBurnToday(profile: UserProfile, today: MinBurnToday 
     steps,
     activity: steps,
     tef,
-    total: Math.round(base * (1 + NEAT_BUFFER_SHARE)) + steps + tef,
+    total: roundHalfUp(base * (1 + NEAT_BUFFER_SHARE)) + steps + tef,
   };
 }
 
@@ -314,7 +325,7 @@ export function foodWaterEstimateMl(name: string, kcal: number): number {
   const lower = typeof name === 'string' ? name.toLowerCase() : '';
   const found = FOOD_WATER_CLASSES.find((group) => group.keywords.some((word) => lower.includes(word))) ?? OTHER_FOOD_WATER;
   const energy = finite(kcal) ? kcal : 0;
-  return Math.round(Math.min(found.max, Math.max(found.min, energy * found.share)));
+  return roundHalfUp(Math.min(found.max, Math.max(found.min, energy * found.share)));
 }
 
 /** Unrounded sums of the records' macros. */
@@ -334,17 +345,17 @@ export function sumMacros(items: readonly { macros: Macros }[]): Macros {
 export function scaleMacros(macros: Macros, multiplier: number): Macros {
   if (!finite(multiplier) || multiplier <= 0) throw new RangeError(SERVING_MULTIPLIER_MESSAGE);
   return {
-    calories: Math.round(macros.calories * multiplier),
-    protein: round1(macros.protein * multiplier),
-    carbs: round1(macros.carbs * multiplier),
-    fat: round1(macros.fat * multiplier),
+    calories: roundHalfUp(macros.calories * multiplier),
+    protein: roundTenth(macros.protein * multiplier),
+    carbs: roundTenth(macros.carbs * multiplier),
+    fat: roundTenth(macros.fat * multiplier),
   };
 }
 
 /** Whole percent 0–100: 10 % off the target scores 90, twice the target or more scores 0. */
 export function adherence(value: number, target: number): number {
   if (!(target > 0)) return 0;
-  return Math.round(Math.max(0, 1 - Math.abs(value - target) / target) * 100);
+  return roundHalfUp(Math.max(0, 1 - Math.abs(value - target) / target) * 100);
 }
 
 export function calculateWeeklySummary(logs: readonly FoodLogEntry[], goals: DailyGoals, end?: string): WeeklySummary {
@@ -364,16 +375,16 @@ export function calculateWeeklySummary(logs: readonly FoodLogEntry[], goals: Dai
   const total = sumMacros(loggedDays);
   const n = loggedDays.length;
   const average: Macros = {
-    calories: Math.round(total.calories / n),
-    protein: Math.round(total.protein / n),
-    carbs: Math.round(total.carbs / n),
-    fat: Math.round(total.fat / n),
+    calories: roundHalfUp(total.calories / n),
+    protein: roundHalfUp(total.protein / n),
+    carbs: roundHalfUp(total.carbs / n),
+    fat: roundHalfUp(total.fat / n),
   };
   return {
     days,
     loggedDays: n,
     average,
-    adherence: Math.round(loggedDays.reduce((sum, day) => sum + day.adherence, 0) / n),
+    adherence: roundHalfUp(loggedDays.reduce((sum, day) => sum + day.adherence, 0) / n),
     proteinAdherence: adherence(average.protein, goals.protein),
     carbsAdherence: adherence(average.carbs, goals.carbs),
     fatAdherence: adherence(average.fat, goals.fat),
