@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Food } from '../core/types';
+import type { IndianFood } from '../food/catalogue';
+import type { MealEstimate } from '../food/mealEstimate';
+import type { AppStateSource } from '../platform/appState';
+import type { AudioRecording } from '../platform/audioRecorder';
+import type { Camera } from '../platform/camera';
+import type { Clock } from '../platform/clock';
+import type { PhotoLibrary } from '../platform/photoLibrary';
+import type { VoiceMealInput } from '../core/types';
+
+// The outside services the logging modes call. The route gives the device wiring
+// (`deviceLogServices`); component tests give fakes.
+
+export interface LogServices {
+  clock: Clock;
+  appState: AppStateSource;
+  camera: Camera;
+  photoLibrary: PhotoLibrary;
+  audio: AudioRecording;
+  /** A picked or captured picture as base64 JPEG, shrunk and without metadata. */
+  preparePhoto(uri: string, width?: number | null, height?: number | null): Promise<string>;
+  scanMealPhoto(imageBase64: string, mimeType: string, hint: string): Promise<MealEstimate>;
+  scanBarcodeLabelPhoto(imageBase64: string, barcode: string): Promise<MealEstimate>;
+  estimateVoiceMeal(input: VoiceMealInput): Promise<MealEstimate>;
+  audioUriToPayload(uri: string | null): Promise<{ audioBase64: string; mimeType: string }>;
+  getFoodByBarcode(code: string): Promise<Food>;
+  searchFoods(query: string): Promise<Food[]>;
+  bundledIndianFoods(): readonly IndianFood[];
+  loadIndianFoods(): Promise<readonly IndianFood[]>;
+}
+
+const LogServicesContext = createContext<LogServices | null>(null);
+
+export function LogServicesProvider({ services, children }: { services: LogServices; children?: ReactNode }) {
+  return <LogServicesContext.Provider value={services}>{children}</LogServicesContext.Provider>;
+}
+
+export function useLogServices(): LogServices {
+  const services = useContext(LogServicesContext);
+  if (!services) throw new Error('useLogServices must be used inside LogServicesProvider');
+  return services;
+}
