@@ -1,0 +1,23 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { SplashOverlay } from './SplashOverlay';
+
+/** The status bar, the screen stack, then the app-wide overlays, each drawn above the one before. */
+export function RootNavigator() {
+  const { isDark, colors } = useAppTheme();
+  return (
+    <View style={styles.fill}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }} />
+      {/* Companion */}
+      {/* Reminder prompt */}
+      {/* Widget sync */}
+      {/* Update pill */}
+      <SplashOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
