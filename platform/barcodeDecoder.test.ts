@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ZXING_WASM_SHA256 } from 'barcode-detector';
 import { describe, expect, it } from 'vitest';
@@ -7,7 +8,7 @@ import { ZXING_WASM_PATH, locateDecoderFile } from './barcodeDecoder.web';
 
 describe('browser barcode decoder', () => {
   it('serves the decoder binary that the installed barcode reader expects', () => {
-    const served = readFileSync(fileURLToPath(new URL(`../public${ZXING_WASM_PATH}`, import.meta.url)));
+    const served = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'public', ZXING_WASM_PATH));
     expect(createHash('sha256').update(served).digest('hex')).toBe(ZXING_WASM_SHA256);
   });
 
