@@ -1,0 +1,196 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import Svg, { Line, Rect } from 'react-native-svg';
+import { hapticWaterDrop } from '../core/haptics';
+import { useNutrition } from '../core/NutritionProvider';
+import { Card, s } from '../ui/kit';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { groupedNumber } from './groupedNumber';
+import { dayWaterGoalMl, glassSizeMl, litresText, newestDrink, waterFraction, waterTotalMl } from './waterTotal';
+
+export const HYDRATION_FILL_MS = 650;
+export const HYDRATION_HEIGHT = 84;
+export const WATER_FALLBACK_MESSAGE = 'Could not save water.';
+export const FOOD_WATER_NOTE = 'Food water counts in this total.';
+// The water keeps these colours in every theme.
+export const WATER_FILL = '#60A5FA';
+export const WATER_BOX_FILL = '#60A5FA0D';
+export const WATER_BOX_BORDER = '#60A5FA25';
+
+const AnimatedRect = Animated.createAnimatedComponent(Rect);
+
+export interface HydrationLiquidProps {
+  /** Share of the goal, 0 to 1. */
+  fraction: number;
+}
+
+/** The rising water: moves to each new fraction over 650 ms from wherever it stands. */
+export function HydrationLiquid({ fraction }: HydrationLiquidProps) {
+  const target = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  const level = useSharedValue(target);
+  useEffect(() => {
+    level.value = withTiming(target, { duration: HYDRATION_FILL_MS });
+  }, [level, target]);
+  const animatedProps = useAnimatedProps(
+    () => ({ y: HYDRATION_HEIGHT * (1 - level.value), height: HYDRATION_HEIGHT * level.value }),
+    [level],
+  );
+  return (
+    <View
+      accessibilityLabel="Hydration level"
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
+      style={{
+        height: HYDRATION_HEIGHT,
+        width: '100%',
+        overflow: 'hidden',
+        borderRadius: 14,
+        backgroundColor: WATER_BOX_FILL,
+        borderWidth: 1,
+        borderColor: WATER_BOX_BORDER,
+      }}
+    >
+      <Svg width="100%" height="100%" viewBox={`0 0 300 ${HYDRATION_HEIGHT}`} preserveAspectRatio="none">
+        <AnimatedRect
+          x={0}
+          width={300}
+          fill={WATER_FILL}
+          opacity={0.35}
+          animatedProps={animatedProps}
+        />
+      </Svg>
+    </View>
+  );
+}
+
+function PlusIcon({ color }: { color: string }) {
+  return (
+    <Svg width={17} height={17} viewBox="0 0 24 24">
+      <Line x1={12} y1={5} x2={12} y2={19} stroke={color} strokeWidth={3} strokeLinecap="round" />
+      <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface HydrationCardProps {
+  /** Local "YYYY-MM-DD" day; the store's selected date when not given. */
+  date?: string;
+}
+
+/** One day's water, drinks and food water together, with a one-glass add and an undo. */
+export function HydrationCard({ date }: HydrationCardProps) {
+  const { logs, waterLogs, goals, profile, appSettings, selectedDate, addWater, deleteWater } = useNutrition();
+  const { colors } = useAppTheme();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const day = date ?? selectedDate;
+  const total = waterTotalMl(
+    waterLogs,
+    logs.filter((entry) => entry.date === day),
+    day,
+  );
+  const goal = dayWaterGoalMl(goals, profile);
+  const glass = glassSizeMl(appSettings);
+  const newest = newestDrink(waterLogs, day);
+
+  const runAction = async (action: () => Promise<void>, after?: () => void) => {
+    setBusy(true);
+    setMessage('');
+    try {
+      await action();
+      after?.();
+    } catch (error) {
+      const text = error instanceof Error && error.message ? error.message : WATER_FALLBACK_MESSAGE;
+      if (mounted.current) setMessage(text);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const add = () => runAction(() => addWater(glass, day), () => void hapticWaterDrop());
+  const undo = () => {
+    if (newest) void runAction(() => deleteWater(newest.id));
+  };
+
+  const pillOpacity = busy ? 0.55 : 1;
+  return (
+    <Card>
+      <View style={s.row}>
+        <View style={{ gap: 3, flexShrink: 1 }}>
+          <Text style={s.label}>Water</Text>
+          <Text style={s.sub}>{FOOD_WATER_NOTE}</Text>
+        </View>
+        <Feather name="droplet" size={22} color={colors.blue} />
+      </View>
+      <View style={[s.row, { alignItems: 'flex-end', flexWrap: 'wrap' }]}>
+        <Text style={{ color: colors.blue, fontSize: 32, fontWeight: '900', flexShrink: 1 }}>
+          {litresText(total)}
+          <Text style={{ color: colors.muted, fontSize: 15, fontWeight: '700' }}>{` / ${litresText(goal)} L`}</Text>
+        </Text>
+        <Text style={s.sub}>{`${groupedNumber(total)} ml`}</Text>
+      </View>
+      <HydrationLiquid fraction={waterFraction(total, goal)} />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${glass} ml water`}
+          disabled={busy}
+          onPress={add}
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 7,
+            borderRadius: 999,
+            backgroundColor: colors.blue,
+            paddingHorizontal: 18,
+            paddingVertical: 12,
+            opacity: pillOpacity,
+          }}
+        >
+          <PlusIcon color={colors.onAccent} />
+          <Text style={{ fontSize: 14, fontWeight: '900', color: colors.onAccent }}>{`${glass} ml`}</Text>
+        </Pressable>
+        {newest ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Undo last water"
+              disabled={busy}
+            onPress={undo}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 7,
+              borderRadius: 999,
+              backgroundColor: colors.cardInner,
+              borderWidth: 1,
+              borderColor: colors.line,
+              paddingHorizontal: 16,
+              paddingVertical: 12,
+              opacity: pillOpacity,
+            }}
+          >
+            <Feather name="rotate-ccw" size={16} color={colors.muted} />
+            <Text style={{ fontSize: 13, fontWeight: '800', color: colors.text }}>Undo</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {message ? (
+        <Text accessibilityRole="alert" style={s.error}>
+          {message}
+        </Text>
+      ) : null}
+    </Card>
+  );
+}
