@@ -146,8 +146,6 @@ export interface ProviderCall {
   maxReplyChars: number;
   texts: { timeout: string; unreachable: string; unreadable: string };
   statusText: (status: number) => string;
-  /** Whether a too-long or non-JSON reply reads as a time-out once the timer has fired. */
-  timeoutCoversParse: boolean;
 }
 
 /** One POST to an AI provider: the parsed JSON reply, or a failure with the text to show. */
@@ -169,8 +167,10 @@ export async function postToProvider(fetch: HttpFetch, call: ProviderCall): Prom
   } catch {
     throw new Error(timer.timedOut() ? texts.timeout : texts.unreadable);
   }
+  // A reply read to its end was read before the timer fired (a firing timer rejects the read),
+  // so a reply too long or not JSON is unreadable, never late.
   const parsed = text === undefined ? ({ ok: false } as const) : parseJson(text);
-  if (!parsed.ok) throw new Error(call.timeoutCoversParse && timer.timedOut() ? texts.timeout : texts.unreadable);
+  if (!parsed.ok) throw new Error(texts.unreadable);
   return parsed.value;
 }
 
@@ -221,7 +221,6 @@ export function createMealScanner(deps: MealScannerDeps): MealScanner {
       maxReplyChars: MAX_GEMINI_REPLY_LENGTH,
       texts: { timeout: SCAN_TIMEOUT_TEXT, unreachable: GEMINI_UNREACHABLE_TEXT, unreadable: UNREADABLE_SCAN_TEXT },
       statusText: geminiScanStatusText,
-      timeoutCoversParse: true,
     });
     const answer = parseJson(geminiAnswerText(reply));
     if (!answer.ok) throw new Error(GEMINI_NO_ESTIMATE_TEXT);
@@ -256,7 +255,6 @@ export function createMealScanner(deps: MealScannerDeps): MealScanner {
       maxReplyChars: MAX_OPENAI_REPLY_LENGTH,
       texts: { timeout: SCAN_TIMEOUT_TEXT, unreachable: OPENAI_UNREACHABLE_TEXT, unreadable: UNREADABLE_SCAN_TEXT },
       statusText: openAiScanStatusText,
-      timeoutCoversParse: false,
     });
     const answer = parseJson(openAiAnswerText(reply));
     if (!answer.ok) throw new Error(OPENAI_NO_ESTIMATE_TEXT);

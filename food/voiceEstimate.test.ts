@@ -5,10 +5,12 @@ import { systemClock } from '../platform/clock';
 import { createFakeFetch, jsonResponse, textResponse, type FakeHandler, type FakeRequest } from '../platform/fakeFetch';
 import { createMemoryRecordingFiles } from '../platform/memoryRecordingFiles';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { MAX_PROVIDER_REQUEST_LENGTH, startAbandonTimer } from './mealScanner';
 import { createScannerSettings, GEMINI_KEY_KEY, OPENAI_KEY_KEY, SCANNER_MODE_KEY, SCANNER_MODE_SOURCE_KEY } from './scannerSettings';
 import { buildVoiceParsePrompt, VOICE_TRANSCRIPT_PROMPT } from './transcriptGuard';
 import {
   createVoiceEstimator,
+  geminiJson,
   MAX_AUDIO_BASE64_LENGTH,
   MAX_RECORDING_BYTES,
   normalizeAudioMimeType,
@@ -195,6 +197,20 @@ describe('own Gemini key', () => {
     const { estimator, fetch } = setup('byok', handler as FakeHandler);
     await expect(estimator.estimateVoiceMeal({ text: SAMPLE })).rejects.toThrow(text);
     expect(fetch.requests).toHaveLength(requests);
+  });
+
+  it('sends a Gemini body of up to 8,388,608 characters and refuses a longer one unsent', async () => {
+    const fetch = createFakeFetch(() => geminiReply({ transcript: SAMPLE }));
+    const timer = startAbandonTimer(systemClock, VOICE_ESTIMATE_TIMEOUT_MS);
+    const call = (text: string) => geminiJson(fetch, GEMINI_KEY, [{ text }], TRANSCRIPT_SCHEMA, timer);
+    await call('');
+    const overhead = (fetch.requests[0].body ?? '').length;
+    await expect(call('x'.repeat(MAX_PROVIDER_REQUEST_LENGTH - overhead))).resolves.toEqual({ transcript: SAMPLE });
+    await expect(call('x'.repeat(MAX_PROVIDER_REQUEST_LENGTH - overhead + 1))).rejects.toThrow(
+      'The recording is too large. Keep it under 60 seconds.',
+    );
+    timer.clear();
+    expect(fetch.requests).toHaveLength(2);
   });
 
   it('ends at once when the transcript step fails', async () => {

@@ -176,7 +176,6 @@ export async function geminiJson(
     maxReplyChars: MAX_GEMINI_REPLY_LENGTH,
     texts: { timeout: VOICE_TIMEOUT_TEXT, unreachable: VOICE_UNREACHABLE_TEXT, unreadable: VOICE_UNREADABLE_TEXT },
     statusText: voiceStatusText,
-    timeoutCoversParse: true,
   });
   try {
     return JSON.parse(geminiAnswerText(reply)) as unknown;
