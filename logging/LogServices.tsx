@@ -1,13 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Food } from '../core/types';
+import type { Food, VoiceMealInput } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
 import type { MealEstimate } from '../food/mealEstimate';
 import type { AppStateSource } from '../platform/appState';
 import type { AudioRecording } from '../platform/audioRecorder';
 import type { Camera } from '../platform/camera';
 import type { Clock } from '../platform/clock';
+import type { ConfirmDialog } from '../platform/confirmDialog';
 import type { PhotoLibrary } from '../platform/photoLibrary';
-import type { VoiceMealInput } from '../core/types';
 
 // The outside services the logging modes call. The route gives the device wiring
 // (`deviceLogServices`); component tests give fakes.
@@ -18,6 +18,7 @@ export interface LogServices {
   camera: Camera;
   photoLibrary: PhotoLibrary;
   audio: AudioRecording;
+  confirm: ConfirmDialog;
   /** A picked or captured picture as base64 JPEG, shrunk and without metadata. */
   preparePhoto(uri: string, width?: number | null, height?: number | null): Promise<string>;
   scanMealPhoto(imageBase64: string, mimeType: string, hint: string): Promise<MealEstimate>;

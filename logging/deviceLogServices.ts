@@ -7,6 +7,7 @@ import { systemClock } from '../platform/clock';
 import { deviceAppState } from '../platform/deviceAppState';
 import { deviceAudioRecording } from '../platform/deviceAudioRecording';
 import { deviceCamera } from '../platform/deviceCamera';
+import { deviceConfirmDialog } from '../platform/deviceConfirmDialog';
 import { devicePhotoLibrary } from '../platform/devicePhotoLibrary';
 import type { LogServices } from './LogServices';
 
@@ -17,6 +18,7 @@ export const deviceLogServices: LogServices = {
   camera: deviceCamera,
   photoLibrary: devicePhotoLibrary,
   audio: deviceAudioRecording,
+  confirm: deviceConfirmDialog,
   preparePhoto: (uri, width, height) => preparePhotoBase64(uri, width, height),
   scanMealPhoto: (imageBase64, mimeType, hint) => scanMealPhoto(imageBase64, mimeType, hint),
   scanBarcodeLabelPhoto: (imageBase64, barcode) => scanBarcodeLabelPhoto(imageBase64, barcode),

@@ -4,6 +4,7 @@ import type { MealEstimate } from '../food/mealEstimate';
 import { createFakeAppState, type FakeAppState } from '../platform/fakeAppState';
 import { createFakeAudioRecording, type FakeAudioRecording } from '../platform/fakeAudioRecording';
 import { createFakeCamera, type FakeCamera } from '../platform/fakeCamera';
+import { createFakeConfirmDialog, type FakeConfirmDialog } from '../platform/fakeConfirmDialog';
 import { createFakePhotoLibrary, type FakePhotoLibrary } from '../platform/fakePhotoLibrary';
 import { systemClock, type Clock } from '../platform/clock';
 import type { LogServices } from './LogServices';
@@ -38,6 +39,7 @@ export interface FakeLogServices {
   camera: FakeCamera;
   photoLibrary: FakePhotoLibrary;
   audio: FakeAudioRecording;
+  confirm: FakeConfirmDialog;
   appState: FakeAppState;
   /** Every AI and food call in order, as [name, ...args]. */
   calls: unknown[][];
@@ -50,6 +52,7 @@ export function createFakeLogServices(options: { clock?: Clock; catalogue?: read
   const photoLibrary = createFakePhotoLibrary();
   const audio = createFakeAudioRecording();
   const appState = createFakeAppState('active');
+  const confirm = createFakeConfirmDialog();
   const calls: unknown[][] = [];
   const catalogue = options.catalogue ?? getBundledIndianFoods();
   const handlers: Handlers = {
@@ -81,6 +84,7 @@ export function createFakeLogServices(options: { clock?: Clock; catalogue?: read
     camera,
     photoLibrary,
     audio,
+    confirm,
     preparePhoto: recorded('preparePhoto'),
     scanMealPhoto: recorded('scanMealPhoto'),
     scanBarcodeLabelPhoto: recorded('scanBarcodeLabelPhoto'),
@@ -96,6 +100,7 @@ export function createFakeLogServices(options: { clock?: Clock; catalogue?: read
     camera,
     photoLibrary,
     audio,
+    confirm,
     appState,
     calls,
     answer(name, handler) {
