@@ -1,0 +1,578 @@
+import { describe, expect, it } from 'vitest';
+import type { FoodLogEntry } from '../core/types';
+import type { IndianFood } from './catalogue';
+import {
+  DISH_WORDS,
+  FOOD_SYNONYMS,
+  MAX_QUERY_LENGTH,
+  NON_PLAIN_FRUIT_WORDS,
+  POPULAR_FRUITS,
+  distance,
+  foodNames,
+  historyBoost,
+  indianFoodToFood,
+  normalizeFoodName,
+  rankIndianFoods,
+  relevance,
+  scoringText,
+  searchIndianFoods,
+  searchLimit,
+  searchQuery,
+  stem,
+  termMatches,
+} from './foodSearch';
+
+const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
+const DAY = 86_400_000;
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** A frozen catalogue record, so any write by the search would throw. */
+function rec(name: string, category = 'Misc', extra: Partial<IndianFood> = {}): IndianFood {
+  return Object.freeze({
+    id: `indian-${slug(name)}`,
+    name,
+    local_names: Object.freeze([name]) as string[],
+    category,
+    serving_label: '1 katori',
+    serving_grams: 150,
+    calories: 120,
+    protein_g: 4,
+    carbs_g: 20,
+    fat_g: 2.7,
+    fiber_g: 3,
+    ...extra,
+  });
+}
+
+function catalogue(...records: IndianFood[]): readonly IndianFood[] {
+  return Object.freeze(records);
+}
+
+function ranked(query: string, records: readonly IndianFood[], logs: FoodLogEntry[] = [], limit?: number) {
+  return rankIndianFoods(query, records, logs, limit, NOW).map((r) => [r.record.name, round(r.score)] as const);
+}
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
+
+function entry(name: string, createdAt: string, foodId?: string): FoodLogEntry {
+  return {
+    id: `log-${name}-${createdAt}`,
+    name,
+    foodId,
+    serving: '1 serving',
+    source: 'search',
+    macros: { calories: 100, protein: 1, carbs: 1, fat: 1 },
+    date: '2026-01-15',
+    meal: 'lunch',
+    createdAt,
+  };
+}
+
+const ago = (days: number) => new Date(NOW - days * DAY).toISOString();
+
+describe('normalizeFoodName', () => {
+  it.each([
+    ['Crème Brûlée', 'creme brulee'],
+    ['  Dal & Rice, (Plain)  ', 'dal rice plain'],
+    ['Chole-Bhature', 'chole bhature'],
+    ["Kid's Meal", 'kid s meal'],
+    ['ＰＡＮＥＥＲ　Tikka', 'paneer tikka'],
+    ['Ｉstanbul İskender', 'istanbul iskender'],
+    ['Roti\u00a0\u2019n\u2026 Sabzi', 'roti n sabzi'],
+    ['दाल मखनी', 'दल मखन'],
+    ['½ cup', '1 2 cup'],
+    ['---', ''],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(normalizeFoodName(text)).toBe(expected);
+  });
+
+  it('gives the empty text for a value that is not text', () => {
+    expect(normalizeFoodName(undefined as unknown as string)).toBe('');
+    expect(normalizeFoodName(42 as unknown as string)).toBe('');
+  });
+});
+
+describe('stem', () => {
+  it.each([
+    ['berries', 'berry'],
+    ['pies', 'pie'],
+    ['tomatoes', 'tomato'],
+    ['toes', 'toe'],
+    ['peaches', 'peach'],
+    ['dals', 'dal'],
+    ['glass', 'glass'],
+    ['bus', 'bus'],
+    ['chickpeas', 'chickpea'],
+    ['rice', 'rice'],
+  ])('%s → %s', (word, expected) => {
+    expect(stem(word)).toBe(expected);
+  });
+});
+
+describe('distance', () => {
+  it.each([
+    ['paneer', 'paneer', 0],
+    ['paneer', 'panner', 1],
+    ['roti', 'rotti', 1],
+    ['pnaeer', 'paneer', 2],
+    ['', 'ab', 2],
+    ['abc', 'abcdef', 3],
+    ['abcd', 'wxyz', 3],
+    ['kitten', 'sitting', 3],
+  ])('%j to %j is %i (3 meaning too far)', (a, b, expected) => {
+    expect(distance(a, b)).toBe(expected);
+    expect(distance(b, a)).toBe(expected);
+  });
+});
+
+describe('termMatches', () => {
+  it.each([
+    ['equal word', 'paneer', ['palak', 'paneer'], 20],
+    ['equal stem', 'tomatoes', ['tomato', 'soup'], 20],
+    ['word begins with term', 'pan', ['paneer'], 16],
+    ['term begins with a word of 3 or more', 'paneerwala', ['paneer'], 16],
+    ['term begins with a word of 2 is not a prefix', 'dalia', ['da'], 0],
+    ['plural stem equals the word', 'berries', ['berry'], 20],
+    ['stem prefix', 'tomatoes', ['tomatoketchup'], 16],
+    ['synonym equal', 'roti', ['chapati'], 14],
+    ['synonym equal by stem', 'dal', ['lentils'], 14],
+    ['synonym equal by plural stem', 'roti', ['phulkas'], 14],
+    ['synonym prefix', 'seb', ['applesauce'], 10],
+    ['synonym stem prefix', 'dal', ['lentilsoup'], 10],
+    ['one edit, short term', 'dsa', ['dosa'], 9],
+    ['one edit, long term', 'panner', ['paneer'], 9],
+    ['two edits, term of 6', 'pnaeer', ['paneer'], 6],
+    ['two edits, term of 5 is too far', 'panir', ['paneer'], 0],
+    ['term of 2 never fuzzy', 'dl', ['dal'], 0],
+    ['synonym one edit away', 'aloo', ['potatp'], 5],
+    ['synonym two edits away', 'baingan', ['egplnt'], 2],
+    ['synonym of 5 letters two edits away', 'seb', ['aplpe'], 0],
+    ['nothing', 'paneer', ['rice'], 0],
+  ])('%s', (_, term, words, expected) => {
+    expect(termMatches(term, words)).toBe(expected);
+  });
+
+  it('follows synonyms one step and one way only', () => {
+    expect(termMatches('chapati', ['roti'])).toBe(14);
+    expect(termMatches('phulka', ['roti'])).toBe(0); // not a key: no variants
+    expect(termMatches('potato', ['aloo'])).toBe(0);
+    // "chaai" lists "chai", whose own variant "tea" is listed too; "sabjii" lacks "vegetable".
+    expect(termMatches('sabjii', ['vegetable'])).toBe(0);
+    expect(termMatches('sabji', ['vegetable'])).toBe(14);
+  });
+});
+
+describe('relevance', () => {
+  it.each([
+    ['paneer', 'paneer', 120],
+    ['paneer tikka', 'paneer', 100],
+    ['paneer tikka', 'paneer tik', 88],
+    ['paneerwala', 'paneer', 88],
+    ['palak paneer', 'paneer', 92],
+    ['kadai paneer masala', 'paneer', 92],
+    ['kadaipaneer', 'paneer', 85],
+    ['paneer', 'paneers', 90],
+    ['paneer', 'pane', 88],
+    ['chapati', 'roti', 84],
+    ['lentils', 'dal', 84],
+    ['paneer', 'panner', 79],
+    ['paneer', 'pnaeer', 76],
+    ['paneer tikka', 'tikka paneer', 90],
+    ['paneer tikka', 'paneer rice', 0],
+    ['butter chicken', 'chicken butter naan', 70 + 40 / 3 - 9],
+    ['rice', 'paneer', 0],
+  ])('%j for %j', (name, query, expected) => {
+    expect(relevance(name, query)).toBeCloseTo(expected, 10);
+  });
+
+  it('ranks a one-word query that reaches term scoring as the table gives', () => {
+    // synonym one edit away gives 75; synonym two edits away gives 72, which does not count.
+    expect(relevance('potatp', 'aloo')).toBe(75);
+    expect(relevance('egplnt', 'baingan')).toBe(0);
+  });
+});
+
+describe('tables', () => {
+  it('hold the listed words', () => {
+    expect(Object.keys(FOOD_SYNONYMS)).toHaveLength(97);
+    expect(DISH_WORDS).toHaveLength(27);
+    expect(NON_PLAIN_FRUIT_WORDS).toEqual(['salad', 'kachumber', 'raw', 'boiled']);
+    expect(POPULAR_FRUITS).toHaveLength(25);
+    expect(POPULAR_FRUITS[0]).toBe('Apple');
+    expect(POPULAR_FRUITS[24]).toBe('Jackfruit Ripe');
+  });
+
+  it('give every synonym key and variant as normalised single words', () => {
+    for (const [key, variants] of Object.entries(FOOD_SYNONYMS)) {
+      expect(normalizeFoodName(key)).toBe(key);
+      expect(variants.length).toBeGreaterThan(0);
+      for (const variant of variants) expect(variant).toMatch(/^[a-z]+$/);
+    }
+  });
+
+  it.each([
+    ['sabzi', ['curry', 'masala', 'gravy', 'vegetable', 'vegetarian']],
+    ['sabjii', ['curry', 'masala', 'gravy']],
+    ['curry', ['masala', 'gravy', 'sabzi']],
+    ['daal', ['dal', 'lentil']],
+    ['chaai', ['tea', 'chai']],
+    ['aalu', ['potato', 'aloo']],
+    ['andaa', ['egg', 'anda']],
+    ['lauki', ['bottle', 'gourd']],
+    ['kamrakh', ['star']],
+    ['mirch', ['chilli', 'chili']],
+    ['chili', ['chilli', 'mirchi']],
+    ['fal', ['fruit']],
+    ['avacado', ['avocado']],
+  ])('%s lists %j', (key, variants) => {
+    expect(FOOD_SYNONYMS[key]).toEqual(variants);
+  });
+});
+
+describe('foodNames', () => {
+  it('lists the display name, the local names and the name with its category, once per record', () => {
+    const record = rec('Aloo Gobi', 'North Indian vegetarian', { local_names: ['Aloo Gobi', 'आलू गोभी', 'Alu-Gobhi'] });
+    const names = foodNames(record);
+    expect(names).toEqual(['aloo gobi', 'aloo gobi', 'आल गभ', 'alu gobhi', 'aloo gobi north indian vegetarian']);
+    expect(foodNames(record)).toBe(names);
+  });
+});
+
+describe('searchQuery and scoringText', () => {
+  it('cuts the normalised text to 120 units and drops a space left at the cut', () => {
+    const long = 'ab '.repeat(60);
+    const q = searchQuery(long);
+    expect(q.length).toBe(MAX_QUERY_LENGTH - 1);
+    expect(q.endsWith(' ')).toBe(false);
+    expect(searchQuery('x'.repeat(200))).toHaveLength(120);
+  });
+
+  it.each([
+    ['fruit', true, 'fruit'],
+    ['fruits', true, 'fruits'],
+    ['phal', true, 'phal'],
+    ['fal', true, 'fal'],
+    ['apple fruit', false, 'apple'],
+    ['kela phal', false, 'kela'],
+    ['apple fruits', false, 'apple'],
+    ['apple fal', false, 'apple fal'],
+    ['fruit salad', false, 'fruit salad'],
+    ['grapefruit', false, 'grapefruit'],
+  ])('%j: fruit query %s, scored as %j', (q, fruitQuery, t) => {
+    expect(scoringText(q)).toEqual({ fruitQuery, t });
+  });
+});
+
+describe('searchIndianFoods ranking', () => {
+  it('ranks exact, whole first words, other prefixes, whole words inside and contained text in that order', () => {
+    const foods = catalogue(
+      rec('Kadaipaneer'),
+      rec('Palak Paneer'),
+      rec('Paneerwala'),
+      rec('Paneer Tikka'),
+      rec('Paneer'),
+      rec('Jeera Rice'),
+    );
+    expect(ranked('Paneer', foods)).toEqual([
+      ['Paneer', 120],
+      ['Paneer Tikka', 100],
+      ['Palak Paneer', 92],
+      ['Paneerwala', 88],
+      ['Kadaipaneer', 85],
+    ]);
+  });
+
+  it('matches local names and category words', () => {
+    const foods = catalogue(
+      rec('Jeera Pulao', 'Rice & grains'),
+      rec('Bhindi Fry', 'Vegetables', { local_names: ['Bhindi Fry', 'भिंडी फ्राई', 'Okra Fry'] }),
+    );
+    expect(ranked('rice', foods)).toEqual([['Jeera Pulao', 92]]);
+    expect(ranked('okra', foods)).toEqual([['Bhindi Fry', 100]]);
+    expect(ranked('भिंडी', foods)).toEqual([['Bhindi Fry', 100]]);
+  });
+
+  it('reaches foods through synonyms but not through words that are not keys', () => {
+    const foods = catalogue(rec('Chapati'), rec('Aloo Gobi'), rec('Masoor Lentils'), rec('Roti'));
+    expect(ranked('roti', foods)).toEqual([
+      ['Roti', 120],
+      ['Chapati', 84],
+    ]);
+    expect(ranked('dal', foods)).toEqual([['Masoor Lentils', 84]]);
+    expect(ranked('potato', foods)).toEqual([]);
+    expect(ranked('aloo', foods)).toEqual([['Aloo Gobi', 100]]);
+  });
+
+  it('tolerates one typo in short terms and two in terms of six letters or more', () => {
+    const foods = catalogue(rec('Paneer'), rec('Plain Dosa'), rec('Biryani'));
+    expect(ranked('panner', foods)).toEqual([['Paneer', 79]]);
+    expect(ranked('pnaeer', foods)).toEqual([['Paneer', 76]]);
+    expect(ranked('panir', foods)).toEqual([]);
+    expect(ranked('dsa', foods)).toEqual([['Plain Dosa', 79]]);
+    expect(ranked('biryanni', foods)).toEqual([['Biryani', 79]]);
+    expect(ranked('bryni', foods)).toEqual([]);
+  });
+
+  it('needs most terms of a longer query to match a name', () => {
+    const foods = catalogue(rec('Butter Chicken'), rec('Garlic Naan'));
+    expect(ranked('butter paneer', foods)).toEqual([]);
+    expect(ranked('chicken butter naan', foods)).toEqual([['Butter Chicken', round(70 + 40 / 3 - 9)]]);
+  });
+
+  it('keeps prepared dishes and drinks below the plain food for a one-word query', () => {
+    const foods = catalogue(
+      rec('Mango Lassi', 'Drinks', { local_names: ['Mango Lassi'] }),
+      rec('Aam Panna', 'Drinks', { local_names: ['Aam Panna', 'Mango Drink'] }),
+      rec('Mango', 'Fruits'),
+      rec('Mango Shake', 'Drinks'),
+      rec('Chicken Curry', 'Non-veg'),
+      rec('Chicken Masala Curry', 'Non-veg'),
+    );
+    expect(ranked('mango', foods)).toEqual([
+      ['Mango', 130],
+      // matched through its local name, marked a drink by its display name
+      ['Aam Panna', 78],
+      ['Mango Lassi', 78],
+      ['Mango Shake', 78],
+    ]);
+    // The query's own dish word costs nothing; another one does.
+    expect(ranked('curry', foods)).toEqual([
+      ['Chicken Curry', 92],
+      ['Chicken Masala Curry', 92 - 22],
+    ]);
+    // Not for a longer query.
+    expect(ranked('mango lassi', foods)[0]).toEqual(['Mango Lassi', 120]);
+  });
+
+  it('does not take dish words from the category text', () => {
+    const foods = catalogue(rec('Plain Paneer', 'Curry & masala'), rec('Paneer Curry', 'Curry & masala'));
+    expect(ranked('paneer', foods)).toEqual([
+      ['Plain Paneer', 92],
+      ['Paneer Curry', 100 - 22],
+    ]);
+  });
+
+  it('lifts plain fruits named by the query, but not fruit salads or raw and boiled forms', () => {
+    const foods = catalogue(
+      rec('Banana Raw', 'Fruits'),
+      rec('Banana', 'Fruits'),
+      rec('Banana', 'Snacks', { id: 'extra-banana' }),
+      rec('Bananas, raw', 'Fruits and Fruit Juices', { id: 'usda-09040-bananas-raw' }),
+    );
+    expect(ranked('banana', foods)).toEqual([
+      ['Banana', 130],
+      ['Banana', 120],
+      ['Banana Raw', 100],
+      ['Bananas, raw', 88],
+    ]);
+  });
+
+  it('puts plain fruits first, popular ones by popularity, for a bare fruit query', () => {
+    const foods = catalogue(
+      rec('Fruit Salad', 'Fruits'),
+      rec('Jackfruit Ripe', 'Fruits'),
+      rec('Jamun', 'Fruits'),
+      rec('Mixed Fruit Juice', 'Drinks'),
+      rec('Apple', 'Fruits'),
+      rec('Boiled Corn', 'Fruits'),
+      rec('Banana', 'Fruit & nuts'),
+      rec('Paneer', 'Dairy'),
+    );
+    expect(ranked('fruit', foods)).toEqual([
+      ['Apple', 120],
+      ['Banana', 119.9],
+      ['Jackfruit Ripe', 117.6],
+      ['Jamun', 110],
+      ['Fruit Salad', 100 - 30],
+      ['Mixed Fruit Juice', 92 - 30],
+      ['Boiled Corn', 85 - 30],
+    ]);
+    expect(ranked('fal', foods).map(([name]) => name).slice(0, 4)).toEqual(['Apple', 'Banana', 'Jackfruit Ripe', 'Jamun']);
+  });
+
+  it('drops a trailing fruit word from a longer query, except "fal"', () => {
+    const foods = catalogue(rec('Apple', 'Fruits'), rec('Apple Pie', 'Bakery'));
+    expect(ranked('apple fruit', foods)).toEqual([
+      ['Apple', 130],
+      ['Apple Pie', 100],
+    ]);
+    expect(ranked('apple fal', foods)).toEqual([['Apple', 70 + 20 / 2 + 14 / 2]]);
+  });
+
+  it('adds the history boost by catalogue id, else by normalised display name', () => {
+    const foods = catalogue(rec('Paneer Tikka'), rec('Paneer Bhurji'), rec('Paneer Roll'), rec('Paneer Pakoda'));
+    const logs = [
+      entry('Paneer Tikka', ago(0), 'indian-paneer-tikka'),
+      entry('Renamed', ago(1), 'indian-paneer-tikka'),
+      entry('Paneer Tikka', ago(0.5), 'indian-paneer-tikka'),
+      entry('PANEER  bhurji!', ago(14)),
+      entry('Paneer Roll', 'not a date'),
+    ];
+    expect(ranked('paneer', foods, logs)).toEqual([
+      ['Paneer Tikka', round(100 + 2 * Math.log2(4) + 7)],
+      ['Paneer Bhurji', round(100 + 2 + 7 / Math.E)],
+      ['Paneer Roll', 102],
+      ['Paneer Pakoda', 100 - 22],
+    ]);
+  });
+
+  it('caps the frequency part at 8 and never lets a future entry raise recency above 7', () => {
+    expect(historyBoost(15, NOW, NOW)).toBe(15);
+    expect(historyBoost(100, NOW + 5 * DAY, NOW)).toBe(15);
+    expect(historyBoost(3, NOW, NOW)).toBe(11);
+    expect(historyBoost(1, NOW - 14 * DAY, NOW)).toBeCloseTo(4.575, 3);
+  });
+
+  it('lets history lift a weaker match over a stronger one', () => {
+    const foods = catalogue(rec('Dal Tadka'), rec('Masoor Dal'));
+    const logs = Array.from({ length: 40 }, (_, k) => entry('Masoor Dal', ago(k / 10), 'indian-masoor-dal'));
+    expect(ranked('dal', foods, logs)).toEqual([
+      ['Masoor Dal', 92 + 8 + 7],
+      ['Dal Tadka', 100],
+    ]);
+  });
+
+  it('orders an empty query by history, then shorter names, then the locale collation', () => {
+    const foods = catalogue(rec('Fudges'), rec('Éclair'), rec('Apples'), rec('Kiwi'), rec('Zucchini'));
+    const logs = [entry('Zucchini', ago(2))];
+    expect(ranked('', foods, logs)).toEqual([
+      ['Zucchini', round(1 + 2 + 7 * Math.exp(-2 / 14))],
+      ['Kiwi', 1],
+      ['Apples', 1],
+      ['Éclair', 1],
+      ['Fudges', 1],
+    ]);
+    expect(ranked(' ,.- ', foods).map(([name]) => name)).toEqual(['Kiwi', 'Apples', 'Éclair', 'Fudges', 'Zucchini']);
+  });
+
+  it('keeps catalogue order between names equal in score, length and collation', () => {
+    const foods = catalogue(rec('Dal B', 'X', { id: 'indian-b' }), rec('Dal A'), rec('Dal B', 'X', { id: 'indian-a' }));
+    expect(rankIndianFoods('dal', foods, [], 20, NOW).map((r) => r.record.id)).toEqual([
+      'indian-dal-a',
+      'indian-b',
+      'indian-a',
+    ]);
+  });
+
+  it.each([
+    [undefined, 20],
+    [0, 0],
+    [-3, 0],
+    [2.9, 2],
+    [75, 50],
+    [Number.POSITIVE_INFINITY, 50],
+    [Number.NaN, 0],
+    ['5' as unknown as number, 0],
+  ])('limit %s gives at most %i results', (limit, expected) => {
+    expect(searchLimit(limit)).toBe(expected);
+    const foods = catalogue(...Array.from({ length: 60 }, (_, k) => rec(`Dal ${String(k).padStart(2, '0')}`)));
+    const results = searchIndianFoods('dal', foods, [], limit, NOW);
+    expect(results).toHaveLength(expected);
+    if (expected > 0) expect(results[0].name).toBe('Dal 00');
+  });
+
+  it('keeps the best records when the limit cuts the list', () => {
+    const foods = catalogue(...Array.from({ length: 30 }, (_, k) => rec(`Rice ${'x'.repeat(30 - k)}`)), rec('Rice'));
+    const names = searchIndianFoods('rice', foods, [], 3, NOW).map((f) => f.name);
+    expect(names).toEqual(['Rice', `Rice ${'x'.repeat(1)}`, `Rice ${'x'.repeat(2)}`]);
+  });
+
+  it('gives nothing for an empty catalogue and reads no more of a log entry than it needs', () => {
+    expect(searchIndianFoods('dal', [], [], 20, NOW)).toEqual([]);
+    const foods = catalogue(rec('Dal'));
+    const damaged = [null, 7, { name: 12, createdAt: 5 }, { foodId: '', name: 'Dal', createdAt: ago(0) }] as unknown as FoodLogEntry[];
+    expect(ranked('dal', foods, damaged)).toEqual([['Dal', round(120 + 2 + 7)]]);
+  });
+
+  it('scores a catalogue the same when it is searched again after other catalogues', () => {
+    const first = catalogue(rec('Paneer'), rec('Palak Paneer'));
+    const second = catalogue(rec('Paneer Tikka'));
+    const before = ranked('paneer', first);
+    ranked('paneer', second);
+    ranked('palak', first);
+    expect(ranked('paneer', first)).toEqual(before);
+  });
+});
+
+describe('indianFoodToFood', () => {
+  const micronutrients = {
+    fiber_g: 3,
+    sugar_g: 4.2,
+    sodium_mg: 310,
+    saturated_fat_g: 1.1,
+    vitamin_c_mg: 12,
+  } as unknown as IndianFood['micronutrients'];
+
+  it('makes the search Food of a curated record', () => {
+    expect(indianFoodToFood(rec('Dal Tadka', 'Dals', { micronutrients }))).toEqual({
+      id: 'indian-dal-tadka',
+      foodId: 'indian-dal-tadka',
+      name: 'Dal Tadka',
+      category: 'Dals',
+      source: 'search',
+      serving: '1 katori (~150 g)',
+      servingGrams: 150,
+      macros: { calories: 120, protein: 4, carbs: 20, fat: 2.7 },
+      fiber: 3,
+      sugar: 4.2,
+      sodiumMg: 310,
+      saturatedFat: 1.1,
+      nutritionPer100g: { calories: 80, protein: 2.7, carbs: 13.3, fat: 1.8, fiber: 2 },
+      sourceName: 'Pelquin curated database',
+    });
+  });
+
+  it('leaves out sugar, sodium and saturated fat for a record without micronutrients', () => {
+    const food = indianFoodToFood(rec('Veg Burger', 'Restaurant food', { id: 'extra-veg-burger' }));
+    expect(food).not.toHaveProperty('sugar');
+    expect(food).not.toHaveProperty('sodiumMg');
+    expect(food).not.toHaveProperty('saturatedFat');
+    expect(food.sourceName).toBe('Pelquin curated database');
+  });
+
+  it('names USDA as the source of its records and keeps a 100 g label', () => {
+    const food = indianFoodToFood(
+      rec('Apples, raw, with skin', 'Fruits and Fruit Juices', {
+        id: 'usda-171688-apples-raw-with-skin',
+        serving_label: '100 g',
+        serving_grams: 100,
+        calories: 52,
+        protein_g: 0.26,
+        carbs_g: 13.81,
+        fat_g: 0.17,
+        fiber_g: 2.4,
+        micronutrients,
+      }),
+    );
+    expect(food.serving).toBe('100 g');
+    expect(food.sourceName).toBe('USDA FoodData Central');
+    expect(food.nutritionPer100g).toEqual({ calories: 52, protein: 0.3, carbs: 13.8, fat: 0.2, fiber: 2.4 });
+  });
+
+  it.each([
+    ['100 g', 100, '100 g'],
+    ['100g', 100, '100g'],
+    ['2 slices (60G)', 60, '2 slices (60G)'],
+    ['1 cup, 240 g cooked', 240, '1 cup, 240 g cooked'],
+    ['1 glass', 250, '1 glass (~250 g)'],
+    ['2 gulab jamun', 80, '2 gulab jamun (~80 g)'],
+    ['1 piece 50gm', 50, '1 piece 50gm (~50 g)'],
+    ['1 small bowl', 37.5, '1 small bowl (~37.5 g)'],
+  ])('serving label %j at %s g gives %j', (label, grams, serving) => {
+    expect(indianFoodToFood(rec('Thing', 'Misc', { serving_label: label, serving_grams: grams })).serving).toBe(serving);
+  });
+
+  it('rounds per-100 g values half up and takes the serving as 100 g when its grams are not above 0', () => {
+    const halves = rec('Halves', 'Misc', { serving_grams: 200, calories: 1, protein_g: 0.1, carbs_g: 0.3, fat_g: 0.5, fiber_g: 0 });
+    expect(indianFoodToFood(halves).nutritionPer100g).toEqual({ calories: 1, protein: 0.1, carbs: 0.2, fat: 0.3, fiber: 0 });
+    const zero = rec('Zero', 'Misc', { serving_grams: 0, calories: 33, protein_g: 1.25 });
+    expect(indianFoodToFood(zero).nutritionPer100g).toMatchObject({ calories: 33, protein: 1.3 });
+  });
+});

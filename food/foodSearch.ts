@@ -1,0 +1,1026 @@
+import { systemClock } from '../platform/clock';
+import type { Food, FoodLogEntry } from '../core/types';
+import type { IndianFood } from './catalogue';
+
+// Ranked search of the built-in catalogue. It runs on every keystroke over the whole
+// catalogue, so everything that depends only on a record (its normalised names, their words
+// and stems, fruit and dish flags, collation rank) is worked out once per catalogue array and
+// kept; a keystroke only scores the typed terms against the catalogue's distinct words once
+// and then adds up small integer tables per name.
+
+/** Results handed back when the caller gives no limit. */
+export const DEFAULT_SEARCH_LIMIT = 20;
+/** The most results one search hands back. */
+export const MAX_SEARCH_LIMIT = 50;
+/** The normalised search text is cut to this many UTF-16 units. */
+export const MAX_QUERY_LENGTH = 120;
+export const MS_PER_DAY = 86_400_000;
+/** Days over which the recency part of the history boost falls to 1/e. */
+export const HISTORY_RECENCY_DAYS = 14;
+export const HISTORY_FREQUENCY_CAP = 8;
+export const HISTORY_RECENCY_WEIGHT = 7;
+
+/** Query word to its variants; looked up one step, one way. */
+export const FOOD_SYNONYMS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  sabzi: ['curry', 'masala', 'gravy', 'vegetable', 'vegetarian'],
+  sabji: ['curry', 'masala', 'gravy', 'vegetable', 'vegetarian'],
+  sabjii: ['curry', 'masala', 'gravy'],
+  curry: ['masala', 'gravy', 'sabzi'],
+  dal: ['daal', 'lentil'],
+  daal: ['dal', 'lentil'],
+  roti: ['chapati', 'phulka'],
+  chapati: ['roti', 'phulka'],
+  chawal: ['rice'],
+  bhaat: ['rice'],
+  chai: ['tea'],
+  chaai: ['tea', 'chai'],
+  doodh: ['milk'],
+  dahi: ['curd', 'yogurt', 'yoghurt'],
+  curd: ['dahi', 'yogurt', 'yoghurt'],
+  aloo: ['potato'],
+  aalu: ['potato', 'aloo'],
+  gajar: ['carrot'],
+  matar: ['peas'],
+  pyaaz: ['onion', 'pyaz'],
+  pyaz: ['onion'],
+  tamatar: ['tomato'],
+  adrak: ['ginger'],
+  lehsun: ['garlic'],
+  haldi: ['turmeric'],
+  mirchi: ['chilli', 'chili'],
+  mirch: ['chilli', 'chili'],
+  chilli: ['chili', 'mirchi'],
+  chili: ['chilli', 'mirchi'],
+  murgh: ['chicken'],
+  murgi: ['chicken', 'murgh'],
+  anda: ['egg'],
+  andaa: ['egg', 'anda'],
+  machli: ['fish'],
+  machhli: ['fish', 'machli'],
+  mithaas: ['sweet', 'mithai'],
+  mithai: ['sweet'],
+  namkeen: ['snack', 'namkin'],
+  nashta: ['breakfast', 'snack'],
+  khana: ['meal', 'thali'],
+  tiffin: ['thali', 'meal'],
+  paratha: ['parantha'],
+  parantha: ['paratha'],
+  poha: ['flattened'],
+  upma: ['semolina'],
+  idli: ['idly'],
+  dosa: ['dosai'],
+  sambar: ['sambhar'],
+  sambhar: ['sambar'],
+  rajma: ['rajmah', 'kidney'],
+  chole: ['chana', 'chickpea'],
+  chana: ['chole', 'chickpea'],
+  bhindi: ['okra', 'ladyfinger'],
+  baingan: ['brinjal', 'eggplant', 'aubergine'],
+  lauki: ['bottle', 'gourd'],
+  karela: ['bitter', 'gourd'],
+  palak: ['spinach'],
+  methi: ['fenugreek'],
+  sarso: ['mustard', 'sarson'],
+  imli: ['tamarind'],
+  nimbu: ['lemon', 'lime'],
+  aam: ['mango'],
+  kela: ['banana'],
+  seb: ['apple'],
+  angoor: ['grape'],
+  santra: ['orange'],
+  tarbooz: ['watermelon'],
+  phal: ['fruit'],
+  fal: ['fruit'],
+  fruits: ['fruit'],
+  kivi: ['kiwi'],
+  lychee: ['litchi'],
+  litchi: ['lychee'],
+  amrood: ['guava'],
+  papita: ['papaya'],
+  anar: ['pomegranate'],
+  ananas: ['pineapple'],
+  nashpati: ['pear'],
+  aadu: ['peach'],
+  kharbuja: ['muskmelon', 'cantaloupe'],
+  narangi: ['orange'],
+  khajoor: ['date'],
+  anjeer: ['fig'],
+  kishmish: ['raisin'],
+  shahtoot: ['mulberry'],
+  rasbhari: ['gooseberry'],
+  ber: ['jujube'],
+  bel: ['bael'],
+  kamrakh: ['star'],
+  nariyal: ['coconut'],
+  chikoo: ['sapota', 'sapodilla'],
+  sitaphal: ['custard'],
+  kathal: ['jackfruit'],
+  aamla: ['amla', 'gooseberry'],
+  chakotra: ['grapefruit', 'pomelo'],
+  strawberi: ['strawberry'],
+  avacado: ['avocado'],
+});
+
+/** Words that mark a prepared dish or drink rather than the plain food. */
+export const DISH_WORDS: readonly string[] = Object.freeze([
+  'chaat',
+  'lassi',
+  'juice',
+  'smoothie',
+  'shake',
+  'salad',
+  'pickle',
+  'chutney',
+  'jam',
+  'jelly',
+  'cake',
+  'pastry',
+  'raita',
+  'sharbat',
+  'squash',
+  'syrup',
+  'candy',
+  'halwa',
+  'kheer',
+  'bajji',
+  'pakoda',
+  'icecream',
+  'kulfi',
+  'panna',
+  'murabba',
+  'curry',
+  'masala',
+]);
+
+/** Words in a fruit record's display name that make it not a plain fruit. */
+export const NON_PLAIN_FRUIT_WORDS: readonly string[] = Object.freeze(['salad', 'kachumber', 'raw', 'boiled']);
+
+/** Display names, most popular first. */
+export const POPULAR_FRUITS: readonly string[] = Object.freeze([
+  'Apple',
+  'Banana',
+  'Mango',
+  'Orange',
+  'Kiwi',
+  'Strawberry',
+  'Grapes',
+  'Papaya',
+  'Guava',
+  'Pomegranate',
+  'Watermelon',
+  'Pineapple',
+  'Avocado',
+  'Dragon Fruit',
+  'Blueberry',
+  'Pear',
+  'Peach',
+  'Plum',
+  'Cherry',
+  'Fig',
+  'Litchi',
+  'Muskmelon',
+  'Chikoo',
+  'Custard Apple',
+  'Jackfruit Ripe',
+]);
+
+/** A query that is exactly one of these ranks plain fruits first. */
+export const FRUIT_QUERY_WORDS: readonly string[] = Object.freeze(['fruit', 'fruits', 'phal', 'fal']);
+/** Dropped from the end of a longer query ("apple fruit" searches "apple"). */
+export const FRUIT_SUFFIXES: readonly string[] = Object.freeze(['fruit', 'fruits', 'phal']);
+
+export const USDA_SOURCE_NAME = 'USDA FoodData Central';
+export const CURATED_SOURCE_NAME = 'Pelquin curated database';
+
+const COMBINING_MARKS = /\p{M}+/gu;
+const NON_WORD_RUNS = /[^\p{L}\p{N}]+/gu;
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+const ASCII_NON_WORD_RUNS = /[^a-z0-9]+/g;
+
+/** The one normaliser of food names: NFKD, marks dropped, lower case, other runs to one space, trimmed. */
+export function normalizeFoodName(text: string): string {
+  if (typeof text !== 'string' || text.length === 0) return '';
+  // Plain ASCII has nothing to decompose, and only a–z and 0–9 are letters and numbers there.
+  if (ASCII_ONLY.test(text)) return text.toLowerCase().replace(ASCII_NON_WORD_RUNS, ' ').trim();
+  return text.normalize('NFKD').replace(COMBINING_MARKS, '').toLowerCase().replace(NON_WORD_RUNS, ' ').trim();
+}
+
+/** A light plural stemmer for English food words. */
+export function stem(word: string): string {
+  const n = word.length;
+  if (n > 4 && word.endsWith('ies')) return word.slice(0, -3) + 'y';
+  if (n > 4 && word.endsWith('oes')) return word.slice(0, -2);
+  if (n > 4 && word.endsWith('ches')) return word.slice(0, -2);
+  if (n > 3 && word.endsWith('s') && !word.endsWith('ss')) return word.slice(0, -1);
+  return word;
+}
+
+// Two rows reused by every distance call (the search is single-threaded).
+let rowA = new Int32Array(32);
+let rowB = new Int32Array(32);
+
+/**
+ * Levenshtein distance, bounded: 3 at once when the lengths differ by more than 2, and 3 as
+ * soon as a whole row is above 2. Callers only ask whether it is at most 1 or at most 2.
+ */
+export function distance(a: string, b: string): number {
+  const la = a.length;
+  const lb = b.length;
+  if (Math.abs(la - lb) > 2) return 3;
+  if (rowA.length <= lb) {
+    rowA = new Int32Array(lb * 2 + 1);
+    rowB = new Int32Array(lb * 2 + 1);
+  }
+  let prev = rowA;
+  let cur = rowB;
+  for (let j = 0; j <= lb; j++) prev[j] = j;
+  for (let i = 1; i <= la; i++) {
+    const ca = a.charCodeAt(i - 1);
+    cur[0] = i;
+    let rowMin = i;
+    for (let j = 1; j <= lb; j++) {
+      const cost = ca === b.charCodeAt(j - 1) ? 0 : 1;
+      let value = prev[j - 1] + cost;
+      const del = prev[j] + 1;
+      if (del < value) value = del;
+      const ins = cur[j - 1] + 1;
+      if (ins < value) value = ins;
+      cur[j] = value;
+      if (value < rowMin) rowMin = value;
+    }
+    if (rowMin > 2) return 3;
+    const swap = prev;
+    prev = cur;
+    cur = swap;
+  }
+  return prev[lb];
+}
+
+function variantScore(v: string, sv: string, w: string, sw: string, own: boolean): number {
+  if (w === v || sw === sv) return own ? 20 : 14;
+  if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) return own ? 16 : 10;
+  if (v.length >= 3) {
+    const bound = v.length >= 6 ? 2 : 1;
+    // The distance is never below the length difference: skip the table when that alone is too far.
+    if (Math.abs(sv.length - sw.length) > bound) return 0;
+    const d = distance(sv, sw);
+    if (d <= bound) return (own ? 12 : 8) - 3 * d;
+  }
+  return 0;
+}
+
+/** The variants of a query term: the term itself, then its synonyms when it is a key of the table. */
+function variantsOf(term: string): readonly string[] {
+  const synonyms = Object.prototype.hasOwnProperty.call(FOOD_SYNONYMS, term) ? FOOD_SYNONYMS[term] : undefined;
+  return synonyms ? [term, ...synonyms] : [term];
+}
+
+/** Best score of one query term against the words of one name: 20, 16, 12 − 3d for the term, 14, 10, 8 − 3d for a synonym. */
+export function termMatches(term: string, words: readonly string[]): number {
+  const variants = variantsOf(term);
+  let best = 0;
+  for (let k = 0; k < variants.length; k++) {
+    const v = variants[k];
+    const sv = stem(v);
+    for (const w of words) {
+      const score = variantScore(v, sv, w, stem(w), k === 0);
+      if (score > best) best = score;
+    }
+  }
+  return best;
+}
+
+/** Rule 5: 70, plus each term's score over the number of terms, 9 off per unmatched term; counts above 72. */
+function combineTermScores(scores: ArrayLike<number>): number {
+  const count = scores.length;
+  let relevance = 70;
+  let matched = 0;
+  for (let k = 0; k < count; k++) {
+    const score = scores[k];
+    if (score > 0) {
+      relevance += score / count;
+      matched++;
+    }
+  }
+  if (matched === 0) return 0;
+  relevance -= 9 * (count - matched);
+  return relevance > 72 ? relevance : 0;
+}
+
+/** Rules 1–4 on the whole texts; -1 when the query is not inside the name at all. */
+function wholeTextRelevance(name: string, query: string): number {
+  let at = name.indexOf(query);
+  if (at < 0) return -1;
+  const length = query.length;
+  if (at === 0) {
+    if (name.length === length) return 120;
+    return name.charCodeAt(length) === 32 ? 100 : 88;
+  }
+  // A run of whole words: a space (or the end) on both sides of some occurrence.
+  for (; at >= 0; at = name.indexOf(query, at + 1)) {
+    const end = at + length;
+    if (name.charCodeAt(at - 1) === 32 && (end === name.length || name.charCodeAt(end) === 32)) return 92;
+  }
+  return 85;
+}
+
+/** Relevance of one normalised name to the normalised query, 0 when it does not count. */
+export function relevance(name: string, query: string): number {
+  const whole = wholeTextRelevance(name, query);
+  if (whole >= 0) return whole;
+  const terms = query.split(' ');
+  const words = name.split(' ');
+  return combineTermScores(terms.map((term) => termMatches(term, words)));
+}
+
+const namesCache = new WeakMap<IndianFood, readonly string[]>();
+
+/** The record's normalised names: display name, each local name, then name and category together. */
+export function foodNames(record: IndianFood): readonly string[] {
+  const cached = namesCache.get(record);
+  if (cached) return cached;
+  const localNames = Array.isArray(record.local_names) ? record.local_names : [];
+  const names = Object.freeze([
+    normalizeFoodName(record.name),
+    ...localNames.map((local) => normalizeFoodName(local)),
+    normalizeFoodName(`${record.name} ${record.category}`),
+  ]);
+  namesCache.set(record, names);
+  return names;
+}
+
+// ---- The catalogue index, built once per catalogue array ----
+
+interface TermTable {
+  /** `termMatches` of the term against each distinct word, by word id. */
+  scores: Int8Array;
+  /** The ids of the words it scores above 0. */
+  hits: Int32Array;
+}
+
+interface CatalogueIndex {
+  /** Distinct words of every name, their stems and a letter mask of each stem. */
+  words: string[];
+  stems: string[];
+  stemMasks: Int32Array;
+  stemLengths: Int32Array;
+  /** First character code of each word (and of its stem). */
+  firstCodes: Int32Array;
+  /** Distinct non-empty names, record after record; `nameStart` gives each record's range. */
+  names: string[];
+  nameStart: Int32Array;
+  nameRecord: Int32Array;
+  /** Per name, the range of its word ids in `wordIds`. */
+  wordStart: Int32Array;
+  wordIds: Int32Array;
+  /** Per word, the range of the names holding it in `postings`. */
+  postingStart: Int32Array;
+  postings: Int32Array;
+  /**
+   * The names written in Latin-1 only, joined by line breaks, so one text search finds those
+   * holding the query (a one-byte text searches fastest); `joinedName` gives each one's name id.
+   */
+  joined: string;
+  joinedStart: Int32Array;
+  joinedName: Int32Array;
+  /** The other names, searched one by one (a few local names in Indic scripts). */
+  wideNames: Int32Array;
+  display: string[];
+  /** Bits: 1 fruit category, 2 plain fruit. */
+  fruitFlags: Uint8Array;
+  /** Position in POPULAR_FRUITS, -1 when absent. */
+  popular: Int16Array;
+  /** Dish words among the display and local names, when any. */
+  dishWords: (readonly string[] | null)[];
+  nameLengths: Int32Array;
+  /** Position of the display name in the locale's collation order (equal names share one). */
+  collationRank: Int32Array;
+  /** Tables of recent query terms. */
+  termScores: Map<string, TermTable>;
+  /** Scratch space of one search, stamped with `epoch` instead of being cleared. */
+  epoch: number;
+  recordScore: Float64Array;
+  recordStamp: Int32Array;
+  touched: Int32Array;
+  nameStamp: Int32Array;
+  candidates: Int32Array;
+}
+
+/** Term tables kept per catalogue; typing changes one term at a time. */
+const TERM_CACHE_SIZE = 64;
+
+let sharedCollator: Intl.Collator | null = null;
+
+/** Collation of the device's locale, made once. */
+export function foodNameCollator(): Intl.Collator {
+  if (sharedCollator === null) sharedCollator = new Intl.Collator();
+  return sharedCollator;
+}
+
+const DISH_WORD_SET = new Set(DISH_WORDS);
+const NON_PLAIN_FRUIT_SET = new Set(NON_PLAIN_FRUIT_WORDS);
+const POPULAR_POSITION = new Map(POPULAR_FRUITS.map((name, index) => [name, index] as const));
+
+const indexCache = new WeakMap<readonly IndianFood[], CatalogueIndex>();
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const WIDE_CHARACTER = /[^\x00-\xff]/;
+
+/** One bit per character code (folded to 31 bits); shared bits never hide a difference. */
+function letterMask(text: string): number {
+  let mask = 0;
+  for (let i = 0; i < text.length; i++) mask |= 1 << (text.charCodeAt(i) % 31);
+  return mask;
+}
+
+function bitCount(value: number): number {
+  let v = value - ((value >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
+  const count = records.length;
+  const wordId = new Map<string, number>();
+  const words: string[] = [];
+  const isDishWord: boolean[] = [];
+  const names: string[] = [];
+  const nameRecordList: number[] = [];
+  const wordIdList: number[] = [];
+  const wordStartList: number[] = [];
+  const nameStart = new Int32Array(count + 1);
+  const display: string[] = new Array(count);
+  const fruitFlags = new Uint8Array(count);
+  const popular = new Int16Array(count);
+  const dishWords: (readonly string[] | null)[] = new Array(count);
+  const nameLengths = new Int32Array(count);
+
+  for (let i = 0; i < count; i++) {
+    const record = records[i];
+    const all = foodNames(record);
+    nameStart[i] = names.length;
+    // Dish words count in the display and local names, not in the name-with-category text.
+    const categoryText = all.length - 1;
+    let dishes: string[] | null = null;
+    for (let k = 0; k < all.length; k++) {
+      const name = all[k];
+      // A repeated or empty name cannot raise the record's best relevance.
+      if (name.length === 0 || all.indexOf(name) < k) continue;
+      names.push(name);
+      nameRecordList.push(i);
+      wordStartList.push(wordIdList.length);
+      for (const word of name.split(' ')) {
+        let id = wordId.get(word);
+        if (id === undefined) {
+          id = words.length;
+          wordId.set(word, id);
+          words.push(word);
+          isDishWord.push(DISH_WORD_SET.has(word));
+        }
+        wordIdList.push(id);
+        if (k < categoryText && isDishWord[id] && !(dishes && dishes.includes(word))) (dishes ??= []).push(word);
+      }
+    }
+    const displayName = all[0];
+    const displayText = textOf(record.name);
+    display[i] = displayName;
+    nameLengths[i] = displayText.length;
+    popular[i] = POPULAR_POSITION.get(displayText) ?? -1;
+
+    if (textOf(record.category).toLowerCase().startsWith('fruit')) {
+      const plain = !displayName.split(' ').some((word) => NON_PLAIN_FRUIT_SET.has(word));
+      fruitFlags[i] = plain ? 3 : 1;
+    }
+
+    dishWords[i] = dishes;
+  }
+  nameStart[count] = names.length;
+  wordStartList.push(wordIdList.length);
+  const wordStart = Int32Array.from(wordStartList);
+  const wordIds = Int32Array.from(wordIdList);
+
+  // Postings: for each word, the names that hold it.
+  const postingStart = new Int32Array(words.length + 1);
+  for (let w = 0; w < wordIds.length; w++) postingStart[wordIds[w] + 1]++;
+  for (let j = 0; j < words.length; j++) postingStart[j + 1] += postingStart[j];
+  const postings = new Int32Array(wordIds.length);
+  const fill = postingStart.slice(0, words.length);
+  for (let n = 0; n < names.length; n++) {
+    for (let w = wordStart[n]; w < wordStart[n + 1]; w++) postings[fill[wordIds[w]]++] = n;
+  }
+
+  const joinedParts: string[] = [];
+  const joinedStartList: number[] = [];
+  const joinedNameList: number[] = [];
+  const wideList: number[] = [];
+  let offset = 0;
+  for (let n = 0; n < names.length; n++) {
+    if (WIDE_CHARACTER.test(names[n])) {
+      wideList.push(n);
+      continue;
+    }
+    joinedParts.push(names[n]);
+    joinedStartList.push(offset);
+    joinedNameList.push(n);
+    offset += names[n].length + 1;
+  }
+  joinedStartList.push(offset);
+
+  const order = Array.from({ length: count }, (_, i) => i);
+  const collator = foodNameCollator();
+  const displayTexts = records.map((record) => textOf(record.name));
+  order.sort((a, b) => collator.compare(displayTexts[a], displayTexts[b]));
+  const collationRank = new Int32Array(count);
+  for (let k = 0, rank = 0; k < count; k++) {
+    if (k > 0 && collator.compare(displayTexts[order[k - 1]], displayTexts[order[k]]) !== 0) rank = k;
+    collationRank[order[k]] = rank;
+  }
+
+  const stems = words.map(stem);
+  return {
+    words,
+    stems,
+    stemMasks: Int32Array.from(stems, letterMask),
+    stemLengths: Int32Array.from(stems, (text) => text.length),
+    firstCodes: Int32Array.from(words, (word) => word.charCodeAt(0)),
+    names,
+    nameStart,
+    nameRecord: Int32Array.from(nameRecordList),
+    wordStart,
+    wordIds,
+    postingStart,
+    postings,
+    joined: joinedParts.join('\n'),
+    joinedStart: Int32Array.from(joinedStartList),
+    joinedName: Int32Array.from(joinedNameList),
+    wideNames: Int32Array.from(wideList),
+    display,
+    fruitFlags,
+    popular,
+    dishWords,
+    nameLengths,
+    collationRank,
+    termScores: new Map(),
+    epoch: 0,
+    recordScore: new Float64Array(count),
+    recordStamp: new Int32Array(count),
+    touched: new Int32Array(count),
+    nameStamp: new Int32Array(names.length),
+    candidates: new Int32Array(names.length),
+  };
+}
+
+function catalogueIndex(records: readonly IndianFood[]): CatalogueIndex {
+  let index = indexCache.get(records);
+  if (!index) {
+    index = buildIndex(records);
+    indexCache.set(records, index);
+  }
+  return index;
+}
+
+/**
+ * Builds the search index of a catalogue ahead of the first keystroke; searching builds it on
+ * first use otherwise.
+ */
+export function prepareFoodSearch(records: readonly IndianFood[]): void {
+  if (Array.isArray(records)) catalogueIndex(records);
+}
+
+/** Drops the term tables kept for a catalogue's recent query terms (they are rebuilt on demand). */
+export function forgetSearchTerms(records: readonly IndianFood[]): void {
+  indexCache.get(records)?.termScores.clear();
+}
+
+/** `termMatches` of one term against every distinct catalogue word. */
+function termTable(index: CatalogueIndex, term: string): TermTable {
+  const cached = index.termScores.get(term);
+  if (cached) {
+    // Refresh its place so the most recent terms stay.
+    index.termScores.delete(term);
+    index.termScores.set(term, cached);
+    return cached;
+  }
+  const { words, stems, stemMasks, stemLengths, firstCodes } = index;
+  const scores = new Int8Array(words.length);
+  const variants = variantsOf(term);
+  for (let k = 0; k < variants.length; k++) {
+    const v = variants[k];
+    const sv = stem(v);
+    const own = k === 0;
+    const exact = own ? 20 : 14;
+    const prefix = own ? 16 : 10;
+    const near = own ? 12 : 8;
+    const fuzzy = v.length >= 3;
+    const bound = v.length >= 6 ? 2 : 1;
+    const mask = letterMask(sv);
+    const svLength = sv.length;
+    const first = v.charCodeAt(0);
+    for (let j = 0; j < words.length; j++) {
+      const before = scores[j];
+      if (before >= exact) continue;
+      let score = 0;
+      // Equal texts and prefixes share the first letter (stemming only changes a word's end).
+      if (firstCodes[j] === first) {
+        const w = words[j];
+        const sw = stems[j];
+        if (w === v || sw === sv) score = exact;
+        else if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) score = prefix;
+      }
+      if (score === 0 && fuzzy && Math.abs(svLength - stemLengths[j]) <= bound) {
+        // Each letter that only one side has costs at least one edit.
+        const other = stemMasks[j];
+        if (bitCount(mask & ~other) <= bound && bitCount(other & ~mask) <= bound) {
+          const d = distance(sv, stems[j]);
+          if (d <= bound) score = near - 3 * d;
+        }
+      }
+      if (score > before) scores[j] = score;
+    }
+  }
+  const hitList: number[] = [];
+  for (let j = 0; j < scores.length; j++) if (scores[j] > 0) hitList.push(j);
+  const table: TermTable = { scores, hits: Int32Array.from(hitList) };
+  if (index.termScores.size >= TERM_CACHE_SIZE) {
+    const oldest = index.termScores.keys().next().value;
+    if (oldest !== undefined) index.termScores.delete(oldest);
+  }
+  index.termScores.set(term, table);
+  return table;
+}
+
+// ---- History statistics ----
+
+interface HistoryStat {
+  count: number;
+  latest: number;
+}
+
+interface EntryReading {
+  entry: unknown;
+  foodId: unknown;
+  name: unknown;
+  createdAt: unknown;
+  key: string;
+  time: number;
+}
+
+interface HistoryReading {
+  readings: EntryReading[];
+  stats: Map<string, HistoryStat>;
+}
+
+// A search runs at every keystroke with the same log list: its statistics are kept with the
+// list and reused while every entry and every field read is still the same.
+const historyCache = new WeakMap<object, HistoryReading>();
+
+function readEntry(entry: unknown): EntryReading | null {
+  if (entry === null || typeof entry !== 'object') return null;
+  const { foodId, name, createdAt } = entry as Partial<LogReading>;
+  const key = typeof foodId === 'string' && foodId.length > 0 ? foodId : normalizeFoodName(textOf(name));
+  const parsed = typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
+  return { entry, foodId, name, createdAt, key, time: Number.isFinite(parsed) ? parsed : 0 };
+}
+
+function unchanged(logs: readonly unknown[], known: HistoryReading): boolean {
+  const { readings } = known;
+  if (readings.length !== logs.length) return false;
+  for (let i = 0; i < logs.length; i++) {
+    const entry = logs[i];
+    const reading = readings[i];
+    if (entry !== reading.entry) return false;
+    if (entry === null || typeof entry !== 'object') continue;
+    const { foodId, name, createdAt } = entry as Partial<LogReading>;
+    if (foodId !== reading.foodId || name !== reading.name || createdAt !== reading.createdAt) return false;
+  }
+  return true;
+}
+
+function historyStatistics(logs: readonly LogReading[]): Map<string, HistoryStat> {
+  if (!Array.isArray(logs)) return new Map();
+  const known = historyCache.get(logs);
+  if (known && unchanged(logs, known)) return known.stats;
+  const stats = new Map<string, HistoryStat>();
+  const readings: EntryReading[] = [];
+  for (const entry of logs as readonly unknown[]) {
+    const reading = readEntry(entry);
+    readings.push(reading ?? { entry, foodId: undefined, name: undefined, createdAt: undefined, key: '', time: 0 });
+    if (reading === null) continue;
+    const stat = stats.get(reading.key);
+    if (stat) {
+      stat.count++;
+      if (reading.time > stat.latest) stat.latest = reading.time;
+    } else {
+      stats.set(reading.key, { count: 1, latest: reading.time });
+    }
+  }
+  historyCache.set(logs, { readings, stats });
+  return stats;
+}
+
+/** The lift a food gets from having been logged: frequency, capped, plus a recency part. */
+export function historyBoost(count: number, latest: number, now: number): number {
+  const days = Math.max(0, (now - latest) / MS_PER_DAY);
+  return (
+    Math.min(HISTORY_FREQUENCY_CAP, 2 * Math.log2(count + 1)) +
+    HISTORY_RECENCY_WEIGHT * Math.exp(-days / HISTORY_RECENCY_DAYS)
+  );
+}
+
+// ---- Searching ----
+
+/** The limit as searches use it: whole, 0–50, 20 when not given; not a number gives 0. */
+export function searchLimit(limit: number | undefined): number {
+  if (limit === undefined) return DEFAULT_SEARCH_LIMIT;
+  if (typeof limit !== 'number' || Number.isNaN(limit)) return 0;
+  return Math.min(MAX_SEARCH_LIMIT, Math.max(0, Math.trunc(limit)));
+}
+
+/** The normalised search text, cut to its first 120 units without a trailing space. */
+export function searchQuery(text: string): string {
+  let q = normalizeFoodName(text);
+  if (q.length > MAX_QUERY_LENGTH) {
+    q = q.slice(0, MAX_QUERY_LENGTH);
+    if (q.endsWith(' ')) q = q.slice(0, -1);
+  }
+  return q;
+}
+
+/** The text names are scored against: the query without a trailing fruit word, unless it is a fruit query. */
+export function scoringText(q: string): { fruitQuery: boolean; t: string } {
+  if (FRUIT_QUERY_WORDS.includes(q)) return { fruitQuery: true, t: q };
+  const space = q.lastIndexOf(' ');
+  if (space >= 0 && FRUIT_SUFFIXES.includes(q.slice(space + 1))) return { fruitQuery: false, t: q.slice(0, space) };
+  return { fruitQuery: false, t: q };
+}
+
+/** The parts of a diary entry that the history statistics read. */
+export type LogReading = Pick<FoodLogEntry, 'foodId' | 'name' | 'createdAt'>;
+
+export interface RankedFood {
+  record: IndianFood;
+  /** Relevance with the fruit and dish rules, plus the history boost. */
+  score: number;
+}
+
+/**
+ * Ranks catalogue records against the typed text, lifts foods from the user's history and
+ * gives the best as `Food` records, best first.
+ */
+export function searchIndianFoods(
+  text: string,
+  records: readonly IndianFood[],
+  logs: readonly LogReading[] = [],
+  limit?: number,
+  now: number = systemClock.now(),
+): Food[] {
+  return rankIndianFoods(text, records, logs, limit, now).map((ranked) => indianFoodToFood(ranked.record));
+}
+
+/** The ranking behind `searchIndianFoods`: the kept records with their final scores, best first. */
+export function rankIndianFoods(
+  text: string,
+  records: readonly IndianFood[],
+  logs: readonly LogReading[] = [],
+  limit?: number,
+  now: number = systemClock.now(),
+): RankedFood[] {
+  const max = searchLimit(limit);
+  if (max === 0 || !Array.isArray(records) || records.length === 0) return [];
+  const q = searchQuery(textOf(text));
+  const { fruitQuery, t } = scoringText(q);
+  const index = catalogueIndex(records);
+  const stats = recordStatistics(index, records, historyStatistics(logs));
+  const top = new TopList(max, index);
+
+  if (t.length === 0) {
+    // Nothing to match: every record scores 1, so history and then the names order the list.
+    for (let i = 0; i < records.length; i++) offerScored(top, stats, now, i, 1);
+    return top.sorted().map(({ id, score }) => ({ record: records[id], score }));
+  }
+
+  const { names, nameRecord, wordStart, wordIds, postingStart, postings, joined, joinedStart } = index;
+  const { recordScore, recordStamp, touched, nameStamp, candidates } = index;
+  if (index.epoch >= 0x3fffffff) {
+    index.epoch = 0;
+    recordStamp.fill(0);
+    nameStamp.fill(0);
+  }
+  const epoch = ++index.epoch;
+  // Names that hold the query are stamped `epoch`; names queued for term scoring `-epoch`.
+  let touchedCount = 0;
+  const raise = (record: number, score: number) => {
+    if (recordStamp[record] !== epoch) {
+      recordStamp[record] = epoch;
+      recordScore[record] = score;
+      touched[touchedCount++] = record;
+    } else if (score > recordScore[record]) {
+      recordScore[record] = score;
+    }
+  };
+
+  // Rules 1–4: the names that hold the whole query text.
+  const { joinedName, wideNames } = index;
+  if (!WIDE_CHARACTER.test(t)) {
+    let k = 0;
+    for (let at = joined.indexOf(t); at >= 0; at = joined.indexOf(t, joinedStart[k + 1])) {
+      while (joinedStart[k + 1] <= at) k++;
+      const name = joinedName[k];
+      nameStamp[name] = epoch;
+      raise(nameRecord[name], wholeTextRelevance(names[name], t));
+    }
+  }
+  for (let k = 0; k < wideNames.length; k++) {
+    const name = wideNames[k];
+    const r = wholeTextRelevance(names[name], t);
+    if (r < 0) continue;
+    nameStamp[name] = epoch;
+    raise(nameRecord[name], r);
+  }
+
+  // Rule 5: only names holding a word that some term scores can count.
+  const terms = t.split(' ');
+  const tables = terms.map((term) => termTable(index, term));
+  let candidateCount = 0;
+  for (const { hits } of tables) {
+    for (let h = 0; h < hits.length; h++) {
+      const word = hits[h];
+      for (let p = postingStart[word], end = postingStart[word + 1]; p < end; p++) {
+        const name = postings[p];
+        const stamp = nameStamp[name];
+        if (stamp === epoch || stamp === -epoch) continue;
+        nameStamp[name] = -epoch;
+        candidates[candidateCount++] = name;
+      }
+    }
+  }
+  const termScore = new Int32Array(terms.length);
+  for (let c = 0; c < candidateCount; c++) {
+    const name = candidates[c];
+    termScore.fill(0);
+    for (let w = wordStart[name], wEnd = wordStart[name + 1]; w < wEnd; w++) {
+      const id = wordIds[w];
+      for (let k = 0; k < tables.length; k++) {
+        const value = tables[k].scores[id];
+        if (value > termScore[k]) termScore[k] = value;
+      }
+    }
+    const r = combineTermScores(termScore);
+    if (r > 0) raise(nameRecord[name], r);
+  }
+
+  // The fruit and dish rules, then the history boost.
+  const oneWord = terms.length === 1;
+  const { fruitFlags, popular, dishWords } = index;
+  for (let k = 0; k < touchedCount; k++) {
+    const i = touched[k];
+    let score = recordScore[i];
+    const plainFruit = (fruitFlags[i] & 2) !== 0;
+    if (fruitQuery) {
+      if (plainFruit) score = popular[i] >= 0 ? 120 - 0.1 * popular[i] : 110;
+      else score -= 30;
+    } else {
+      if (plainFruit && hasName(index, i, t, q)) score += 10;
+      if (oneWord) {
+        const dishes = dishWords[i];
+        if (dishes !== null && dishes.some((word) => word !== t)) score -= 22;
+      }
+    }
+    if (score > 0) offerScored(top, stats, now, i, score);
+  }
+  return top.sorted().map(({ id, score }) => ({ record: records[id], score }));
+}
+
+const recordStatsCache = new WeakMap<Map<string, HistoryStat>, WeakMap<CatalogueIndex, (HistoryStat | undefined)[]>>();
+
+/** Each record's statistics: under its id, else under its normalised display name. */
+function recordStatistics(
+  index: CatalogueIndex,
+  records: readonly IndianFood[],
+  stats: Map<string, HistoryStat>,
+): (HistoryStat | undefined)[] {
+  let byIndex = recordStatsCache.get(stats);
+  if (!byIndex) {
+    byIndex = new WeakMap();
+    recordStatsCache.set(stats, byIndex);
+  }
+  let perRecord = byIndex.get(index);
+  if (!perRecord) {
+    perRecord = new Array<HistoryStat | undefined>(records.length);
+    if (stats.size > 0) {
+      for (let i = 0; i < records.length; i++) perRecord[i] = stats.get(textOf(records[i].id)) ?? stats.get(index.display[i]);
+    }
+    byIndex.set(index, perRecord);
+  }
+  return perRecord;
+}
+
+function offerScored(top: TopList, stats: (HistoryStat | undefined)[], now: number, i: number, score: number): void {
+  const stat = stats[i];
+  const final = stat ? score + historyBoost(stat.count, stat.latest, now) : score;
+  if (final > 0) top.offer(i, final);
+}
+
+function hasName(index: CatalogueIndex, record: number, t: string, q: string): boolean {
+  for (let n = index.nameStart[record], end = index.nameStart[record + 1]; n < end; n++) {
+    const name = index.names[n];
+    if (name === t || name === q) return true;
+  }
+  return false;
+}
+
+/** The best `limit` records by score, then shorter display name, then collation, then catalogue order. */
+class TopList {
+  private readonly ids: number[] = [];
+  private readonly scores: number[] = [];
+
+  constructor(
+    private readonly limit: number,
+    private readonly index: CatalogueIndex,
+  ) {}
+
+  /** Whether record a with score sa goes before record b with score sb. */
+  private before(a: number, sa: number, b: number, sb: number): boolean {
+    if (sa !== sb) return sa > sb;
+    const { nameLengths, collationRank } = this.index;
+    if (nameLengths[a] !== nameLengths[b]) return nameLengths[a] < nameLengths[b];
+    if (collationRank[a] !== collationRank[b]) return collationRank[a] < collationRank[b];
+    return a < b;
+  }
+
+  offer(id: number, score: number): void {
+    const { ids, scores, limit } = this;
+    const last = ids.length - 1;
+    if (ids.length === limit && !this.before(id, score, ids[last], scores[last])) return;
+    let lo = 0;
+    let hi = ids.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.before(ids[mid], scores[mid], id, score)) lo = mid + 1;
+      else hi = mid;
+    }
+    ids.splice(lo, 0, id);
+    scores.splice(lo, 0, score);
+    if (ids.length > limit) {
+      ids.pop();
+      scores.pop();
+    }
+  }
+
+  sorted(): { id: number; score: number }[] {
+    return this.ids.map((id, k) => ({ id, score: this.scores[k] }));
+  }
+}
+
+// ---- From a record to a Food ----
+
+const GRAMS_IN_LABEL = /\d\s*[gG](?![\p{L}\p{N}_])/u;
+
+function roundTenth(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+function micronutrient(record: IndianFood, key: string): number {
+  const value = (record.micronutrients as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The `Food` of one catalogue record, as the confirm preview takes it. */
+export function indianFoodToFood(record: IndianFood): Food {
+  const label = record.serving_label;
+  const grams = record.serving_grams;
+  const factor = grams > 0 ? 100 / grams : 1;
+  const food: Food = {
+    id: record.id,
+    foodId: record.id,
+    name: record.name,
+    category: record.category,
+    source: 'search',
+    serving: GRAMS_IN_LABEL.test(label) ? label : `${label} (~${grams} g)`,
+    servingGrams: grams,
+    macros: {
+      calories: record.calories,
+      protein: record.protein_g,
+      carbs: record.carbs_g,
+      fat: record.fat_g,
+    },
+    fiber: record.fiber_g,
+    nutritionPer100g: {
+      calories: Math.round(record.calories * factor),
+      protein: roundTenth(record.protein_g * factor),
+      carbs: roundTenth(record.carbs_g * factor),
+      fat: roundTenth(record.fat_g * factor),
+      fiber: roundTenth(record.fiber_g * factor),
+    },
+    sourceName: record.id.startsWith('usda-') ? USDA_SOURCE_NAME : CURATED_SOURCE_NAME,
+  };
+  if (record.micronutrients) {
+    food.sugar = micronutrient(record, 'sugar_g');
+    food.sodiumMg = micronutrient(record, 'sodium_mg');
+    food.saturatedFat = micronutrient(record, 'saturated_fat_g');
+  }
+  return food;
+}
