@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { MealId } from '../core/types';
+import { MealChips } from './MealChips';
+import { StampChip } from './StampChip';
+
+const haptics = vi.hoisted(() => ({ order: [] as string[] }));
+vi.mock('../core/haptics', async (original) => ({
+  ...(await original<object>()),
+  hapticTabSelect: async () => {
+    haptics.order.push('tick');
+  },
+}));
+
+describe('StampChip', () => {
+  it('ticks, then calls onPress, and shows its selected state with the stamp', () => {
+    haptics.order.length = 0;
+    const onPress = vi.fn(() => haptics.order.push('press'));
+    const { rerender } = render(<StampChip label="Gram" selected={false} onPress={onPress} />);
+    const chip = screen.getByRole('button', { name: 'Gram' });
+    expect(chip.getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(chip);
+    expect(haptics.order).toEqual(['tick', 'press']);
+    rerender(<StampChip label="Gram" selected onPress={onPress} />);
+    expect(screen.getByRole('button', { name: 'Gram' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Gram' }).querySelector('svg')).toBeTruthy();
+  });
+});
+
+describe('MealChips', () => {
+  it('shows the hint and the four meals, and a press picks the meal', () => {
+    function Host() {
+      const [meal, setMeal] = useState<MealId>('lunch');
+      return <MealChips meal={meal} onChange={setMeal} />;
+    }
+    render(<Host />);
+    expect(screen.getByText('Meal picked by time of day. Tap to change.')).toBeTruthy();
+    const selected = () => screen.getAllByRole('button').filter((chip) => chip.getAttribute('aria-selected') === 'true').map((chip) => chip.textContent);
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snacks']);
+    expect(selected()).toEqual(['Lunch']);
+    fireEvent.click(screen.getByRole('button', { name: 'Snacks' }));
+    expect(selected()).toEqual(['Snacks']);
+  });
+});
