@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FoodLogEntry } from '../core/types';
-import type { IndianFood } from './catalogue';
+import { getBundledIndianFoods, type IndianFood } from './catalogue';
 import {
   DISH_WORDS,
   FOOD_SYNONYMS,
@@ -574,5 +574,154 @@ describe('indianFoodToFood', () => {
     expect(indianFoodToFood(halves).nutritionPer100g).toEqual({ calories: 1, protein: 0.1, carbs: 0.2, fat: 0.3, fiber: 0 });
     const zero = rec('Zero', 'Misc', { serving_grams: 0, calories: 33, protein_g: 1.25 });
     expect(indianFoodToFood(zero).nutritionPer100g).toMatchObject({ calories: 33, protein: 1.3 });
+  });
+});
+
+/** The ranking read straight from the rules, record by record, for checking the indexed search. */
+function referenceRank(text: string, records: readonly IndianFood[], logs: readonly FoodLogEntry[], limit: number, now: number) {
+  const max = searchLimit(limit);
+  const q = searchQuery(text);
+  const { fruitQuery, t } = scoringText(q);
+  const stats = new Map<string, { count: number; latest: number }>();
+  for (const log of logs) {
+    const key = log.foodId ? log.foodId : normalizeFoodName(log.name);
+    const time = Date.parse(log.createdAt);
+    const stat = stats.get(key) ?? { count: 0, latest: 0 };
+    stat.count += 1;
+    if (Number.isFinite(time) && time > stat.latest) stat.latest = time;
+    stats.set(key, stat);
+  }
+  const scored = records.map((record, i) => {
+    const names = foodNames(record);
+    let score = 1;
+    if (t !== '') {
+      score = Math.max(0, ...names.map((name) => relevance(name, t)));
+      if (score > 0) {
+        const plain =
+          record.category.toLowerCase().startsWith('fruit') &&
+          !names[0].split(' ').some((word) => NON_PLAIN_FRUIT_WORDS.includes(word));
+        if (fruitQuery) {
+          const position = POPULAR_FRUITS.indexOf(record.name);
+          score = plain ? (position >= 0 ? 120 - 0.1 * position : 110) : score - 30;
+        } else {
+          if (plain && names.some((name) => name === t || name === q)) score += 10;
+          const words = names.slice(0, -1).flatMap((name) => name.split(' '));
+          if (!t.includes(' ') && words.some((word) => word !== t && DISH_WORDS.includes(word))) score -= 22;
+        }
+      }
+    }
+    const stat = stats.get(record.id) ?? stats.get(names[0]);
+    const final = score > 0 ? score + (stat ? historyBoost(stat.count, stat.latest, now) : 0) : 0;
+    return { i, final };
+  });
+  const collator = new Intl.Collator();
+  return scored
+    .filter((entry) => entry.final > 0)
+    .sort(
+      (a, b) =>
+        b.final - a.final ||
+        records[a.i].name.length - records[b.i].name.length ||
+        collator.compare(records[a.i].name, records[b.i].name),
+    )
+    .slice(0, max)
+    .map(({ i, final }) => [records[i].id, round(final)] as const);
+}
+
+function indexedRank(text: string, records: readonly IndianFood[], logs: readonly FoodLogEntry[], limit: number, now: number) {
+  return rankIndianFoods(text, records, logs, limit, now).map((r) => [r.record.id, round(r.score)] as const);
+}
+
+function typed(...queries: string[]): string[] {
+  return queries.flatMap((query) => Array.from({ length: query.length }, (_, n) => query.slice(0, n + 1)));
+}
+
+describe('the indexed search', () => {
+  it('ranks generated catalogues exactly as the rules read record by record', () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const vocabulary = ['dal', 'daal', 'Dals', 'paneer', 'panner', 'tikka', 'masala', 'Curry', 'lassi', 'mango', 'Mangoes',
+      'roti', 'chapati', 'apple', 'raw', 'boiled', 'salad', 'Berries', 'tomatoes', 'आलू', 'दाल', 'Crème', 'fruit', 'juice', 'aloo', 'potato', 'lentils', 'pie'];
+    const categories = ['Fruits', 'Fruit & nuts', 'Drinks', 'Dals & legumes', 'Rice & grains', 'Curry dishes'];
+    for (let round = 0; round < 6; round++) {
+      const foods = catalogue(
+        ...Array.from({ length: 80 }, (_, k) => {
+          const words = Array.from({ length: 1 + next(3) }, () => vocabulary[next(vocabulary.length)]);
+          const name = next(10) === 0 ? POPULAR_FRUITS[next(POPULAR_FRUITS.length)] : words.join(next(4) === 0 ? ', ' : ' ');
+          const locals = [name, ...Array.from({ length: next(3) }, () => vocabulary[next(vocabulary.length)])];
+          return rec(name, categories[next(categories.length)], { id: `indian-${k}-${slug(name)}`, local_names: locals });
+        }),
+      );
+      const logs = Array.from({ length: 30 }, (_, k) => {
+        const food = foods[next(foods.length)];
+        return entry(food.name, next(5) === 0 ? 'garbled' : ago(next(40)), next(3) === 0 ? undefined : food.id);
+      });
+      const queries = [
+        ...typed('paneer tikka masala', 'fruits', 'dal', 'mango lassi', 'apple fruit', 'tomatoes'),
+        '', 'fal', 'phal', 'fruit', 'apple fal', 'दाल', 'aloo', 'potato', 'creme', 'berry', 'daal', 'chapati', 'panir',
+        'pnaeer', 'mangos', 'curry', 'lentil', 'chapati roti', 'xyz',
+      ];
+      for (const query of queries) {
+        for (const limit of [5, 50]) {
+          expect(indexedRank(query, foods, logs, limit, NOW), `${query} / ${limit}`).toEqual(referenceRank(query, foods, logs, limit, NOW));
+        }
+      }
+    }
+  });
+});
+
+describe('on the built-in catalogue', () => {
+  const foods = getBundledIndianFoods();
+  const names = (query: string, logs: FoodLogEntry[] = [], limit = 20) =>
+    searchIndianFoods(query, foods, logs, limit, NOW).map((food) => food.name);
+
+  it('ranks as the rules read record by record while typing', () => {
+    const logs = foods.slice(0, 400).map((food, k) => entry(food.name, ago(k % 60), k % 4 === 0 ? undefined : food.id));
+    const queries = [...typed('paneer butter masala', 'fruits', 'aloo gobi'), 'roti', 'daal', 'chapati', 'kela', 'दाल', 'panner', 'phal', ''];
+    for (const query of queries) {
+      expect(indexedRank(query, foods, logs, 20, NOW), query).toEqual(referenceRank(query, foods, logs, 20, NOW));
+    }
+  });
+
+  it('puts plain roti first for "roti", and its other name finds it too', () => {
+    const roti = names('roti');
+    expect(roti[0]).toBe('Roti');
+    expect(names('chapati')[0]).toBe('Roti');
+    for (const name of roti.slice(0, 8)) expect(normalizeFoodName(name)).toMatch(/\b(roti|chapati|phulka)\b/);
+  });
+
+  it('lists dals for "dal" and reaches them through "daal" and Devanagari', () => {
+    for (const name of names('dal').slice(0, 5)) expect(normalizeFoodName(name).split(' ')).toContain('dal');
+    const daal = searchIndianFoods('daal', foods, [], 20, NOW);
+    expect(daal.length).toBeGreaterThan(5);
+    expect(daal.slice(0, 10).every((food) => /dal|lentil|legume/i.test(`${food.name} ${food.category}`))).toBe(true);
+    expect(names('दाल').length).toBeGreaterThan(0);
+  });
+
+  it('puts the plain apple first for "apple", above apple desserts and drinks', () => {
+    const apple = searchIndianFoods('apple', foods, [], 20, NOW);
+    expect(apple[0]).toMatchObject({ name: 'Apple', category: 'Fruits', source: 'search', foodId: apple[0].id });
+    const drinkOrDessert = apple.findIndex((food) => /juice|smoothie|pie|cake/i.test(food.name));
+    expect(drinkOrDessert).toBeGreaterThan(0);
+    expect(names('seb')[0]).toBe('Apple');
+  });
+
+  it('lists paneer dishes for "paneer", sweets and drinks below them, and lifts the one the user logs', () => {
+    const paneer = names('paneer');
+    expect(paneer).toHaveLength(20);
+    for (const name of paneer.slice(0, 12)) expect(normalizeFoodName(name).split(' ')).toContain('paneer');
+    const all = names('paneer', [], 50);
+    const kheer = all.indexOf('Paneer kheer');
+    if (kheer >= 0) expect(kheer).toBeGreaterThan(all.indexOf('Paneer soup'));
+    const logs = [entry('Shahi paneer', ago(1), 'indian-shahi-paneer'), entry('Shahi paneer', ago(0), 'indian-shahi-paneer')];
+    expect(names('paneer', logs)[0]).toBe('Shahi paneer');
+  });
+
+  it('puts the popular fruits first for a fruit query, most popular first', () => {
+    const present = POPULAR_FRUITS.filter((fruit) => foods.some((food) => food.name === fruit && /^fruit/i.test(food.category)));
+    expect(names('fruits', [], 50).slice(0, present.length)).toEqual(present);
+    expect(names('phal', [], 5)).toEqual(present.slice(0, 5));
   });
 });

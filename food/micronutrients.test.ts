@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { IndianFood } from './catalogue';
+import { getBundledIndianFoods, type IndianFood } from './catalogue';
 import { MICRONUTRIENT_KEYS, type Micronutrients } from './micronutrientKeys';
 import {
   MICRO_TARGETS,
   buildMicroLookup,
   estimateMicros,
+  microSummary,
   servingMultiplier,
   type MicroEntry,
   type MicroSummary,
@@ -194,5 +195,31 @@ describe('estimateMicros', () => {
   it('skips entries that are not records and reads a list that is not one as empty', () => {
     expect(estimate([null, 4, entry('Dal Tadka')] as unknown as MicroEntry[]).matched).toBe(1);
     expect(estimateMicros(undefined as unknown as MicroEntry[], LOOKUP).matched).toBe(0);
+  });
+});
+
+describe('microSummary on the built-in catalogue', () => {
+  const foods = getBundledIndianFoods();
+  const roti = foods.find((food) => food.id === 'indian-roti') as IndianFood;
+  const extra = foods.find((food) => food.id.startsWith('extra-')) as IndianFood;
+
+  it('adds a logged catalogue food, times its servings, found by id or by name', () => {
+    const micros = roti.micronutrients as Micronutrients;
+    const twice = microSummary([{ name: 'Roti', foodId: 'indian-roti', serving: '2 × 1 roti (2 serving)' }]);
+    const byName = microSummary([{ name: 'ROTI', serving: '1 roti' }]);
+    for (const row of twice.rows) {
+      const key = row.key as keyof Micronutrients;
+      expect(row.value, row.key).toBeCloseTo(Math.round(micros[key] * 2 * 10) / 10, 10);
+      expect(byName.rows.find((r) => r.key === row.key)?.value).toBeCloseTo(Math.round(micros[key] * 10) / 10, 10);
+    }
+    expect(twice.matched).toBe(1);
+    expect(twice.fiberG).toBeCloseTo(Math.round(roti.fiber_g * 2 * 10) / 10, 10);
+  });
+
+  it('adds nothing for a food of the list without micronutrients', () => {
+    expect(extra.micronutrients).toBeUndefined();
+    const summary = microSummary([{ name: extra.name, foodId: extra.id, serving: '1 serving' }]);
+    expect(summary.matched).toBe(0);
+    expect(summary.rows.every((row) => row.value === 0)).toBe(true);
   });
 });
