@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoMeal, failureMessage, isGoodNewsMessage, logRouteChange, readLogMode } from './logRoute';
+import { autoMeal, failureMessage, isGoodNewsMessage, keepsPendingBarcode, logRouteChange, readLogMode } from './logRoute';
 
 const at = (hour: number, minute = 0) => new Date(2025, 5, 10, hour, minute).getTime();
 
@@ -84,5 +84,18 @@ describe('message tone and failure text', () => {
     [{ message: 'not an error' }, 'Please try again.'],
   ])('a failure of %j shows %j', (error, text) => {
     expect(failureMessage(error)).toBe(text);
+  });
+});
+
+describe('keepsPendingBarcode', () => {
+  it.each([
+    ['Photo', true],
+    ['Barcode', true],
+    ['QuickAdd', true],
+    ['Search', false],
+    ['Voice', false],
+    [null, false],
+  ] as const)('in %s: %s', (mode, keeps) => {
+    expect(keepsPendingBarcode(mode)).toBe(keeps);
   });
 });

@@ -75,6 +75,15 @@ export function logRouteChange(params: LogRouteParams, moment: number | Date): L
   return isMealId(mealText) ? { meal: mealText, resetPhotoStage: false } : null;
 }
 
+/**
+ * Whether a barcode that was not found stays waiting for its product in a mode: only along the
+ * barcode's own roads (the camera modes and the typed label numbers). Anywhere else it is dropped,
+ * so a later plate photo is not read as that product's label.
+ */
+export function keepsPendingBarcode(mode: LogMode | null): boolean {
+  return mode === 'Photo' || mode === 'Barcode' || mode === 'QuickAdd';
+}
+
 /** Mode-view messages show in green when they report something done; all others as errors. */
 export function isGoodNewsMessage(message: string): boolean {
   return (

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyAccount } from '../core/diaryData';
+import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { ADD_FOOD_MODES, FloatingAdd, floatingAddBottom } from './FloatingAdd';
+
+vi.mock('../core/NutritionProvider', async () => {
+  const fake = await import('./fakeNutrition');
+  return { useNutrition: fake.useFakeNutrition };
+});
+const insets = vi.hoisted(() => ({ bottom: 0 }));
+vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }) }));
+const router = vi.hoisted(() => ({ path: '/', push: vi.fn() }));
+vi.mock('expo-router', () => ({
+  usePathname: () => router.path,
+  useRouter: () => ({ push: router.push }),
+}));
+const haptics = vi.hoisted(() => ({ hapticButtonPress: vi.fn(async () => {}), hapticTabSelect: vi.fn(async () => {}) }));
+vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+// The icon package ships JSX in plain .js files, which the test transform does not parse.
+vi.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const Icon = ({ name }: { name: string }) => <span data-icon={name} />;
+  Icon.glyphMap = {};
+  return { default: Icon };
+});
+
+const TODAY = '2026-03-11';
+const YESTERDAY = '2026-03-10';
+let fake: FakeNutrition;
+
+function show(path: string, bottomInset = 0) {
+  router.path = path;
+  fake = createFakeNutrition(emptyAccount(), { selectedDate: YESTERDAY });
+  insets.bottom = bottomInset;
+  return render(<FloatingAdd />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 11, 9, 30));
+  router.push.mockClear();
+  haptics.hapticButtonPress.mockClear();
+  haptics.hapticTabSelect.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('FloatingAdd', () => {
+  it.each([
+    [20, 112],
+    [0, 104],
+    [40, 132],
+  ])('with a bottom inset of %i sits %i points above the bottom edge', (inset, bottom) => {
+    expect(floatingAddBottom(inset)).toBe(bottom);
+    show('/log', inset);
+    expect((screen.getByLabelText('Add food') as HTMLElement).style.bottom).toBe(`${bottom}px`);
+  });
+
+  it('opens the sheet of four ways with the button press haptic and no manual entry', () => {
+    show('/log');
+    const button = screen.getByLabelText('Add food');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(button);
+    expect(haptics.hapticButtonPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Add food').getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText('How are we logging?')).toBeTruthy();
+    expect(screen.getByText('Meal is picked by time of day. You can change it before saving.')).toBeTruthy();
+    for (const way of ADD_FOOD_MODES) {
+      expect(screen.getByLabelText(`Add food by ${way.label}`)).toBeTruthy();
+      expect(screen.getByText(way.note)).toBeTruthy();
+    }
+    expect(ADD_FOOD_MODES.map((way) => way.mode)).toEqual(['Photo', 'Voice', 'Search', 'Barcode']);
+    expect(screen.queryByLabelText(/QuickAdd|manual/i)).toBeNull();
+  });
+
+  it('on the Nutrition tab keeps the selected date and pushes the mode with a stamp', () => {
+    show('/log');
+    fireEvent.click(screen.getByLabelText('Add food'));
+    fireEvent.click(screen.getByLabelText('Add food by Search'));
+    expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
+    expect(fake.selectedDate()).toBe(YESTERDAY);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/log', params: { mode: 'Search', t: String(Date.now()) } });
+    expect(screen.getByLabelText('Add food').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('from the Home tab selects today before opening the Nutrition tab', () => {
+    show('/');
+    fireEvent.click(screen.getByLabelText('Add food'));
+    fireEvent.click(screen.getByLabelText('Add food by Barcode'));
+    expect(fake.calls).toContainEqual(['setSelectedDate', TODAY]);
+    expect(fake.selectedDate()).toBe(TODAY);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/log', params: { mode: 'Barcode', t: expect.any(String) } });
+  });
+
+  it('choosing Voice twice sends two different stamps', () => {
+    show('/log');
+    for (const minute of [31, 32]) {
+      vi.setSystemTime(new Date(2026, 2, 11, 9, minute));
+      fireEvent.click(screen.getByLabelText('Add food'));
+      fireEvent.click(screen.getByLabelText('Add food by Voice'));
+    }
+    const stamps = router.push.mock.calls.map(([request]) => request.params.t);
+    expect(stamps).toHaveLength(2);
+    expect(new Set(stamps).size).toBe(2);
+  });
+
+  it.each(['Close', 'Close add food sheet'])('the %s control closes the sheet without navigating', (label) => {
+    show('/log');
+    fireEvent.click(screen.getByLabelText('Add food'));
+    act(() => {
+      fireEvent.click(screen.getByLabelText(label));
+    });
+    expect(screen.getByLabelText('Add food').getAttribute('aria-expanded')).toBe('false');
+    expect(router.push).not.toHaveBeenCalled();
+  });
+});

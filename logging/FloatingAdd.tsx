@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter, usePathname } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { localDate } from '../core/dates';
+import { hapticButtonPress, hapticTabSelect } from '../core/haptics';
+import { useNutrition } from '../core/NutritionProvider';
+import type { LogMode } from '../core/types';
+import { systemClock } from '../platform/clock';
+import { s } from '../ui/kit';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { StampMark } from './StampMark';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface AddFoodMode {
+  label: string;
+  mode: LogMode;
+  icon: IconName;
+  note: string;
+}
+
+/** The ways of logging the sheet offers, in order; manual entry is reached from Search. */
+export const ADD_FOOD_MODES: readonly AddFoodMode[] = Object.freeze([
+  { label: 'Photo', mode: 'Photo', icon: 'camera-outline', note: 'Gallery or camera. AI reads the plate.' },
+  { label: 'Voice', mode: 'Voice', icon: 'microphone-outline', note: 'Hindi, English or mix. Bol kar batao.' },
+  { label: 'Search', mode: 'Search', icon: 'magnify', note: 'Recent and saved first. Typo chalega.' },
+  { label: 'Barcode', mode: 'Barcode', icon: 'barcode-scan', note: 'Scan a packet and check the numbers.' },
+] satisfies AddFoodMode[]);
+
+export const FLOATING_ADD_SIZE = 62;
+export const FLOATING_ADD_RIGHT = 18;
+
+/** Distance of the button from the bottom edge: clear of the tab bar and the device's inset. */
+export function floatingAddBottom(bottomInset: number): number {
+  return Math.max(104, (Number.isFinite(bottomInset) ? bottomInset : 0) + 92);
+}
+
+/** The route request of a chosen way: a fresh stamp makes a repeated choice count again. */
+export function addFoodRequest(mode: LogMode, now: number): { pathname: '/log'; params: { mode: LogMode; t: string } } {
+  return { pathname: '/log', params: { mode, t: String(now) } };
+}
+
+/** The round add-food button above a page, with its sheet of logging ways. */
+export function FloatingAdd() {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const path = usePathname();
+  const { setSelectedDate } = useNutrition();
+  const [open, setOpen] = useState(false);
+
+  const openSheet = () => {
+    void hapticButtonPress();
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+
+  const choose = (mode: LogMode) => {
+    void hapticTabSelect();
+    setOpen(false);
+    const now = systemClock.now();
+    if (path === '/') setSelectedDate(localDate(now));
+    router.push(addFoodRequest(mode, now));
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add food"
+        aria-expanded={open}
+        onPress={openSheet}
+        style={{
+          position: 'absolute',
+          right: FLOATING_ADD_RIGHT,
+          bottom: floatingAddBottom(insets.bottom),
+          width: FLOATING_ADD_SIZE,
+          height: FLOATING_ADD_SIZE,
+          borderRadius: FLOATING_ADD_SIZE / 2,
+          backgroundColor: colors.coral,
+          borderWidth: 2,
+          borderColor: STAMP_BORDER,
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 50,
+          elevation: 10,
+          shadowColor: '#000',
+          shadowOffset: { width: 0, height: 8 },
+          shadowOpacity: 0.35,
+          shadowRadius: 14,
+        }}
+      >
+        <MaterialCommunityIcons name="plus" size={32} color={colors.onAccent} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+        <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close add food sheet"
+            onPress={close}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#0009' }}
+          />
+          <View
+            style={{
+              backgroundColor: colors.card,
+              borderTopLeftRadius: 28,
+              borderTopRightRadius: 28,
+              borderWidth: 2,
+              borderBottomWidth: 0,
+              borderColor: STAMP_BORDER,
+              paddingHorizontal: 20,
+              paddingTop: 22,
+              paddingBottom: 24 + insets.bottom,
+              gap: 18,
+              width: '100%',
+              maxWidth: 620,
+              alignSelf: 'center',
+            }}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+              <View style={{ flex: 1, gap: 6 }}>
+                <Text style={[s.eyebrow, { color: colors.muted }]}>ADD FOOD</Text>
+                <Text accessibilityRole="header" style={{ color: colors.text, fontSize: 24, fontWeight: '800' }}>
+                  How are we logging?
+                </Text>
+                <Text style={[s.sub, { color: colors.muted }]}>Meal is picked by time of day. You can change it before saving.</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={close}
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: 20,
+                  backgroundColor: colors.cardInner,
+                  borderWidth: 1,
+                  borderColor: colors.line,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <MaterialCommunityIcons name="close" size={20} color={colors.text} />
+              </Pressable>
+            </View>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
+              {ADD_FOOD_MODES.map((way) => (
+                <Pressable
+                  key={way.mode}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Add food by ${way.label}`}
+                  onPress={() => choose(way.mode)}
+                  style={{
+                    flexBasis: '46%',
+                    flexGrow: 1,
+                    backgroundColor: STAMP_FILL,
+                    borderColor: STAMP_BORDER,
+                    borderWidth: 2,
+                    borderRadius: 18,
+                    padding: 14,
+                    gap: 8,
+                    minHeight: 132,
+                  }}
+                >
+                  <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+                    <View
+                      style={{
+                        width: 44,
+                        height: 44,
+                        borderRadius: 12,
+                        backgroundColor: STAMP_BORDER,
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <MaterialCommunityIcons name={way.icon} size={24} color={STAMP_FILL} />
+                    </View>
+                    <StampMark size={20} tilt={-7} borderWidth={2} />
+                  </View>
+                  <Text style={{ color: STAMP_TEXT, fontSize: 20, fontWeight: '900' }}>{way.label}</Text>
+                  <Text style={{ color: STAMP_MUTED, fontSize: 12, lineHeight: 17, fontWeight: '600' }}>{way.note}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
