@@ -151,6 +151,7 @@ describe('mealPhotoResize', () => {
     [1281, 1281, undefined, { width: 1280, height: 1280 }],
     [2001, 1001, 1000, { width: 1000, height: 500 }], // 500.25 rounds down
     [2000, 1001, 1000, { width: 1000, height: 501 }], // 500.5 rounds up
+    [1856, 145, 800, { width: 800, height: 63 }], // exactly 62.5, which a scale factor would land a hair below
     [1000, 800, undefined, null],
     [1280, 720, undefined, null],
     [0, 500, undefined, null],

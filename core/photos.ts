@@ -198,10 +198,10 @@ export function mealPhotoResize(width: number, height: number, maxSide: number =
   if (!usableSize(width, height) || !Number.isFinite(maxSide) || maxSide <= 0) return null;
   const longer = Math.max(width, height);
   if (longer <= maxSide) return null;
-  const scale = maxSide / longer;
+  // Multiply before dividing: a rounded scale factor can put an exact half (62.5) a hair below it.
   return {
-    width: Math.max(1, roundHalfUp(width * scale)),
-    height: Math.max(1, roundHalfUp(height * scale)),
+    width: Math.max(1, roundHalfUp((width * maxSide) / longer)),
+    height: Math.max(1, roundHalfUp((height * maxSide) / longer)),
   };
 }
 
