@@ -42,6 +42,10 @@ const selection: Effect = (engine) => engine.selection();
 export function createHapticFeedback({ engine, appState, clock }: HapticDeps): HapticFeedback {
   // Patterns play one after another on this chain, which never rejects.
   let queue: Promise<void> = Promise.resolve();
+  const enqueue = (work: () => Promise<void>): Promise<void> => {
+    queue = queue.then(work).catch(() => undefined);
+    return queue;
+  };
   let playing = false;
   const lastTick = new Map<string, number>();
 
@@ -75,9 +79,7 @@ export function createHapticFeedback({ engine, appState, clock }: HapticDeps): H
         playing = false;
       }
     };
-    const turn = queue.then(run).catch(() => undefined);
-    queue = turn;
-    return turn;
+    return enqueue(run);
   };
 
   const tick = (effect: Effect, kind?: string, intervalMs = 0) => async (): Promise<void> => {

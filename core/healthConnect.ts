@@ -167,7 +167,7 @@ export function sleepMinutesInWindow(sessions: HealthSleepReading[], windowStart
 }
 
 /** Start of a meal's record: its creation instant when that lies on its own date, else noon of the date. */
-export function mealRecordStart(entry: Pick<FoodLogEntry, 'date' | 'createdAt'>): Date {
+export function logTimestamp(entry: Pick<FoodLogEntry, 'date' | 'createdAt'>): Date {
   const created = typeof entry.createdAt === 'string' ? Date.parse(entry.createdAt) : Number.NaN;
   if (!Number.isNaN(created) && localDate(created) === entry.date) return new Date(created);
   return parseLocalDate(entry.date);
@@ -218,7 +218,7 @@ export function createHealthConnectAdapter({ store, service, clock }: HealthConn
     return hasPermission(granted, 'read', 'Steps') ? { client, granted } : null;
   }
 
-  async function readPending(scope: string): Promise<PendingRead> {
+  async function readPendingDeletes(scope: string): Promise<PendingRead> {
     const text = await store.getItem(healthPendingDeletesKey(scope));
     try {
       return { ids: parsePendingDeletes(text), damaged: false };
@@ -363,7 +363,7 @@ export function createHealthConnectAdapter({ store, service, clock }: HealthConn
         macros != null &&
         [macros.calories, macros.protein, macros.carbs, macros.fat].every((value) => isNonNegativeNumber(value));
       if (typeof entry?.id !== 'string' || entry.id === '' || !validMacros) throw new Error(HEALTH_INVALID_MEAL_MESSAGE);
-      const pending = await readPending(scope);
+      const pending = await readPendingDeletes(scope);
       if (pending.damaged) await replaceDamaged(scope, []);
       if (pending.ids.includes(entry.id)) {
         // The meal was removed while it could not be deleted: finish the removal instead of writing it back.
@@ -375,7 +375,7 @@ export function createHealthConnectAdapter({ store, service, clock }: HealthConn
         return;
       }
       if (!hasPermission(connection.granted, 'write', 'Nutrition')) throw new Error(healthWritePermissionMessage('nutrition'));
-      const start = mealRecordStart(entry);
+      const start = logTimestamp(entry);
       await connection.client.insertNutrition({
         start: start.toISOString(),
         end: new Date(start.getTime() + HEALTH_MEAL_DURATION_MS).toISOString(),
@@ -398,7 +398,7 @@ export function createHealthConnectAdapter({ store, service, clock }: HealthConn
       if (typeof id !== 'string' || id.length === 0 || id.length > HEALTH_MEAL_ID_MAX_LENGTH) {
         throw new Error(HEALTH_INVALID_MEAL_ID_MESSAGE);
       }
-      const pending = await readPending(scope);
+      const pending = await readPendingDeletes(scope);
       // The removal asked for now is kept even when the stored list was unreadable.
       if (pending.damaged) await replaceDamaged(scope, [id]);
       if (!pending.ids.includes(id)) {
@@ -420,7 +420,7 @@ export function createHealthConnectAdapter({ store, service, clock }: HealthConn
       const scope = accountScope(userId);
       const connection = await connected(scope);
       if (!connection) return;
-      const pending = await readPending(scope);
+      const pending = await readPendingDeletes(scope);
       if (pending.damaged) await replaceDamaged(scope, []);
       let remaining = pending.ids;
       for (const id of pending.ids) {
