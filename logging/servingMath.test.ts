@@ -314,6 +314,15 @@ describe('opening, replacing and closing', () => {
     expect(reopened).toMatchObject({ quantity: 1, unit: 'serving', style: 'normal', favorite: false, name: 'Dal tadka' });
   });
 
+  it('takes a server picture key only for the open food without a picture', () => {
+    const aiFood: Food = { ...katoriDal, id: 'ai-1', source: 'ai_scan' };
+    const key = 'b'.repeat(64);
+    expect(servingReducer(run(aiFood), { type: 'spriteKey', foodId: 'ai-1', key }).food?.generatedSpriteKey).toBe(key);
+    expect(servingReducer(run(aiFood), { type: 'spriteKey', foodId: 'ai-2', key }).food?.generatedSpriteKey).toBeUndefined();
+    expect(servingReducer(run({ ...aiFood, image: 'data:image/jpeg;base64,AAAA' }), { type: 'spriteKey', foodId: 'ai-1', key }).food?.generatedSpriteKey).toBeUndefined();
+    expect(servingReducer(CLOSED_SERVING_STATE, { type: 'spriteKey', foodId: 'ai-1', key })).toBe(CLOSED_SERVING_STATE);
+  });
+
   it('replacing the food starts over at one serving and keeps the favourite flag', () => {
     const state = run(katoriDal, { type: 'setFavorite', favorite: true }, { type: 'changeUnit', unit: 'gram' }, { type: 'changeStyle', style: 'rich_tadka' });
     const replaced = servingReducer(state, { type: 'replaceFood', food: { ...katoriDal, name: 'Dal makhani', macros: { calories: 300, protein: 10, carbs: 20, fat: 18 } } });

@@ -95,7 +95,9 @@ export type ServingAction =
   | { type: 'changeStyle'; style: string }
   | { type: 'editMacro'; key: MacroKey; text: string }
   /** The open food replaced by a new estimate: name, serving, macros start over at one serving. */
-  | { type: 'replaceFood'; food: Food };
+  | { type: 'replaceFood'; food: Food }
+  /** A server food picture for the food with this id, kept only while it is open without a picture. */
+  | { type: 'spriteKey'; foodId: string; key: string };
 
 // Rounding: halves go up (Math.round); to 0.1 and 0.01 through ×10 and ×100.
 export const roundWhole = (value: number): number => Math.round(value);
@@ -204,6 +206,11 @@ export function servingReducer(state: ServingState, action: ServingAction): Serv
       return opened(action.food, action.food.favorite === true);
     case 'replaceFood':
       return opened(action.food, state.favorite);
+    case 'spriteKey': {
+      const food = state.food;
+      if (!food || food.id !== action.foodId || food.photoId || food.image) return state;
+      return { ...state, food: { ...food, generatedSpriteKey: action.key } };
+    }
     case 'close':
       // The rest stays until the next opening.
       return { ...state, food: null };
