@@ -1,7 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-/** Line drawings of the frame that the icon font does not offer, drawn on a 24-unit box. */
-export type FrameIconName = 'dashboard' | 'apple' | 'chat' | 'chart' | 'sparkles' | 'user-circle';
+/** The frame's line icons, drawn on a 24-unit box with round caps and joins. */
+export type FrameIconName = 'dashboard' | 'apple' | 'chat' | 'chart' | 'sparkles' | 'user-circle' | 'close' | 'arrow-up-right';
 
 export interface FrameIconProps {
   name: FrameIconName;
@@ -51,6 +51,8 @@ export function FrameIcon({ name, size, color, strokeWidth = 2 }: FrameIconProps
           <Path d="M6.2 18.7c1.2-2.2 3.3-3.2 5.8-3.2s4.6 1 5.8 3.2" {...line} />
         </>
       ) : null}
+      {name === 'close' ? <Path d="M18 6L6 18M6 6l12 12" {...line} /> : null}
+      {name === 'arrow-up-right' ? <Path d="M7 17L17 7M8 7h9v9" {...line} /> : null}
     </Svg>
   );
 }

@@ -1,13 +1,18 @@
-import { Tabs } from 'expo-router';
+import { Slot, usePathname, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { useNutrition } from '../core/NutritionProvider';
+import { TabShell } from './TabShell';
 
+/** The tab group's layout: the shell around whichever tab-group screen the path selects. */
 export default function TabLayout() {
+  const store = useNutrition();
+  const pathname = usePathname();
+  const router = useRouter();
+  const navigate = useCallback((path: string) => router.navigate(path), [router]);
+  const replace = useCallback((path: string) => router.replace(path), [router]);
   return (
-    <Tabs screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="index" options={{ title: 'Home' }} />
-      <Tabs.Screen name="log" options={{ title: 'Nutrition' }} />
-      <Tabs.Screen name="ai-chat" options={{ title: 'AI Chat' }} />
-      <Tabs.Screen name="progress" options={{ title: 'Progress' }} />
-      <Tabs.Screen name="profile" options={{ href: null }} />
-    </Tabs>
+    <TabShell store={store} pathname={pathname} navigate={navigate} replace={replace}>
+      <Slot />
+    </TabShell>
   );
 }

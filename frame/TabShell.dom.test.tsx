@@ -8,9 +8,8 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { createMemorySecureStore } from '../platform/memorySecureStore';
 import { THEME_SYNC_KEY } from '../ui/palettes';
 import { ThemeProvider, useAppTheme, type AppTheme } from '../ui/ThemeProvider';
-import { TAB_BAR_LABEL, TabShell, type TabShellStore } from './TabShell';
-
-vi.mock('@expo/vector-icons/Feather', () => ({ default: ({ name }: { name: string }) => <span data-icon={name} /> }));
+import { TAB_BAR_LABEL } from './tabItems';
+import { TabShell, type TabShellStore } from './TabShell';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 30 } };
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,7 @@ import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { FrameIcon } from './FrameIcon';
 import { ONBOARDING_PATH, shouldRedirectToOnboarding } from './onboardingRedirect';
-import { currentTabIndex, currentTabLabel, isWideLayout, profileInitials, TAB_ITEMS, type TabItem } from './tabItems';
+import { currentTabIndex, currentTabLabel, isWideLayout, profileInitials, TAB_BAR_LABEL, TAB_ITEMS, type TabItem } from './tabItems';
 import {
   finishPill,
   followRoute,
@@ -61,7 +60,6 @@ export interface TabShellProps {
   haptics?: TabShellHaptics;
 }
 
-export const TAB_BAR_LABEL = 'Tab bar. Hold and slide to change tabs.';
 export const LOADING_TEXT = 'Getting your diary ready…';
 export const CONTENT_MAX_WIDTH = 1320;
 export const SIDEBAR_WIDTH = 228;
@@ -109,7 +107,7 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
         <Sidebar store={store} pathname={pathname} navigate={navigate} onTab={onTab} colors={colors} />
         <View style={styles.fill}>
           <View style={[styles.wideTopBar, { borderBottomColor: colors.line }]}>
-            <Text testID="breadcrumb" numberOfLines={1} style={{ color: colors.muted, fontSize: 14, fontWeight: '600' }}>
+            <Text testID="breadcrumb" style={{ color: colors.muted, fontSize: 14, fontWeight: '600' }}>
               {'My workspace '}
               {'  /  '}
               <Text style={{ color: colors.text }}>{currentTabLabel(pathname)}</Text>
@@ -134,7 +132,7 @@ function ErrorBanner({ text, onDismiss, colors }: { text: string; onDismiss: () 
     <View style={[styles.banner, { borderColor: colors.line, backgroundColor: colors.cardInner }]}>
       <Text style={{ color: colors.danger, fontSize: 13, lineHeight: 19, flex: 1 }}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Dismiss error" onPress={onDismiss} hitSlop={8} style={styles.bannerClose}>
-        <Feather name="x" size={18} color={colors.danger} />
+        <FrameIcon name="close" size={18} color={colors.danger} />
       </Pressable>
     </View>
   );
@@ -153,6 +151,7 @@ function TabButton({ item, selected, wide, onPress, colors }: TabButtonProps) {
   const label = (
     <Text
       numberOfLines={1}
+      selectable={false}
       style={{ color: tint, fontSize: wide ? 13 : 10, fontWeight: selected ? '700' : '500', marginTop: wide ? 0 : 3 }}
     >
       {item.label}
@@ -203,7 +202,7 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
     <View testID="sidebar" style={[styles.sidebar, { backgroundColor: colors.card, borderRightColor: colors.line }]}>
       <View style={styles.brandRow}>
         <BrandMark colors={colors} />
-        <Text numberOfLines={1} style={{ color: colors.text, fontSize: 15, fontWeight: '800', flexShrink: 1 }}>
+        <Text style={{ color: colors.text, fontSize: 13, fontWeight: '800', flexShrink: 1 }}>
           Pelquin
           <Text style={{ color: colors.coral }}> Calorie Tracker</Text>
         </Text>
@@ -222,7 +221,7 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
         <Text style={{ color: colors.muted, fontSize: 12, lineHeight: 17 }}>Build habits that feel as good as your progress looks.</Text>
         <Pressable accessibilityRole="link" onPress={() => navigate('/progress')} style={styles.noteLink}>
           <Text style={{ color: colors.coral, fontSize: 12, fontWeight: '700' }}>See your progress</Text>
-          <Feather name="arrow-up-right" size={14} color={colors.coral} />
+          <FrameIcon name="arrow-up-right" size={14} color={colors.coral} />
         </Pressable>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={() => navigate('/profile')} style={styles.profileRow}>
@@ -237,7 +236,7 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
             {signedIn ? 'Your account' : 'Local sample diary'}
           </Text>
         </View>
-        <FrameIcon name="user-circle" size={20} color={colors.muted} strokeWidth={1.7} />
+        <FrameIcon name="user-circle" size={18} color={colors.muted} strokeWidth={1.7} />
       </Pressable>
     </View>
   );
@@ -401,9 +400,9 @@ const styles = StyleSheet.create({
   bannerClose: { padding: 4 },
   wideTopBar: { height: 72, justifyContent: 'center', paddingHorizontal: 32, borderBottomWidth: 1 },
   narrowTopBar: { height: 58, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: 1, paddingHorizontal: 18, paddingTop: 26, paddingBottom: 20 },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  brandMarkBox: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  sidebar: { width: SIDEBAR_WIDTH, borderRightWidth: 1, paddingHorizontal: 16, paddingTop: 26, paddingBottom: 20 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brandMarkBox: { width: 30, height: 34, alignItems: 'center', justifyContent: 'center' },
   brandRing: { width: 26, height: 31, borderRadius: 13, borderWidth: 5 },
   brandNotch: { position: 'absolute', top: -6, right: -6, width: 10, height: 10 },
   sideTab: {
@@ -418,8 +417,8 @@ const styles = StyleSheet.create({
   sideTabBar: { position: 'absolute', left: 0, top: '50%', marginTop: -8, width: 3, height: 16, borderRadius: 2 },
   noteCard: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 6, marginBottom: 14 },
   noteLink: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, alignSelf: 'flex-start' },
-  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  profileSquare: { width: 34, height: 34, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  profileRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  profileSquare: { width: 32, height: 32, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: {
     position: 'absolute',
     left: 16,

@@ -17,6 +17,9 @@ export const TAB_ITEMS: readonly Readonly<TabItem>[] = Object.freeze([
   Object.freeze({ index: 3, path: '/progress', label: 'Progress', icon: 'chart' }),
 ] satisfies TabItem[]);
 
+/** The floating bar's accessibility label. */
+export const TAB_BAR_LABEL = 'Tab bar. Hold and slide to change tabs.';
+
 /** Windows at least this wide get the sidebar instead of the floating tab bar. */
 export const WIDE_LAYOUT_MIN_WIDTH = 900;
 
