@@ -1,0 +1,51 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useMemo } from 'react';
+import { Text, View } from 'react-native';
+import { localDate } from '../core/dates';
+import { hapticGoalCelebration } from '../core/haptics';
+import { useNutrition } from '../core/NutritionProvider';
+import type { MealId } from '../core/types';
+import { Card, s } from '../ui/kit';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { REPEAT_ALL_LABEL, dayEntries, previousDate, repeatCardLine, repeatMealLabel, repeatMeals } from './dayViewValues';
+import { repeatYesterday } from './repeatYesterday';
+import { StampChip } from './StampChip';
+
+export interface RepeatYesterdayCardProps {
+  /** While the screen's runner is busy the chips do nothing. */
+  busy: boolean;
+  /** The screen's busy runner. */
+  run(action: () => Promise<void>): Promise<void>;
+  setMessage(text: string): void;
+}
+
+/** Offers the previous day's food again for the selected day; draws nothing when that day is empty. */
+export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCardProps) {
+  const { logs, selectedDate, addFood } = useNutrition();
+  const { colors } = useAppTheme();
+  const previous = useMemo(() => dayEntries(logs, previousDate(selectedDate)), [logs, selectedDate]);
+  if (previous.length === 0) return null;
+
+  const repeat = (meal?: MealId) => {
+    if (busy) return;
+    void repeatYesterday({ logs, selectedDate, addFood, run, setMessage, celebrate: hapticGoalCelebration }, meal);
+  };
+
+  return (
+    <Card>
+      <View style={s.row}>
+        <View style={{ gap: 4, flexShrink: 1 }}>
+          <Text style={s.label}>Repeat yesterday</Text>
+          <Text style={s.sub}>{repeatCardLine(previous, selectedDate === localDate())}</Text>
+        </View>
+        <Feather name="clock" size={22} color={colors.muted} />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <StampChip label={REPEAT_ALL_LABEL} selected={false} onPress={() => repeat()} />
+        {repeatMeals(previous).map((meal) => (
+          <StampChip key={meal} label={repeatMealLabel(meal)} selected={false} onPress={() => repeat(meal)} />
+        ))}
+      </View>
+    </Card>
+  );
+}
