@@ -1,0 +1,176 @@
+import Fuse from 'fuse.js';
+import MiniSearch from 'minisearch';
+import { bench, describe } from 'vitest';
+import type { FoodLogEntry } from '../core/types';
+import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
+import { forgetSearchTerms, searchIndianFoods } from '../food/foodSearch';
+
+// Typing in the search box: every keystroke ranks the whole catalogue against a 2,000-entry
+// food history. Ours is timed per keystroke, cold (the first call, which builds the normalised
+// names) and warm; MiniSearch and Fuse.js answer the same keystrokes over the same records with
+// prefix and fuzzy matching, and are shown as a ratio to ours.
+
+const NOW = Date.UTC(2026, 0, 15, 12);
+const QUERIES = ['paneer butter masala', 'fruits'];
+const KEYSTROKES = QUERIES.flatMap((query) => Array.from({ length: query.length }, (_, n) => query.slice(0, n + 1)));
+const ROUNDS = 40;
+const LIMIT = 20;
+
+function elapsed(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const records = getBundledIndianFoods();
+
+// Cold: the very first search of the run builds every record's names and the catalogue's words.
+const logs = buildHistory(records, 2000);
+const coldFirstCall = elapsed(() => searchIndianFoods('p', records, logs, LIMIT, NOW));
+
+function buildHistory(foods: readonly IndianFood[], size: number): FoodLogEntry[] {
+  let seed = 7;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed;
+  };
+  return Array.from({ length: size }, (_, i) => {
+    const food = foods[next() % Math.min(foods.length, 300)];
+    const byName = i % 5 === 0;
+    return {
+      id: `log-${i}`,
+      date: '2026-01-01',
+      meal: 'lunch',
+      createdAt: new Date(NOW - (next() % (120 * 86_400_000))).toISOString(),
+      name: food.name,
+      foodId: byName ? undefined : food.id,
+      serving: '1 × ' + food.serving_label,
+      source: byName ? 'manual' : 'search',
+      macros: { calories: food.calories, protein: food.protein_g, carbs: food.carbs_g, fat: food.fat_g },
+    } satisfies FoodLogEntry;
+  });
+}
+
+interface Engine {
+  name: string;
+  /** Builds what the engine needs before its first answer. */
+  prepare(): void;
+  search(text: string): unknown;
+  /** Called before each round of typing, so cached per-term work is paid again. */
+  startTyping?(): void;
+}
+
+let mini: MiniSearch<IndianFood & { names: string }> | null = null;
+let fuse: Fuse<IndianFood> | null = null;
+
+const engines: Engine[] = [
+  {
+    name: 'ours',
+    prepare: () => {},
+    search: (text) => searchIndianFoods(text, records, logs, LIMIT, NOW),
+    startTyping: () => forgetSearchTerms(records),
+  },
+  {
+    name: 'MiniSearch',
+    prepare: () => {
+      mini = new MiniSearch<IndianFood & { names: string }>({
+        idField: 'id',
+        fields: ['name', 'names', 'category'],
+        searchOptions: { prefix: true, fuzzy: 0.2, boost: { name: 2 } },
+      });
+      mini.addAll(records.map((record) => ({ ...record, names: record.local_names.join(' ') })));
+    },
+    search: (text) => mini!.search(text).slice(0, LIMIT),
+  },
+  {
+    name: 'Fuse.js',
+    prepare: () => {
+      fuse = new Fuse(records as IndianFood[], {
+        keys: [{ name: 'name', weight: 2 }, 'local_names', 'category'],
+        threshold: 0.4,
+        ignoreLocation: true,
+        includeScore: true,
+      });
+    },
+    search: (text) => fuse!.search(text, { limit: LIMIT }),
+  },
+];
+
+function percentile(sorted: number[], p: number): number {
+  const at = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, at)];
+}
+
+interface Figures {
+  name: string;
+  first: number;
+  median: number;
+  p95: number;
+  max: number;
+}
+
+function measure(engine: Engine, first?: number): Figures {
+  const firstCall = first ?? elapsed(() => {
+    engine.prepare();
+    engine.search(KEYSTROKES[0]);
+  });
+  // Warm-up rounds, untimed.
+  for (let round = 0; round < 5; round++) {
+    engine.startTyping?.();
+    for (const text of KEYSTROKES) engine.search(text);
+  }
+  const samples: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    engine.startTyping?.();
+    for (const text of KEYSTROKES) samples.push(elapsed(() => engine.search(text)));
+  }
+  samples.sort((a, b) => a - b);
+  return { name: engine.name, first: firstCall, median: percentile(samples, 50), p95: percentile(samples, 95), max: samples[samples.length - 1] };
+}
+
+// The built-in lists may hold fewer records than the app is meant to carry (some 3,700): the
+// same search over the catalogue topped up to 3,700 with renamed copies shows the headroom.
+const TARGET_SIZE = 3700;
+const scaled: IndianFood[] = [...records];
+for (let k = 0; scaled.length < TARGET_SIZE; k++) {
+  const food = records[k % records.length];
+  const style = ['home style', 'restaurant', 'dhaba', 'low oil', 'tiffin'][Math.floor(k / records.length) % 5];
+  scaled.push({ ...food, id: `${food.id}-copy-${k}`, name: `${food.name} (${style})`, local_names: [`${food.name} (${style})`] });
+}
+const scaledLogs = buildHistory(scaled, 2000);
+engines.splice(1, 0, {
+  name: `ours ${TARGET_SIZE}`,
+  prepare: () => {},
+  search: (text) => searchIndianFoods(text, scaled, scaledLogs, LIMIT, NOW),
+  startTyping: () => forgetSearchTerms(scaled),
+});
+
+const figures = engines.map((engine) => measure(engine, engine.name === 'ours' ? coldFirstCall : undefined));
+const ours = figures[0];
+const ms = (value: number) => value.toFixed(3);
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+
+console.log(
+  [
+    `Search while typing ${QUERIES.map((q) => `"${q}"`).join(' and ')}: ${records.length} records, ${logs.length} history entries, ` +
+      `${ROUNDS} rounds of ${KEYSTROKES.length} keystrokes (limit ${LIMIT}).`,
+    'engine      | first call ms | median ms | p95 ms | max ms | median vs ours | p95 vs ours',
+    ...figures.map(
+      (f) =>
+        `${f.name.padEnd(11)} | ${ms(f.first).padStart(13)} | ${ms(f.median).padStart(9)} | ${ms(f.p95).padStart(6)} | ${ms(f.max).padStart(6)} | ` +
+        `${ratio(f.median, ours.median).padStart(14)} | ${ratio(f.p95, ours.p95).padStart(11)}`,
+    ),
+    `Rebuilding our index for a new array of the same records: ${ms(
+      elapsed(() => searchIndianFoods('p', [...records], logs, LIMIT, NOW)),
+    )} ms (names are kept per record).`,
+  ].join('\n'),
+);
+
+describe(`typing ${QUERIES.length} queries, ${KEYSTROKES.length} keystrokes`, () => {
+  for (const engine of engines) {
+    bench(`${engine.name}, every keystroke`, () => {
+      engine.startTyping?.();
+      for (const text of KEYSTROKES) engine.search(text);
+    });
+  }
+});
