@@ -1,0 +1,59 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyAccount } from '../core/diaryData';
+import type { FoodLogEntry, MealId } from '../core/types';
+import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { RepeatYesterdayCard } from './RepeatYesterdayCard';
+
+vi.mock('../core/NutritionProvider', async () => ({ useNutrition: (await import('./fakeNutrition')).useFakeNutrition }));
+vi.mock('../core/haptics', async (original) => ({
+  ...(await original<object>()),
+  hapticTabSelect: vi.fn(async () => {}),
+  hapticGoalCelebration: vi.fn(async () => {}),
+}));
+vi.mock('@expo/vector-icons/Feather', () => ({ default: ({ name }: { name: string }) => <span data-icon={name} /> }));
+
+const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
+const entry = (id: string, date: string, meal: MealId): FoodLogEntry => ({
+  id,
+  name: `Food ${id}`,
+  serving: '1 plate',
+  source: 'manual',
+  macros: { calories: 250, protein: 5, carbs: 30, fat: 8 },
+  date,
+  meal,
+  createdAt: `${date}T08:00:00.000Z`,
+});
+
+let fake: FakeNutrition;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('RepeatYesterdayCard', () => {
+  it('offers the day before another selected day to that day, and ignores presses while busy', async () => {
+    fake = createFakeNutrition(
+      { ...emptyAccount(), logs: [entry('a', '2026-12-19', 'dinner'), entry('b', '2026-12-19', 'dinner')] },
+      { selectedDate: '2026-12-20', now: () => NOW },
+    );
+    const run = vi.fn(async (action: () => Promise<void>) => action());
+    const setMessage = vi.fn();
+    const { rerender } = render(<RepeatYesterdayCard busy run={run} setMessage={setMessage} />);
+    expect(screen.getByText('2 foods · 500 kcal. One tap adds them to this day.')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Repeat dinner'));
+    expect(run).not.toHaveBeenCalled();
+
+    rerender(<RepeatYesterdayCard busy={false} run={run} setMessage={setMessage} />);
+    fireEvent.click(screen.getByLabelText('Repeat dinner'));
+    await waitFor(() => expect(setMessage).toHaveBeenCalledWith('Yesterday dinner repeated. 2 foods added.'));
+    expect(fake.data().logs.filter((e) => e.date === '2026-12-20')).toHaveLength(2);
+  });
+
+  it('draws nothing when the day before has no food', () => {
+    createFakeNutrition({ ...emptyAccount(), logs: [entry('a', '2026-12-20', 'lunch')] }, { selectedDate: '2026-12-20' });
+    const { container } = render(<RepeatYesterdayCard busy={false} run={async (a) => a()} setMessage={() => {}} />);
+    expect(container.textContent).toBe('');
+  });
+});
