@@ -430,6 +430,14 @@ describe('searchIndianFoods ranking', () => {
     expect(historyBoost(1, NOW - 14 * DAY, NOW)).toBeCloseTo(4.575, 3);
   });
 
+  it('reads a time that is not a number as the clock time, keeping logged foods in the list', () => {
+    const foods = catalogue(rec('Dal Tadka'));
+    const logs = [entry('Dal Tadka', new Date().toISOString(), 'indian-dal-tadka')];
+    const results = rankIndianFoods('dal', foods, logs, 20, Number.NaN);
+    expect(results).toHaveLength(1);
+    expect(results[0].score).toBeCloseTo(100 + 2 + 7, 2);
+  });
+
   it('lets history lift a weaker match over a stronger one', () => {
     const foods = catalogue(rec('Dal Tadka'), rec('Masoor Dal'));
     const logs = Array.from({ length: 40 }, (_, k) => entry('Masoor Dal', ago(k / 10), 'indian-masoor-dal'));

@@ -788,6 +788,8 @@ export function rankIndianFoods(
   limit?: number,
   now: number = systemClock.now(),
 ): RankedFood[] {
+  // A time that is not a number would turn every history boost into NaN and drop those foods.
+  if (!Number.isFinite(now)) now = systemClock.now();
   const max = searchLimit(limit);
   if (max === 0 || !Array.isArray(records) || records.length === 0) return [];
   const q = searchQuery(textOf(text));
