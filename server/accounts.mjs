@@ -197,6 +197,7 @@ export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
       save();
     },
 
-    sessionCount: () => Object.keys(state.sessions).length,
+    hasUser: (userId) => Object.hasOwn(state.users, userId),
+
   };
 }

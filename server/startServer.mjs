@@ -272,6 +272,8 @@ export async function startServer(options) {
     if (asked && answered) return { reply: answered.content, messages: [publicMessage(asked), publicMessage(answered)] };
     const history = existing.filter((m) => m.sessionId === request.sessionId);
     const reply = await aiService.chatReply({ message: request.message, context: request.context, history });
+    // The account may have been deleted while the provider was answering.
+    if (!accounts.hasUser(user.id)) throw new HttpError(401, SERVER_TEXTS.signIn);
     const askedAt = now();
     const question = asked ?? {
       id: `msg_${randomBytes(8).toString('hex')}`,
@@ -539,6 +541,8 @@ export async function startServer(options) {
       let body = {};
       if (route.limit) {
         const bytes = await readBody(req, route.limit, route.tooLarge ?? SERVER_TEXTS.tooLarge);
+        // Logout or account deletion may have ended the session while the body was arriving.
+        if (route.session) requireUser(req);
         body = route.optionalBody && bytes.length === 0 ? {} : parseJsonObject(bytes);
       } else {
         req.resume();

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -263,6 +263,35 @@ describe('per-user data', () => {
     expect((await api('GET', '/diary', { token: again.token })).body).toEqual({ data: null });
   });
 
+  it('writes nothing for a request whose account was deleted while its body was still arriving', async () => {
+    await start();
+    const { token, user } = await signIn('late@example.com');
+    const text = JSON.stringify({ data: { late: true } });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const body = new ReadableStream({
+      async start(controller) {
+        controller.enqueue(new TextEncoder().encode(text.slice(0, 4)));
+        await released;
+        controller.enqueue(new TextEncoder().encode(text.slice(4)));
+        controller.close();
+      },
+    });
+    // The server has checked the session by the time this later listener hears the request.
+    const arrived = new Promise((resolve) => running!.server.once('request', resolve));
+    const late = fetch(`${running!.url}/diary`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    await arrived;
+    expect((await api('DELETE', '/account', { token })).status).toBe(200);
+    release();
+    expect((await late).status).toBe(401);
+    expect(existsSync(join(dataDir, 'users', user.id))).toBe(false);
+  });
+
   it('checks photo uploads and food picture keys', async () => {
     await start();
     const { token } = await signIn('p@example.com');
@@ -376,6 +405,34 @@ describe('test mode and the AI routes', () => {
     ] as const) {
       expect(await api('POST', path, { token, body })).toMatchObject({ status: 503, body: { error: AI_TEXTS.notConfigured } });
     }
+  });
+
+  it('keeps no chat of an account deleted while its answer was on the way', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const providerAsked = new Promise<void>((resolve) => (asked = resolve));
+    const aiFetch = (async () => {
+      asked();
+      await released;
+      return new Response(JSON.stringify({ choices: [{ message: { content: 'Late answer' } }] }), { status: 200 });
+    }) as unknown as typeof fetch;
+    running = await startServer({
+      port: 0,
+      dataDir,
+      testMode: true,
+      ai: { baseUrl: 'https://ai.example.test/v1', model: 'm', transcribeModel: 't' },
+      aiFetch,
+      now: () => clock,
+      log: () => {},
+    });
+    const { token, user } = await signIn('chat-gone@example.com');
+    const chat = api('POST', '/chat', { token, body: { message: 'hi', context: '', sessionId: 's', clientMessageId: 'c' } });
+    await providerAsked;
+    expect((await api('DELETE', '/account', { token })).status).toBe(200);
+    release();
+    expect((await chat).status).toBe(401);
+    expect(existsSync(join(dataDir, 'users', user.id))).toBe(false);
   });
 
   it('answers fixed replies in test mode and does not repeat a retried chat message', async () => {
