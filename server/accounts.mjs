@@ -198,6 +198,5 @@ export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
     },
 
     hasUser: (userId) => Object.hasOwn(state.users, userId),
-
   };
 }
