@@ -49,7 +49,8 @@ describe('app frame in the browser', () => {
     const page = await freshPage();
     await page.goto(session.url('/'));
     const splash = page.getByTestId('splash-overlay');
-    await splash.waitFor();
+    await splash.waitFor({ state: 'attached' });
+    const shownAt = Date.now();
     expect(await splash.getAttribute('aria-label')).toBe('Pelquin Calorie Tracker');
     await page.getByText('Pelquin', { exact: true }).waitFor();
     await page.getByRole('img', { name: 'Pelquin wooden board apple logo' }).waitFor();
@@ -57,10 +58,9 @@ describe('app frame in the browser', () => {
     await waitForPath(page, '/onboarding');
     expect(await splash.isVisible()).toBe(true);
     await page.screenshot({ path: screenshotPath('frame-splash-390') });
-    const started = Date.now();
-    await splashGone(page);
-    // The first run lasts 4 s; the splash was already up for a moment before this point.
-    expect(Date.now() - started).toBeGreaterThan(1500);
+    await splash.waitFor({ state: 'detached', timeout: 8000 });
+    // The first run lasts 4 s from the moment its memory was read, a little after it appeared.
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
     await page.getByRole('heading', { name: 'Onboarding' }).waitFor();
     expect(await page.evaluate((key) => window.localStorage.getItem(key), SPLASH_SEEN_KEY)).toBe('true');
     await page.context().close();
