@@ -132,6 +132,25 @@ describe('the JSON call', () => {
     await expect(client.oracleSaveDiary({} as DiaryData)).rejects.toThrow(text);
   });
 
+  it('fails a success whose body was cut off, so a half-read diary never counts as none', async () => {
+    const cutOff = (status: number) => () =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"data":{"lo'));
+            controller.error(new TypeError('terminated'));
+          },
+        }),
+        { status },
+      );
+    const { client, fetch } = setup(cutOff(200));
+    await expect(client.oracleLoadDiary()).rejects.toThrow(TEXTS.unreachable);
+    expect(await client.oracleCheckSession()).toEqual({ status: 'unreachable', error: TEXTS.unreachable });
+    // A refusal still counts as one, whatever became of its body.
+    fetch.respond(cutOff(401));
+    expect(await client.oracleCheckSession()).toEqual({ status: 'signed-out' });
+  });
+
   it('fails with the no-connection text when nothing answers', async () => {
     const { client } = setup(networkDown);
     await expect(client.oracleLoadDiary()).rejects.toThrow(TEXTS.unreachable);

@@ -125,17 +125,25 @@ const isServerUser = (value: unknown): value is ServerUser => isObject(value) &&
 
 const SPRITE_KEY = /^[0-9a-f]{64}$/;
 
-/** The reply body as an object; anything unreadable or not an object counts as empty. */
+const succeeded = (status: number) => status >= 200 && status <= 299;
+
+/** The reply body as an object; anything that is no JSON object counts as empty. */
 async function readJsonObject(response: Response): Promise<ServerReply> {
+  let text: string;
   try {
-    const value: unknown = JSON.parse(await response.text());
+    text = await response.text();
+  } catch {
+    // The connection dropped mid-body: a success read as empty would pass for "the server has no diary".
+    if (succeeded(response.status)) throw new ServerRequestError(SERVER_CLIENT_TEXTS.unreachable, 'unreachable');
+    return {};
+  }
+  try {
+    const value: unknown = JSON.parse(text);
     return isObject(value) ? value : {};
   } catch {
     return {};
   }
 }
-
-const succeeded = (status: number) => status >= 200 && status <= 299;
 
 function isPhotoRefusal(message: string): boolean {
   const text = message.toLowerCase();
