@@ -1,8 +1,21 @@
+import { transformWithOxc, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+// Some React Native packages ship JSX inside plain .js files (the icon fonts' component factory).
+const jsxInJs: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!/node_modules\/@expo\/vector-icons\/.*\.js$/.test(id)) return null;
+    const result = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+    return { code: result.code, map: result.map };
+  },
+};
 
 // react-native resolves to react-native-web; the .web variants of platform modules come first,
 // and browser builds of packages are preferred (react-native-svg's CommonJS build has Flow syntax).
 const shared = {
+  plugins: [jsxInJs],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
@@ -40,6 +53,7 @@ export default defineConfig({
           environment: 'node',
           include: ['**/*.test.ts'],
           exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
+          setupFiles: ['./scripts/globalsTestSetup.ts'],
           globals: true,
         },
       },
@@ -50,7 +64,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['**/*.dom.test.tsx'],
           exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
-          setupFiles: ['./scripts/domTestSetup.ts'],
+          setupFiles: ['./scripts/globalsTestSetup.ts', './scripts/domTestSetup.ts'],
           globals: true,
           server: { deps: { inline } },
         },
