@@ -6,6 +6,8 @@ import type { AppStateSource } from '../platform/appState';
 import type { Clock, RandomSource } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore';
+import { createAccountSync } from './accountSync';
+import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
@@ -378,37 +380,6 @@ export function sundayCoachDue(doc: DiaryData, today: string): boolean {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Stand-ins until the account sync and the background duties are plugged in
-
-function localOnlyAccountSync(core: StoreCore): AccountSync {
-  const unavailable = async () => {
-    throw new Error('Password sign-in is not available. Use the email code instead.');
-  };
-  return {
-    startUp: (isMounted) => core.startupGuestLoad(isMounted),
-    loadOracleAccount: async () => {},
-    scheduleOracleSync: noop,
-    beforeChangeWrite: () => undefined,
-    requestOtp: unavailable,
-    verifyOtp: unavailable,
-    signOut: () => core.loadGuestAccount(),
-    deleteAccount: unavailable,
-    signIn: unavailable,
-    signUp: unavailable,
-  };
-}
-
-function idleDuties(): BackgroundDuties {
-  return {
-    syncHealthInternal: async () => {},
-    syncHealth: async () => {},
-    runWeeklyCoach: async () => {
-      throw new Error('Your weekly check-in opens on Sunday.');
-    },
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
 // The engine
 
 interface StoreState {
@@ -634,8 +605,8 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     },
   };
 
-  accountSync = (parts.accountSync ?? localOnlyAccountSync)(core);
-  duties = (parts.duties ?? idleDuties)(core);
+  accountSync = (parts.accountSync ?? createAccountSync)(core);
+  duties = (parts.duties ?? createBackgroundDuties)(core);
   const actions = createDiaryActions(core);
 
   // --- background triggers, run once per batch of state changes (like effects after a render) ---

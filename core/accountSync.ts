@@ -1,0 +1,542 @@
+// The server account: one-time-code sign-in, the account load with its source order, moving
+// inline meal photos to the server, the debounced whole-document save, sign-out and deletion.
+//
+// Nothing the user logged may be lost to the server copy: the device keeps, per account,
+// whether its copy holds changes the server has not confirmed (and since when the two were
+// last in step), a copy with such changes wins over the server copy on the next load, and no
+// save is sent over a server copy this session could not read.
+
+import { accountScope } from './accountScope';
+import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData } from './diaryData';
+import type { AccountSync, StoreCore, WriteJob } from './diaryStore';
+import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
+import { SERVER_CLIENT_TEXTS, type SessionCheck } from './serverClient';
+import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
+
+export const ACCOUNT_TEXTS = Object.freeze({
+  passwordUnavailable: 'Password sign-in is not available. Use the email code instead.',
+  cloudLoadFailed: 'Your diary is on this device. Pelquin cloud sync could not load right now.',
+  photoNotMoved: 'Your diary is on this device. A meal photo could not upload to your private Pelquin storage yet.',
+  photoKeptOnDevice:
+    'Your diary is saved. One meal photo is not a JPEG picture, so it stays on this device instead of your private Pelquin storage.',
+  deletionNeedsAccount: 'Account deletion is available for your Pelquin email account.',
+});
+
+/** A server save waits this long after the last change. */
+export const ORACLE_SAVE_DELAY_MS = 800;
+/** The last signed-in user, beside the session token, so an offline start keeps the account. */
+export const LAST_USER_KEY = 'dravent.oracle.user.v1';
+/** Beside an account's device copy: a copy with unsaved changes that a server copy replaced. */
+export const UNSYNCED_SUFFIX = '.unsynced';
+
+/** Device key of an account's sync state. */
+export const accountSyncKey = (userId: string) => `@dravent/account-sync/${accountScope(userId)}/v1`;
+
+/** What the device knows about its copy of an account's diary against the server copy. */
+export interface AccountSyncMark {
+  /** The device copy holds changes the server has not confirmed. */
+  unsaved: boolean;
+  /** When a save last succeeded (ISO instant). */
+  savedAt: string | null;
+  /**
+   * The device copy descends from this account's own diary. False only when changes were made
+   * on top of a diary that was not the account's (its first load failed with no device copy).
+   */
+  basedOnServer: boolean;
+}
+
+export const NO_SYNC_MARK: Readonly<AccountSyncMark> = Object.freeze({ unsaved: false, savedAt: null, basedOnServer: true });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads a stored sync mark; anything damaged reads as no mark. */
+export function readSyncMark(text: string | null | undefined): AccountSyncMark {
+  if (!text) return { ...NO_SYNC_MARK };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value)) return { ...NO_SYNC_MARK };
+    const savedAt = typeof value.savedAt === 'string' && !Number.isNaN(Date.parse(value.savedAt)) ? value.savedAt : null;
+    return { unsaved: value.unsaved === true, savedAt, basedOnServer: value.basedOnServer !== false };
+  } catch {
+    return { ...NO_SYNC_MARK };
+  }
+}
+
+/** Reads the remembered user; anything without a non-empty id reads as none. */
+export function readRememberedUser(text: string | null | undefined): ServerUser | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+    return { id: value.id, email: typeof value.email === 'string' ? value.email : '' };
+  } catch {
+    return null;
+  }
+}
+
+/** The server's diary as a document, or null when the reader rejects it. */
+function readServerCopy(received: unknown): DiaryData | null {
+  try {
+    return readData(JSON.stringify(received));
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Moving inline meal photos
+
+export interface PhotoMove {
+  data: DiaryData;
+  /** Photos that failed to move for a passing reason; they block the server save. */
+  failed: number;
+  /** Photos that can never move (their data is not a JPEG); they stay inline and do not block. */
+  keptInline: number;
+}
+
+/** A photo the server client refuses whatever happens later: its data is not a usable JPEG. */
+export function isUnmovablePhoto(error: unknown): boolean {
+  return error instanceof Error && error.message === SERVER_CLIENT_TEXTS.photoRefused;
+}
+
+type PhotoHolder = FoodLogEntry | FoodHistoryEntry | FoodItem;
+
+/**
+ * Moves the document's inline meal photos to the server: logs first, then history entries,
+ * then saved-meal foods, each group at once. `known` holds ids already obtained for a photo's
+ * base64 text (and gains the new ones), so one photo is uploaded once. Lists without a moved
+ * photo, and the document itself when nothing moved, are returned unchanged.
+ */
+export async function migrateInlinePhotos(
+  doc: DiaryData,
+  upload: (base64: string) => Promise<string>,
+  known: Map<string, string> = new Map(),
+): Promise<PhotoMove> {
+  if (!hasInlineMealPhoto(doc)) return { data: doc, failed: 0, keptInline: 0 };
+  let failed = 0;
+  let keptInline = 0;
+  const uploads = new Map<string, Promise<string>>();
+  const idFor = (base64: string): Promise<string> => {
+    const id = known.get(base64);
+    if (id !== undefined) return Promise.resolve(id);
+    let running = uploads.get(base64);
+    if (!running) {
+      running = Promise.resolve()
+        .then(() => upload(base64))
+        .then((photoId) => {
+          known.set(base64, photoId);
+          return photoId;
+        });
+      uploads.set(base64, running);
+    }
+    return running;
+  };
+
+  const convert = async <T extends PhotoHolder>(entry: T): Promise<T> => {
+    const base64 = inlinePhotoBase64(entry?.image);
+    if (base64 === null || entry.photoId) return entry;
+    try {
+      const photoId = await idFor(base64);
+      const { image: _inline, ...rest } = entry;
+      return { ...rest, photoId } as T;
+    } catch (error) {
+      if (isUnmovablePhoto(error)) keptInline += 1;
+      else failed += 1;
+      return entry;
+    }
+  };
+  const convertAll = async <T extends PhotoHolder>(list: T[]): Promise<T[]> => {
+    const next = await Promise.all(list.map(convert));
+    return next.every((entry, i) => entry === list[i]) ? list : next;
+  };
+
+  const logs = await convertAll(doc.logs);
+  const foodHistory = await convertAll(doc.foodHistory);
+  const mealFoods = await Promise.all(doc.savedFoods.map((saved) => convertAll(saved.foods ?? [])));
+  const savedChanged = mealFoods.some((foods, i) => foods !== doc.savedFoods[i].foods);
+  const savedFoods: SavedMealRoutine[] = savedChanged
+    ? doc.savedFoods.map((saved, i) => (mealFoods[i] === saved.foods ? saved : { ...saved, foods: mealFoods[i] }))
+    : doc.savedFoods;
+  const changed = logs !== doc.logs || foodHistory !== doc.foodHistory || savedFoods !== doc.savedFoods;
+  return { data: changed ? { ...doc, logs, foodHistory, savedFoods } : doc, failed, keptInline };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The account sync of one store
+
+interface AccountSession {
+  generation: number;
+  userId: string;
+  /** Whether this session read the server copy: only then may a save replace it. */
+  server: 'unloaded' | 'loaded' | 'unreadable';
+  mark: AccountSyncMark;
+  /** The diary on screen is not this account's own: its load applied neither a device nor a server copy. */
+  foreign: boolean;
+  /** Server photo ids by base64 text, for every move of this session. */
+  photoIds: Map<string, string>;
+  keptInlineReported: boolean;
+  /** Changes written for this account in this session. */
+  changes: number;
+}
+
+interface PendingSave {
+  doc: DiaryData;
+  generation: number;
+  changes: number;
+}
+
+const noop = () => {};
+
+export function createAccountSync(core: StoreCore): AccountSync {
+  const { deps } = core;
+  const { server, keyValueStore: kv, secureStore, clock } = deps;
+
+  let session: AccountSession | null = null;
+  let timer: ReturnType<typeof clock.setTimeout> | undefined;
+  let pending: PendingSave | undefined;
+  let saveTail: Promise<void> = Promise.resolve();
+  // While a sign-in, sign-out or deletion changes the session token, no save may start.
+  let holds = 0;
+
+  const rememberUser = (user: ServerUser) =>
+    secureStore.setItem(LAST_USER_KEY, JSON.stringify({ id: user.id, email: user.email ?? '' })).catch(noop);
+  const forgetUser = () => secureStore.deleteItem(LAST_USER_KEY).catch(noop);
+  const recallUser = () =>
+    secureStore.getItem(LAST_USER_KEY).then(readRememberedUser, () => null);
+
+  const readMark = (userId: string) => kv.getItem(accountSyncKey(userId)).then(readSyncMark, () => ({ ...NO_SYNC_MARK }));
+
+  const writeMark = async (s: AccountSession, mark: AccountSyncMark) => {
+    await kv.setItem(accountSyncKey(s.userId), JSON.stringify(mark));
+    s.mark = mark;
+  };
+
+  /** Marks the copy saved, in order with the device writes; a failure leaves it marked unsaved. */
+  const markSaved = (s: AccountSession) =>
+    core
+      .enqueueWrite(() => writeMark(s, { unsaved: false, savedAt: core.nowIso(), basedOnServer: true }))
+      .catch(noop);
+
+  const movePhotos = (doc: DiaryData, s: AccountSession) =>
+    migrateInlinePhotos(doc, (base64) => server.oracleUploadPhoto(base64), s.photoIds);
+
+  /** The document with every photo this session already moved replaced by its id; no uploads. */
+  const withKnownPhotos = async (doc: DiaryData, s: AccountSession) =>
+    (
+      await migrateInlinePhotos(doc, async () => {
+        throw new Error('Not moved yet.');
+      }, s.photoIds)
+    ).data;
+
+  const reportKeptInline = (s: AccountSession) => {
+    if (s.keptInlineReported) return;
+    s.keptInlineReported = true;
+    core.setError(ACCOUNT_TEXTS.photoKeptOnDevice);
+  };
+
+  const cancelPendingSave = () => {
+    clock.clearTimeout(timer);
+    timer = undefined;
+    pending = undefined;
+  };
+
+  // --- the debounced save ---
+  async function save(job: PendingSave): Promise<void> {
+    const s = session;
+    const current = () => s !== null && session === s && job.generation === core.generation();
+    if (!s || !current()) return;
+    const key = accountKey(s.userId);
+    try {
+      if (s.server === 'unreadable') {
+        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+        throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+      }
+      if (s.server === 'unloaded') {
+        // The load failed before the server copy was read: read it now, never save over it blind.
+        const received = await server.oracleLoadDiary();
+        if (!current()) return;
+        if (received != null && !readServerCopy(received)) {
+          s.server = 'unreadable';
+          core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+          throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+        }
+        if (received != null && (!s.mark.basedOnServer || s.foreign)) {
+          // This copy never came from the server: the next load settles which one is the diary.
+          core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+          throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+        }
+        s.server = 'loaded';
+      }
+      const moved = await movePhotos(job.doc, s);
+      if (!current()) return;
+      if (moved.failed > 0) throw new Error(ACCOUNT_TEXTS.photoNotMoved);
+      if (moved.data !== job.doc) {
+        // In turn with the changes, so a newer document is never replaced by this older one.
+        await core.onQueue(async () => {
+          if (!current()) return;
+          const now = core.current();
+          const converted = now === job.doc ? moved.data : await withKnownPhotos(now, s);
+          if (converted === now) return;
+          await core.persist(converted, key);
+          if (current()) core.apply(converted);
+        });
+        if (!current()) return;
+      }
+      await server.oracleSaveDiary(moved.data);
+      if (!current()) return;
+      if (s.changes === job.changes) await markSaved(s);
+      core.setSyncStatus('synced');
+      if (moved.keptInline > 0) reportKeptInline(s);
+    } catch {
+      if (current()) core.setSyncStatus('error');
+    }
+  }
+
+  // Saves run one after another, so the server receives the documents in the order of the changes.
+  const runSave = (job: PendingSave) => {
+    const run = saveTail.then(() => save(job));
+    saveTail = run.catch(noop);
+    return saveTail;
+  };
+
+  function fire() {
+    timer = undefined;
+    if (holds > 0) {
+      timer = clock.setTimeout(fire, ORACLE_SAVE_DELAY_MS);
+      return;
+    }
+    const job = pending;
+    pending = undefined;
+    if (job && job.generation === core.generation()) void runSave(job);
+  }
+
+  /** Runs a pending save now and waits for every save already running. */
+  const flushSaves = async () => {
+    const job = pending;
+    if (timer !== undefined) cancelPendingSave();
+    if (job && job.generation === core.generation()) void runSave(job);
+    await saveTail;
+  };
+
+  // --- the account load ---
+  async function loadOracleAccount(user: ServerUser, options: { offline?: boolean } = {}): Promise<void> {
+    const previous = core.user();
+    const previousKind = core.authKind();
+    cancelPendingSave();
+    const generation = core.beginLoad('oracle', user, { clearHealthMessage: true });
+    const current = () => generation === core.generation();
+    const s: AccountSession = {
+      generation,
+      userId: user.id,
+      server: 'unloaded',
+      mark: { ...NO_SYNC_MARK },
+      foreign: true,
+      photoIds: new Map(),
+      keptInlineReported: false,
+      changes: 0,
+    };
+    session = s;
+    deps.reminders.activateReminderAccount(user.id).catch(noop);
+    const key = accountKey(user.id);
+    try {
+      const deviceText = await kv.getItem(key);
+      if (!current()) return;
+      const device = readData(deviceText);
+      if (!device && deviceText) core.setAside(key, deviceText);
+      s.mark = await readMark(user.id);
+      if (!current()) return;
+      if (device) {
+        core.apply(device);
+        s.foreign = false;
+      }
+      // Another account's diary is never shown (or saved) as this one's.
+      else if (previousKind === 'oracle' && previous && previous.id !== user.id) core.apply(emptyAccount());
+      core.setSyncStatus('syncing');
+      if (options.offline) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+
+      const received = await server.oracleLoadDiary();
+      if (!current()) return;
+      const serverCopy = received == null ? null : readServerCopy(received);
+      s.server = received != null && !serverCopy ? 'unreadable' : 'loaded';
+
+      let source: DiaryData | null;
+      if (serverCopy) {
+        if (device && s.mark.unsaved && s.mark.basedOnServer) {
+          // Changes the server never confirmed win over its older copy, and are sent below.
+          source = device;
+        } else {
+          // A copy with changes that never came from the server is kept aside, not lost.
+          if (device && s.mark.unsaved && deviceText) core.setAside(key, deviceText, UNSYNCED_SUFFIX);
+          source = serverCopy;
+        }
+      } else {
+        source = device;
+        if (!source) {
+          const guestText = await kv.getItem(GUEST_DIARY_KEY);
+          if (!current()) return;
+          source = readData(guestText);
+        }
+      }
+      if (!source) {
+        if (s.server === 'unreadable') throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+        core.setSyncStatus('synced');
+        return;
+      }
+
+      const moved = await movePhotos(source, s);
+      if (!current()) return;
+      const inStep = s.server === 'loaded' && source === serverCopy && moved.data === serverCopy;
+      const mark: AccountSyncMark =
+        s.server === 'loaded'
+          ? { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true }
+          : { ...s.mark, unsaved: s.mark.unsaved || source !== device };
+      // A copy that must still reach the server is marked before it is written; one in step after.
+      const before: WriteJob | undefined = mark.unsaved ? () => writeMark(s, mark) : undefined;
+      await core.persist(moved.data, key, before);
+      if (!mark.unsaved) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      if (!current()) return;
+      core.apply(moved.data);
+      s.foreign = false;
+
+      if (s.server === 'unreadable') {
+        // Never sent over a server copy that could not be read.
+        core.setSyncStatus('error');
+        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+        return;
+      }
+      if (moved.failed > 0) {
+        core.setSyncStatus('error');
+        core.setError(ACCOUNT_TEXTS.photoNotMoved);
+        return;
+      }
+      await server.oracleSaveDiary(moved.data);
+      if (!current()) return;
+      if (s.changes === 0) await markSaved(s);
+      core.setSyncStatus('synced');
+      if (moved.keptInline > 0) reportKeptInline(s);
+    } catch {
+      if (current()) {
+        core.setSyncStatus('error');
+        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+      }
+    } finally {
+      core.endLoad(generation);
+    }
+  }
+
+  const passwordUnavailable = async () => {
+    throw new Error(ACCOUNT_TEXTS.passwordUnavailable);
+  };
+
+  return {
+    loadOracleAccount: (user) => loadOracleAccount(user),
+
+    async startUp(isMounted) {
+      let check: SessionCheck;
+      try {
+        check = await server.oracleCheckSession();
+      } catch {
+        check = { status: 'unreachable', error: SERVER_CLIENT_TEXTS.unreachable };
+      }
+      if (!isMounted()) return;
+      if (check.status === 'signed-in') {
+        void rememberUser(check.user);
+        await loadOracleAccount(check.user);
+        return;
+      }
+      if (check.status === 'unreachable') {
+        // The session is still there: start from this account's device copy, not the guest diary.
+        const last = await recallUser();
+        if (!isMounted()) return;
+        if (last) {
+          await loadOracleAccount(last, { offline: true });
+          return;
+        }
+      }
+      if (check.status === 'signed-out') void forgetUser();
+      await core.startupGuestLoad(isMounted);
+    },
+
+    scheduleOracleSync(doc) {
+      if (core.authKind() !== 'oracle' || !session || session.generation !== core.generation()) return;
+      clock.clearTimeout(timer);
+      pending = { doc, generation: core.generation(), changes: session.changes };
+      timer = clock.setTimeout(fire, ORACLE_SAVE_DELAY_MS);
+    },
+
+    beforeChangeWrite(userId) {
+      const s = session;
+      if (!s || s.userId !== userId || s.generation !== core.generation()) return undefined;
+      s.changes += 1;
+      const basedOnServer = s.mark.basedOnServer && !s.foreign;
+      if (s.mark.unsaved && s.mark.basedOnServer === basedOnServer) return undefined;
+      return async () => {
+        const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !s.foreign };
+        if (!s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
+      };
+    },
+
+    requestOtp: (email) => server.requestEmailOtp(email),
+
+    async verifyOtp(email, code) {
+      holds += 1;
+      try {
+        // The current account's last change goes out with its own session, before the token changes.
+        await flushSaves();
+        const user = await server.verifyEmailOtp(email, code);
+        void rememberUser(user);
+        await loadOracleAccount(user);
+      } finally {
+        holds -= 1;
+      }
+    },
+
+    async signOut() {
+      if (core.authKind() !== 'oracle') {
+        await core.loadGuestAccount();
+        return;
+      }
+      holds += 1;
+      try {
+        // A change within the last 800 ms still reaches the server; if it cannot, the device
+        // copy stays marked unsaved and the next sign-in sends it.
+        await flushSaves();
+        cancelPendingSave();
+        await server.oracleLogout().catch(noop);
+        await forgetUser();
+        session = null;
+        await core.loadGuestAccount();
+      } finally {
+        holds -= 1;
+      }
+    },
+
+    async deleteAccount() {
+      const user = core.user();
+      if (core.authKind() !== 'oracle' || !user) throw new Error(ACCOUNT_TEXTS.deletionNeedsAccount);
+      holds += 1;
+      try {
+        await saveTail;
+        await server.oracleDeleteAccount();
+        cancelPendingSave();
+        session = null;
+        // On the write chain, so no earlier write of this account lands after the removal.
+        const removal = core.enqueueWrite(async () => {
+          await kv.removeItem(accountKey(user.id));
+          await kv.removeItem(accountSyncKey(user.id));
+        });
+        void forgetUser();
+        const load = core.loadGuestAccount();
+        const [removed, loaded] = await Promise.allSettled([removal, load]);
+        if (loaded.status === 'rejected') throw loaded.reason;
+        if (removed.status === 'rejected') throw removed.reason;
+      } finally {
+        holds -= 1;
+      }
+    },
+
+    signIn: passwordUnavailable,
+    signUp: passwordUnavailable,
+  };
+}
