@@ -17,12 +17,6 @@ vi.mock('expo-router', () => ({
 }));
 const haptics = vi.hoisted(() => ({ hapticButtonPress: vi.fn(async () => {}), hapticTabSelect: vi.fn(async () => {}) }));
 vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
-// The icon package ships JSX in plain .js files, which the test transform does not parse.
-vi.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const Icon = ({ name }: { name: string }) => <span data-icon={name} />;
-  Icon.glyphMap = {};
-  return { default: Icon };
-});
 
 const TODAY = '2026-03-11';
 const YESTERDAY = '2026-03-10';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
@@ -12,22 +11,21 @@ import { s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+import { LineIcon, type LineIconName } from './LineIcon';
 
 export interface AddFoodMode {
   label: string;
   mode: LogMode;
-  icon: IconName;
+  icon: LineIconName;
   note: string;
 }
 
 /** The ways of logging the sheet offers, in order; manual entry is reached from Search. */
 export const ADD_FOOD_MODES: readonly AddFoodMode[] = Object.freeze([
-  { label: 'Photo', mode: 'Photo', icon: 'camera-outline', note: 'Gallery or camera. AI reads the plate.' },
-  { label: 'Voice', mode: 'Voice', icon: 'microphone-outline', note: 'Hindi, English or mix. Bol kar batao.' },
-  { label: 'Search', mode: 'Search', icon: 'magnify', note: 'Recent and saved first. Typo chalega.' },
-  { label: 'Barcode', mode: 'Barcode', icon: 'barcode-scan', note: 'Scan a packet and check the numbers.' },
+  { label: 'Photo', mode: 'Photo', icon: 'camera', note: 'Gallery or camera. AI reads the plate.' },
+  { label: 'Voice', mode: 'Voice', icon: 'microphone', note: 'Hindi, English or mix. Bol kar batao.' },
+  { label: 'Search', mode: 'Search', icon: 'search', note: 'Recent and saved first. Typo chalega.' },
+  { label: 'Barcode', mode: 'Barcode', icon: 'barcode', note: 'Scan a packet and check the numbers.' },
 ] satisfies AddFoodMode[]);
 
 export const FLOATING_ADD_SIZE = 62;
@@ -93,7 +91,7 @@ export function FloatingAdd() {
           shadowRadius: 14,
         }}
       >
-        <MaterialCommunityIcons name="plus" size={32} color={colors.onAccent} />
+        <LineIcon name="plus" size={32} color={colors.onAccent} />
       </Pressable>
       <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
         <View style={{ flex: 1, justifyContent: 'flex-end' }}>
@@ -143,7 +141,7 @@ export function FloatingAdd() {
                   justifyContent: 'center',
                 }}
               >
-                <MaterialCommunityIcons name="close" size={20} color={colors.text} />
+                <LineIcon name="close" size={20} color={colors.text} />
               </Pressable>
             </View>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
@@ -176,7 +174,7 @@ export function FloatingAdd() {
                         justifyContent: 'center',
                       }}
                     >
-                      <MaterialCommunityIcons name={way.icon} size={24} color={STAMP_FILL} />
+                      <LineIcon name={way.icon} size={24} color={STAMP_FILL} />
                     </View>
                     <StampMark size={20} tilt={-7} borderWidth={2} />
                   </View>

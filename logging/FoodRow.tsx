@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 import type { Food } from '../core/types';
 import { s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
+import { LineIcon } from './LineIcon';
 
 export interface FoodRowProps {
   food: Food;
@@ -50,7 +50,7 @@ export function FoodRow({ food, extra, onPress }: FoodRowProps) {
           <Text style={{ color: colors.yellow }}>{`F ${food.macros.fat}g`}</Text>
         </Text>
       </View>
-      <MaterialCommunityIcons name="plus" size={22} color={colors.coral} />
+      <LineIcon name="plus" size={22} color={colors.coral} />
     </Pressable>
   );
 }

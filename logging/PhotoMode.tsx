@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
@@ -11,6 +10,7 @@ import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { photoEstimateFood, photoEstimateMessage } from './estimateFoods';
 import { useLogServices } from './LogServices';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { LineIcon } from './LineIcon';
 
 export type PhotoStage = 'choose' | 'gallery' | 'camera';
 
@@ -95,7 +95,7 @@ export function PhotoMode(props: PhotoModeProps) {
       await analyzePhoto(base64, INLINE_PHOTO_PREFIX + base64);
     });
 
-  const tile = (name: 'Gallery' | 'Camera', icon: 'image-multiple-outline' | 'camera-outline', line: string, onPress: () => void) => (
+  const tile = (name: 'Gallery' | 'Camera', icon: 'images' | 'camera', line: string, onPress: () => void) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Choose ${name.toLowerCase()}`}
@@ -116,7 +116,7 @@ export function PhotoMode(props: PhotoModeProps) {
         justifyContent: 'center',
       }}
     >
-      <MaterialCommunityIcons name={icon} size={30} color={STAMP_BORDER} />
+      <LineIcon name={icon} size={30} color={STAMP_BORDER} />
       <Text style={{ color: STAMP_TEXT, fontSize: 18, fontWeight: '900' }}>{name}</Text>
       <Text style={{ color: STAMP_MUTED, fontSize: 12 }}>{line}</Text>
     </Pressable>
@@ -130,8 +130,8 @@ export function PhotoMode(props: PhotoModeProps) {
       </View>
       {stage === 'choose' ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-          {tile('Gallery', 'image-multiple-outline', 'Pick a meal photo', () => void pickGallery())}
-          {tile('Camera', 'camera-outline', 'Take a fresh photo', () => setStage('camera'))}
+          {tile('Gallery', 'images', 'Pick a meal photo', () => void pickGallery())}
+          {tile('Camera', 'camera', 'Take a fresh photo', () => setStage('camera'))}
         </View>
       ) : null}
       {stage === 'gallery' ? (

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
@@ -14,6 +13,7 @@ import {
   type QuickAddForm,
 } from './estimateFoods';
 import { useLogServices } from './LogServices';
+import { LineIcon } from './LineIcon';
 
 export const DISCARD_TYPED_FOOD = Object.freeze({
   title: 'Discard typed food?',
@@ -72,7 +72,7 @@ export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessag
         onPress={() => void back()}
         style={[s.pill, { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', backgroundColor: colors.cardInner }]}
       >
-        <MaterialCommunityIcons name="chevron-left" size={18} color={colors.muted} />
+        <LineIcon name="chevron-left" size={18} color={colors.muted} />
         <Text style={[s.pillText, { color: colors.muted }]}>Back</Text>
       </Pressable>
       <View style={{ gap: 6 }}>

@@ -8,9 +8,9 @@ import {
 import { useMemo } from 'react';
 import type { AudioRecorder, AudioRecording } from './audioRecorder';
 
-// expo-audio records on both targets (MediaRecorder in a browser), so one file serves both.
+// expo-audio on the phone; the browser records with its own MediaRecorder (deviceAudioRecording.web.ts).
 
-// The web typings ask for every field of the mode; both targets take the fields they are given.
+// The typings of some targets ask for every field of the mode; each takes the fields it is given.
 const setPartialAudioMode = setAudioModeAsync as (mode: Partial<AudioMode>) => Promise<void>;
 function useDeviceRecorder(): AudioRecorder {
   const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
