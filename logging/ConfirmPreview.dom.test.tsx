@@ -362,6 +362,22 @@ describe('ConfirmPreview', () => {
     const found = await packaged.getFoodByBarcode(BARCODE);
     expect(found.macros.calories).toBeCloseTo(320, 10);
     expect(found.nutritionPer100g?.calories).toBe(800);
+
+    // Logged unchanged again: the correction is kept as it is.
+    await open(found);
+    press('Add to Lunch');
+    await logged(h, 3);
+    expect(services.cacheBarcodeFood).toHaveBeenCalledTimes(1);
+  });
+
+  it('remembers an unchanged packaged food that is not on the phone yet, without marking it corrected', async () => {
+    const { h, packaged, services } = await show();
+    await open(oats);
+    press('Add to Lunch');
+    await logged(h);
+    expect(services.cacheBarcodeFood).toHaveBeenCalledTimes(1);
+    expect(services.cacheBarcodeFood.mock.calls[0][1]).toBe(false);
+    expect((await packaged.getCachedBarcodeFoods()).map((food) => food.barcode)).toEqual([BARCODE]);
   });
 
   it('remembers a food read from the packet label of a pending barcode and clears the barcode', async () => {
