@@ -1,14 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import Svg from 'react-native-svg';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FOOD_SPRITE_KINDS, spriteFaceHeight, type FoodSpriteKind } from './foodSpriteKind';
 import { FoodSprite } from './FoodSprite';
 import { FoodSpriteDrawing } from './FoodSpriteDrawing';
 
-// Reanimated's web module reads __DEV__ as a global, which the test transform leaves undefined there.
-vi.hoisted(() => {
-  (globalThis as Record<string, unknown>).__DEV__ = false;
-});
 
 function drawing(kind: FoodSpriteKind, paletteIndex = 0): string {
   const { container, unmount } = render(
