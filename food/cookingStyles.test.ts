@@ -21,6 +21,9 @@ describe('cooking styles', () => {
     ['less_oil', 30, 3, 0, 0],
     ['less_oil', 45, 5, 0, 0],
     ['normal', 250.5, 10.25, 251, 10.3],
+    // 5.35 − 5 is 0.34999… in binary; the half still goes up.
+    ['less_oil', 120, 5.35, 75, 0.4],
+    ['less_oil', 120, 6.05, 75, 1.1],
   ])('%s on %d kcal and %d g fat gives %d kcal and %d g fat', (style, kcal, fat, wantKcal, wantFat) => {
     const result = applyCookingStyle(macros(kcal, fat), style);
     expect(result).toEqual({ calories: wantKcal, protein: 12.3, carbs: 40.7, fat: wantFat });

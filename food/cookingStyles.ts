@@ -1,4 +1,5 @@
 // Cooking styles: the oil or ghee surcharge added once to a logged portion.
+import { roundHalfUp, roundTenth } from '../core/nutrition';
 import type { Macros } from '../core/types';
 
 export type CookingStyleId = 'less_oil' | 'normal' | 'rich_tadka' | 'ghee_topped';
@@ -41,9 +42,9 @@ export function cookingStyleOption(styleId: string | null | undefined): CookingS
 export function applyCookingStyle(macros: Macros, styleId: string | null | undefined): Macros {
   const style = cookingStyleOption(styleId);
   return {
-    calories: Math.max(0, Math.round(macros.calories + style.calorieDelta)),
+    calories: Math.max(0, roundHalfUp(macros.calories + style.calorieDelta)),
     protein: macros.protein,
     carbs: macros.carbs,
-    fat: Math.max(0, Math.round((macros.fat + style.fatDeltaG) * 10) / 10),
+    fat: Math.max(0, roundTenth(macros.fat + style.fatDeltaG)),
   };
 }
