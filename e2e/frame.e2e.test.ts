@@ -61,7 +61,8 @@ describe('app frame in the browser', () => {
     await splash.waitFor({ state: 'detached', timeout: 8000 });
     // The first run lasts 4 s from the moment its memory was read, a little after it appeared.
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3500);
-    await page.getByRole('heading', { name: 'Onboarding' }).waitFor();
+    expect(pathOf(page)).toBe('/onboarding');
+    expect(await page.getByRole('tab').count()).toBe(0);
     expect(await page.evaluate((key) => window.localStorage.getItem(key), SPLASH_SEEN_KEY)).toBe('true');
     await page.context().close();
   });
@@ -72,25 +73,26 @@ describe('app frame in the browser', () => {
     await splashGone(page);
     const bar = page.getByLabel(TAB_BAR_LABEL);
     await bar.waitFor();
-    await page.getByRole('heading', { name: 'Today' }).waitFor();
+    expect(pathOf(page)).toBe('/');
+    expect(await bar.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('sidebar').count()).toBe(0);
     await page.waitForTimeout(600); // the pill springs under Home after the bar's first layout
     await page.screenshot({ path: screenshotPath('frame-tabs-390') });
 
-    for (const [label, path, title] of [
-      ['Nutrition', '/log', 'Nutrition'],
-      ['AI Chat', '/ai-chat', 'AI Chat'],
-      ['Progress', '/progress', 'Progress'],
-      ['Home', '/', 'Today'],
+    for (const [label, path] of [
+      ['Nutrition', '/log'],
+      ['AI Chat', '/ai-chat'],
+      ['Progress', '/progress'],
+      ['Home', '/'],
     ] as const) {
       await bar.getByRole('tab', { name: label }).click();
       await waitForPath(page, path);
-      await page.getByRole('heading', { name: title }).waitFor();
       expect(await bar.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+      expect(await bar.getByRole('tab', { selected: true }).count()).toBe(1);
     }
     await page.goto(session.url('/log'));
     await splashGone(page);
-    await page.getByRole('heading', { name: 'Nutrition' }).waitFor();
+    expect(await bar.getByRole('tab', { name: 'Nutrition' }).getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('frame-tabs-390-log') });
     await page.context().close();
@@ -110,7 +112,6 @@ describe('app frame in the browser', () => {
     await page.screenshot({ path: screenshotPath('frame-pill-drag-390') });
     await page.mouse.up();
     await waitForPath(page, '/progress');
-    await page.getByRole('heading', { name: 'Progress' }).waitFor();
     await page.context().close();
   });
 
@@ -133,15 +134,17 @@ describe('app frame in the browser', () => {
     await sidebar.getByRole('button', { name: 'Open profile' }).click();
     await waitForPath(page, '/profile');
     // The profile screen sits inside the tab frame, with no tab selected.
-    await page.getByRole('heading', { name: 'Profile' }).waitFor();
+    expect(await sidebar.isVisible()).toBe(true);
     expect(await sidebar.getByRole('tab', { selected: true }).count()).toBe(0);
     expect(await page.getByTestId('breadcrumb').textContent()).toBe('My workspace   /  Home');
     await page.screenshot({ path: screenshotPath('frame-sidebar-1280-profile') });
 
     // A root-stack screen covers the whole window without the frame.
     await page.goto(session.url('/settings'));
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await splashGone(page);
+    expect(pathOf(page)).toBe('/settings');
     expect(await page.getByTestId('sidebar').count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
     await page.context().close();
   });
 

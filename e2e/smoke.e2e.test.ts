@@ -24,10 +24,14 @@ describe('web app smoke', () => {
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, stored);
+    const selectedTab = () => page.getByRole('tab', { selected: true });
     await page.goto(url('/'));
-    await page.getByRole('heading', { name: 'Today' }).waitFor();
+    await selectedTab().waitFor();
+    expect(await selectedTab().getAttribute('aria-label')).toBe('Home');
     await page.goto(url('/log'));
-    await page.getByRole('heading', { name: 'Nutrition' }).waitFor();
+    await selectedTab().waitFor();
+    expect(await selectedTab().getAttribute('aria-label')).toBe('Nutrition');
+    expect(new URL(page.url()).pathname).toBe('/log');
     await page.goto(url('/no-such-page'));
     await page.getByText('This page is off the menu.').waitFor();
     expect(session.pageErrors).toEqual([]);

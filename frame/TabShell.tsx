@@ -364,7 +364,6 @@ function NarrowFrame({ pathname, navigate, onTab, haptics, colors, banner, child
       >
         {w > 0 ? (
           <Animated.View
-            pointerEvents="none"
             style={[
               styles.pill,
               { width: w, backgroundColor: `${colors.coral}24`, borderColor: `${colors.coral}55`, transform: [{ translateX: offset }] },
@@ -436,6 +435,7 @@ const styles = StyleSheet.create({
   barTab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9 },
   pill: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: TAB_BAR_PADDING,
     top: TAB_BAR_PADDING,
     bottom: TAB_BAR_PADDING,
