@@ -40,9 +40,11 @@ const fail = (message) => {
 // ---------------------------------------------------------------------------------------------
 // Numbers
 
+// Products of short decimals land a hair off their decimal value in binary (4 × 0.6 + 4 × 5.8 +
+// 9 × 0.1 gives 26.499999999999996); settling to 15 significant digits lets halves go up.
 const round = (x, places) => {
   const f = 10 ** places;
-  const r = Math.round(x * f) / f;
+  const r = Math.round(Number((x * f).toPrecision(15))) / f;
   return Object.is(r, -0) ? 0 : r;
 };
 const grams1 = (x) => round(x, 1);

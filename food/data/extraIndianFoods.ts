@@ -127,7 +127,7 @@ export const EXTRA_INDIAN_FOOD_ROWS: readonly IndianRow[] = [
 ["Rice milk",[],8,"1 cup (8 fl oz)",240,113,0.7,22,2.3,0.7],
 ["Malted milk drink",[],8,"1 cup (made with milk)",265,233,10.2,27.1,9.6,0.3],
 ["Chocolate milk drink",[],8,"1 cup (made with milk)",266,226,8.6,31.7,8.6,1.1],
-["Thick chocolate shake",[],8,"1 cup (300 g)",300,357,9.1,63.5,8.1,0.9],
+["Thick chocolate shake",[],8,"1 cup (300 g)",300,357,9.2,63.5,8.1,0.9],
 ["Thick vanilla shake",[],8,"1 cup (313 g)",313,351,12.1,55.6,9.5,0],
 ["Strawberry banana smoothie",[],8,"1 glass (12 fl oz)",347,226,3,52.2,0.5,3.1],
 ["Beer",[],8,"1 can",356,153,1.6,12.6,0,0],

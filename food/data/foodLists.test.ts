@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundHalfUp } from '../../core/nutrition';
 import { validFood, type IndianFood } from '../catalogue';
 import { MICRONUTRIENT_KEYS } from '../micronutrientKeys';
 import { CURATED_INDIAN_FOODS } from './curatedIndianFoods';
@@ -45,6 +46,11 @@ describe('built-in food lists', () => {
       (f) => Math.abs(f.calories - (4 * f.protein_g + 4 * f.carbs_g + 9 * f.fat_g)) > 0.5 + 1e-9,
     );
     expect(off).toEqual([]);
+    // Rounded to the whole kcal with halves up: 4 × 0.6 + 4 × 5.8 + 9 × 0.1 = 26.5 gives 27.
+    const halfDown = CURATED_INDIAN_FOODS.filter(
+      (f) => f.calories !== roundHalfUp(4 * f.protein_g + 4 * f.carbs_g + 9 * f.fat_g),
+    );
+    expect(halfDown.map((f) => f.name)).toEqual([]);
   });
 
   it.each([
