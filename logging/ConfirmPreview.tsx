@@ -46,7 +46,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
       <View style={{ flex: 1, backgroundColor: PREVIEW_BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         {food ? (
           <ScrollView
-            style={{ width: '100%', maxWidth: PREVIEW_MAX_WIDTH, maxHeight: '92%', backgroundColor: colors.card, borderRadius: 24, borderWidth: 1, borderColor: colors.line }}
+            style={{ flexGrow: 0, width: '100%', maxWidth: PREVIEW_MAX_WIDTH, maxHeight: '92%', backgroundColor: colors.card, borderRadius: 24, borderWidth: 1, borderColor: colors.line }}
             contentContainerStyle={{ padding: 20, gap: 14 }}
             keyboardShouldPersistTaps="handled"
           >
