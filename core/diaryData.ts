@@ -199,101 +199,75 @@ export function newRecordId(clock: Pick<Clock, 'now'> = systemClock, random: Ran
 // lost or replaced a few entries reuses the unchanged start and end of its previous text.
 
 interface ListText {
-  list: readonly unknown[];
-  text: string;
-  starts: number[];
-  ends: number[];
+  /** The entries' texts joined by commas, without the brackets. */
+  inner: string;
+  /** Extensions since the text was last joined flat; bounds the depth of the concatenation. */
+  extensions: number;
 }
 
-/** A serialiser whose output equals JSON.stringify(data) for any document. */
-export function createDiarySerializer(): (data: DiaryData) => string {
-  const entryTexts = new WeakMap<object, string>();
-  let lastLists = new Map<string, ListText>();
+const MAX_TEXT_EXTENSIONS = 256;
+const RECENT_LISTS = 8;
 
-  const entryText = (entry: unknown): string => {
-    if (typeof entry === 'object' && entry !== null) {
-      let text = entryTexts.get(entry);
-      if (text === undefined) {
-        text = JSON.stringify(entry) ?? 'null';
-        entryTexts.set(entry, text);
-      }
+/** Whether `list` starts with every entry of `prefix` (by identity) and is longer. */
+export function extendsList(list: readonly unknown[], prefix: readonly unknown[]): boolean {
+  const n = prefix.length;
+  if (n === 0 || n >= list.length || list[n - 1] !== prefix[n - 1] || list[0] !== prefix[0]) return false;
+  for (let i = 1; i < n - 1; i += 1) if (list[i] !== prefix[i]) return false;
+  return true;
+}
+
+/**
+ * A serialiser whose output equals JSON.stringify(data) for any document. Documents are never
+ * changed in place, so the text of a list or a record is kept with the object: a change
+ * re-serialises only what it built anew, and a list that only grew at its end (a logged food)
+ * extends its predecessor's text instead of joining every entry again.
+ */
+export function createDiarySerializer(): (data: DiaryData) => string {
+  const listTexts = new WeakMap<readonly unknown[], ListText>();
+  const itemTexts = new WeakMap<object, string>();
+  const recentLists: (readonly unknown[])[] = [];
+
+  const itemText = (item: unknown): string => {
+    if (item !== null && typeof item === 'object') {
+      const cached = itemTexts.get(item);
+      if (cached !== undefined) return cached;
+      const text = JSON.stringify(item) ?? 'null';
+      itemTexts.set(item, text);
       return text;
     }
-    return JSON.stringify(entry) ?? 'null';
+    return JSON.stringify(item) ?? 'null';
   };
 
-  const listText = (last: ListText | undefined, list: readonly unknown[]): ListText => {
-    if (last && last.list === list) return last;
-    const n = list.length;
-    let prefix = 0;
-    let suffix = 0;
-    if (last) {
-      const old = last.list;
-      const limit = Math.min(old.length, n);
-      while (prefix < limit && old[prefix] === list[prefix]) prefix += 1;
-      while (suffix < limit - prefix && old[old.length - 1 - suffix] === list[n - 1 - suffix]) suffix += 1;
-    }
-    const starts = new Array<number>(n);
-    const ends = new Array<number>(n);
-    let text = '[';
-    if (last && prefix > 0) {
-      text = last.text.slice(0, last.ends[prefix - 1]);
-      for (let i = 0; i < prefix; i += 1) {
-        starts[i] = last.starts[i];
-        ends[i] = last.ends[i];
+  const listText = (list: readonly unknown[]): string => {
+    let cached = listTexts.get(list);
+    if (!cached) {
+      const base = recentLists.find((prefix) => extendsList(list, prefix));
+      const baseText = base && listTexts.get(base);
+      if (base && baseText && baseText.extensions < MAX_TEXT_EXTENSIONS) {
+        let inner = baseText.inner;
+        for (let i = base.length; i < list.length; i += 1) inner += ',' + itemText(list[i]);
+        cached = { inner, extensions: baseText.extensions + 1 };
+      } else {
+        const parts = new Array<string>(list.length);
+        for (let i = 0; i < list.length; i += 1) parts[i] = itemText(list[i]);
+        cached = { inner: parts.join(','), extensions: 0 };
       }
+      listTexts.set(list, cached);
+      recentLists.unshift(list);
+      if (recentLists.length > RECENT_LISTS) recentLists.length = RECENT_LISTS;
     }
-    for (let i = prefix; i < n - suffix; i += 1) {
-      if (i > 0) text += ',';
-      starts[i] = text.length;
-      text += entryText(list[i]);
-      ends[i] = text.length;
-    }
-    if (last && suffix > 0) {
-      const oldFirst = last.list.length - suffix;
-      if (n - suffix > 0) text += ',';
-      const shift = text.length - last.starts[oldFirst];
-      text += last.text.slice(last.starts[oldFirst]);
-      for (let k = 0; k < suffix; k += 1) {
-        starts[n - suffix + k] = last.starts[oldFirst + k] + shift;
-        ends[n - suffix + k] = last.ends[oldFirst + k] + shift;
-      }
-    } else {
-      text += ']';
-    }
-    return { list, text, starts, ends };
+    return '[' + cached.inner + ']';
   };
 
   return (data: DiaryData): string => {
+    let text = '';
     const record = data as unknown as Json;
-    const lists: { key: string; at: number; value: ListText }[] = [];
-    let doc = '{';
     for (const key of Object.keys(record)) {
       const value = record[key];
-      let text: string | undefined;
-      let list: ListText | undefined;
-      if (Array.isArray(value)) {
-        list = listText(lastLists.get(key), value);
-        text = list.text;
-      } else {
-        text = JSON.stringify(value);
-      }
-      if (text === undefined) continue;
-      if (doc.length > 1) doc += ',';
-      doc += JSON.stringify(key) + ':';
-      if (list) lists.push({ key, at: doc.length, value: list });
-      doc += text;
+      const field = Array.isArray(value) ? listText(value) : JSON.stringify(value);
+      if (field !== undefined) text += (text === '' ? '' : ',') + JSON.stringify(key) + ':' + field;
     }
-    doc += '}';
-    // Copy the pieces into one flat text once; the remembered list texts are then cheap
-    // slices of it instead of chains of pieces that the next change would copy again.
-    doc.charCodeAt(0);
-    const next = new Map<string, ListText>();
-    for (const { key, at, value } of lists) {
-      next.set(key, { ...value, text: doc.slice(at, at + value.text.length) });
-    }
-    lastLists = next;
-    return doc;
+    return '{' + text + '}';
   };
 }
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from './dates';
-import { emptyAccount, GUEST_DIARY_KEY, readData } from './diaryData';
+import { emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
 import {
   createDiaryStore,
   EMPTY_STREAK,
-  serializeDiary,
   STORE_TEXTS,
   streakOfLogs,
   sundayCoachDue,

@@ -9,7 +9,7 @@ import type { SecureStore } from '../platform/secureStore';
 import { createAccountSync } from './accountSync';
 import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
-import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData } from './diaryData';
+import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary, extendsList } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
 import { frequentFoods as rankFrequentFoods } from './foodHistory';
 import type { HapticFeedback } from './haptics';
@@ -218,75 +218,10 @@ export function failureOf(error: unknown, fallback: string): Error {
 
 const noop = () => {};
 
-// Documents are never changed in place, so the JSON text of a list or a record can be kept
-// with the object: a change re-serialises only what it built anew, and a list that only grew at
-// its end (a logged food) extends its predecessor's text instead of joining every entry again.
-interface ListText {
-  /** The entries' texts joined by commas, without the brackets. */
-  inner: string;
-  /** Extensions since the text was last joined flat; bounds the depth of the concatenation. */
-  extensions: number;
-}
-const listTexts = new WeakMap<readonly unknown[], ListText>();
-const itemTexts = new WeakMap<object, string>();
-const MAX_TEXT_EXTENSIONS = 256;
-const RECENT_LISTS = 8;
-const recentLists: (readonly unknown[])[] = [];
-
-function itemText(item: unknown): string {
-  if (item !== null && typeof item === 'object') {
-    const cached = itemTexts.get(item);
-    if (cached !== undefined) return cached;
-    const text = JSON.stringify(item) ?? 'null';
-    itemTexts.set(item, text);
-    return text;
-  }
-  return JSON.stringify(item) ?? 'null';
-}
-
-/** Whether `list` starts with every entry of `prefix` (by identity) and is longer. */
-function extendsList(list: readonly unknown[], prefix: readonly unknown[]): boolean {
-  const n = prefix.length;
-  if (n === 0 || n >= list.length || list[n - 1] !== prefix[n - 1] || list[0] !== prefix[0]) return false;
-  for (let i = 1; i < n - 1; i += 1) if (list[i] !== prefix[i]) return false;
-  return true;
-}
 
 function remember<T>(recent: T[], item: T, limit: number) {
   recent.unshift(item);
   if (recent.length > limit) recent.length = limit;
-}
-
-function listText(list: readonly unknown[]): string {
-  let cached = listTexts.get(list);
-  if (!cached) {
-    const base = recentLists.find((prefix) => extendsList(list, prefix));
-    const baseText = base && listTexts.get(base);
-    if (baseText && baseText.extensions < MAX_TEXT_EXTENSIONS) {
-      let inner = baseText.inner;
-      for (let i = base.length; i < list.length; i += 1) inner += ',' + itemText(list[i]);
-      cached = { inner, extensions: baseText.extensions + 1 };
-    } else {
-      const parts = new Array<string>(list.length);
-      for (let i = 0; i < list.length; i += 1) parts[i] = itemText(list[i]);
-      cached = { inner: parts.join(','), extensions: 0 };
-    }
-    listTexts.set(list, cached);
-    remember(recentLists, list, RECENT_LISTS);
-  }
-  return '[' + cached.inner + ']';
-}
-
-/** The document's JSON text, the same as JSON.stringify gives, reusing the texts of untouched lists and records. */
-export function serializeDiary(doc: DiaryData): string {
-  let text = '';
-  const record = doc as unknown as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
-    const value = record[key];
-    const field = Array.isArray(value) ? listText(value) : JSON.stringify(value);
-    if (field !== undefined) text += (text === '' ? '' : ',') + JSON.stringify(key) + ':' + field;
-  }
-  return '{' + text + '}';
 }
 
 // A log counts for the streak on its date only when it was logged on that local day; remember
