@@ -102,6 +102,14 @@ describe('built-in food lists', () => {
     expect(order.slice(0, 3)).toEqual(['Staples & breads', 'Rice & grains', 'Breakfast & tiffin']);
   });
 
+  it('keeps cakes and sweets out of the savoury dish categories', () => {
+    const savoury = ['Vegetables & sabzi', 'Dals & legumes', 'Soups', 'Chicken & meat'];
+    const misplaced = CURATED_INDIAN_FOODS.filter(
+      (f) => savoury.includes(f.category) && /cake|cookie|biscuit|pastry|pudding|ice cream/i.test(f.name),
+    );
+    expect(misplaced.map((f) => f.name)).toEqual([]);
+  });
+
   it('holds the plain staples that diaries and the search name, with Devanagari names to match', () => {
     const byName = new Map(CURATED_INDIAN_FOODS.map((f) => [f.name, f]));
     for (const name of ['Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple']) expect(byName.has(name)).toBe(true);

@@ -214,6 +214,7 @@ export const CATEGORY_BY_CODE = {
   OSR080: 'Chutneys, pickles & dips', // garlic chutney
   OSR096: 'Chutneys, pickles & dips', // tamarind chutney
   OSR098: 'Chutneys, pickles & dips', // green chutney
+  OSR121: 'Cakes, biscuits & bakes', // mango cheesecake
 };
 
 /**
