@@ -7,6 +7,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { FoodLogEntry, LogMode, MealId } from '../core/types';
 import { MicronutrientsCard } from '../food/MicronutrientsCard';
 import { microSummary } from '../food/micronutrients';
+import { systemClock } from '../platform/clock';
 import { Card, Heading, Progress, s } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -218,7 +219,7 @@ interface FastingCardProps extends Themed {
 }
 
 function FastingCard({ logs, selectedDate, today, goal, setGoal, colors }: FastingCardProps) {
-  const clock = fastingClock(logs, selectedDate, today, Date.now());
+  const clock = fastingClock(logs, selectedDate, today, systemClock.now());
   return (
     <Card>
       <View style={s.row}>
