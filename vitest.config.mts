@@ -14,8 +14,25 @@ const jsxInJs: Plugin = {
 
 // react-native resolves to react-native-web; the .web variants of platform modules come first,
 // and browser builds of packages are preferred (react-native-svg's CommonJS build has Flow syntax).
+// Reanimated's web style helpers reach react-native-web through require(), which the test
+// runner's ES modules lack; hand them the same functions through imports.
+const reanimatedWebUtils: Plugin = {
+  name: 'reanimated-web-utils',
+  enforce: 'pre',
+  transform(_code, id) {
+    if (!/react-native-reanimated\/lib\/module\/ReanimatedModule\/js-reanimated\/webUtils\.web\.js$/.test(id)) return null;
+    return [
+      "import createReactDOMStyleImpl from 'react-native-web/dist/exports/StyleSheet/compiler/createReactDOMStyle';",
+      "import { createTransformValue as transformValue, createTextShadowValue as textShadowValue } from 'react-native-web/dist/exports/StyleSheet/preprocess';",
+      'export let createReactDOMStyle = createReactDOMStyleImpl;',
+      'export let createTransformValue = transformValue;',
+      'export let createTextShadowValue = textShadowValue;',
+    ].join('\n');
+  },
+};
+
 const shared = {
-  plugins: [jsxInJs],
+  plugins: [jsxInJs, reanimatedWebUtils],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
