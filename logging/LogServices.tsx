@@ -8,6 +8,7 @@ import type { Camera } from '../platform/camera';
 import type { Clock } from '../platform/clock';
 import type { ConfirmDialog } from '../platform/confirmDialog';
 import type { PhotoLibrary } from '../platform/photoLibrary';
+import type { PreviewServices } from './useConfirmPreview';
 
 // The outside services the logging modes call. The route gives the device wiring
 // (`deviceLogServices`); component tests give fakes.
@@ -29,6 +30,8 @@ export interface LogServices {
   searchFoods(query: string): Promise<Food[]>;
   bundledIndianFoods(): readonly IndianFood[];
   loadIndianFoods(): Promise<readonly IndianFood[]>;
+  /** What the confirm preview calls: re-estimates, the barcode cache and food pictures. */
+  preview: PreviewServices;
 }
 
 const LogServicesContext = createContext<LogServices | null>(null);

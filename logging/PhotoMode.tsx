@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import { INLINE_PHOTO_PREFIX } from '../core/photos';
-import type { Food } from '../core/types';
 import type { CameraViewHandle } from '../platform/camera';
 import { Button, Card, s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { photoEstimateFood, photoEstimateMessage } from './estimateFoods';
 import { useLogServices } from './LogServices';
+import type { ConfirmPreviewController } from './useConfirmPreview';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
 import { LineIcon } from './LineIcon';
 
@@ -21,11 +21,6 @@ export const CAPTURE_FAILED_TEXT = 'Unable to capture photo. Try again.';
 export const PHOTO_ACCESS_OFF_TEXT = 'Photo access is off. Allow it in system settings or use the camera.';
 export const GALLERY_STEP_TEXT = 'Pick one meal photo from your gallery. Your photos stay private to your account.';
 
-/** The photo last analysed, kept for the preview's save and its AI fix. */
-export interface CapturedPhoto {
-  base64: string;
-  uri: string;
-}
 
 export interface PhotoModeProps {
   stage: PhotoStage;
@@ -34,7 +29,8 @@ export interface PhotoModeProps {
   setHint(hint: string): void;
   /** While set, every photo is read as this product's packet label. */
   pendingBarcode: string;
-  setCapturedPhoto(photo: CapturedPhoto | null): void;
+  /** Keeps the photo as the captured one while its analysis runs and opens the preview of its food. */
+  analyzeWithPhoto: ConfirmPreviewController['analyzeWithPhoto'];
   cameraGranted: boolean;
   onEnableCamera(): void;
   focused: boolean;
@@ -44,7 +40,6 @@ export interface PhotoModeProps {
   busy: boolean;
   run(action: () => Promise<void>): Promise<void>;
   setMessage(text: string): void;
-  openPreview(food: Food): void;
 }
 
 /** A meal photo from the gallery or the camera, estimated by the AI. */
@@ -54,21 +49,19 @@ export function PhotoMode(props: PhotoModeProps) {
   const services = useLogServices();
   const camera = useRef<CameraViewHandle>(null);
 
+  // While a barcode waits for its product, every photo is read as that product's label.
   const analyzePhoto = async (base64: string, uri: string) => {
-    props.setCapturedPhoto({ base64, uri });
     const label = pendingBarcode;
-    try {
+    let message = '';
+    await props.analyzeWithPhoto({ base64, uri }, async () => {
       const estimate =
         label !== ''
           ? await services.scanBarcodeLabelPhoto(base64, label)
           : await services.scanMealPhoto(base64, 'image/jpeg', hint);
-      props.openPreview(photoEstimateFood(estimate, { pendingBarcode: label, dataUri: uri, now: services.clock.now() }));
-      setMessage(photoEstimateMessage(estimate, label !== ''));
-    } catch (failure) {
-      // A photo whose analysis failed must not ride along with the next food previewed.
-      props.setCapturedPhoto(null);
-      throw failure;
-    }
+      message = photoEstimateMessage(estimate, label !== '');
+      return photoEstimateFood(estimate, { pendingBarcode: label, dataUri: uri, now: services.clock.now() });
+    });
+    setMessage(message);
   };
 
   const pickGallery = () => {

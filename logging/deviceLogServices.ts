@@ -10,6 +10,7 @@ import { deviceCamera } from '../platform/deviceCamera';
 import { deviceConfirmDialog } from '../platform/deviceConfirmDialog';
 import { devicePhotoLibrary } from '../platform/devicePhotoLibrary';
 import type { LogServices } from './LogServices';
+import { devicePreviewServices } from './useConfirmPreview';
 
 /** The logging modes' services on the device. */
 export const deviceLogServices: LogServices = {
@@ -28,4 +29,5 @@ export const deviceLogServices: LogServices = {
   searchFoods: (query) => searchFoods(query),
   bundledIndianFoods: getBundledIndianFoods,
   loadIndianFoods,
+  preview: devicePreviewServices,
 };

@@ -8,6 +8,7 @@ import { createFakeConfirmDialog, type FakeConfirmDialog } from '../platform/fak
 import { createFakePhotoLibrary, type FakePhotoLibrary } from '../platform/fakePhotoLibrary';
 import { systemClock, type Clock } from '../platform/clock';
 import type { LogServices } from './LogServices';
+import type { PreviewServices } from './useConfirmPreview';
 
 // Fakes of every service the logging modes call, for component tests. Each AI or food call is
 // recorded and answered by a replaceable handler.
@@ -32,6 +33,9 @@ type Handlers = {
   getFoodByBarcode: LogServices['getFoodByBarcode'];
   searchFoods: LogServices['searchFoods'];
   loadIndianFoods: LogServices['loadIndianFoods'];
+  cacheBarcodeFood: PreviewServices['cacheBarcodeFood'];
+  cachedBarcodeFoods: PreviewServices['cachedBarcodeFoods'];
+  generateFoodSprite: PreviewServices['generateFoodSprite'];
 };
 
 export interface FakeLogServices {
@@ -71,6 +75,11 @@ export function createFakeLogServices(options: { clock?: Clock; catalogue?: read
     }),
     searchFoods: async () => [],
     loadIndianFoods: async () => catalogue,
+    cacheBarcodeFood: async () => {},
+    cachedBarcodeFoods: async () => [],
+    generateFoodSprite: async () => {
+      throw new Error('Sign in to draw food pictures.');
+    },
   };
   const recorded = <K extends keyof Handlers>(name: K) =>
     ((...args: unknown[]) => {
@@ -94,6 +103,13 @@ export function createFakeLogServices(options: { clock?: Clock; catalogue?: read
     searchFoods: recorded('searchFoods'),
     bundledIndianFoods: () => catalogue,
     loadIndianFoods: recorded('loadIndianFoods'),
+    preview: {
+      estimateVoiceMeal: recorded('estimateVoiceMeal'),
+      scanMealPhoto: recorded('scanMealPhoto'),
+      cacheBarcodeFood: recorded('cacheBarcodeFood'),
+      cachedBarcodeFoods: recorded('cachedBarcodeFoods'),
+      generateFoodSprite: recorded('generateFoodSprite'),
+    },
   };
   return {
     services,

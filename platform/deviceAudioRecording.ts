@@ -8,7 +8,7 @@ import {
 import { useMemo } from 'react';
 import type { AudioRecorder, AudioRecording } from './audioRecorder';
 
-// expo-audio on the phone; the browser records with its own MediaRecorder (deviceAudioRecording.web.ts).
+// expo-audio records on both targets (MediaRecorder in a browser), so one file serves both.
 
 // The typings of some targets ask for every field of the mode; each takes the fields it is given.
 const setPartialAudioMode = setAudioModeAsync as (mode: Partial<AudioMode>) => Promise<void>;
