@@ -47,6 +47,7 @@ const shared = {
 
 const inline = [
   /react-native-svg/,
+  /lucide-react-native/,
   /@react-native-async-storage/,
   /react-native-reanimated/,
   /react-native-worklets/,
