@@ -1,0 +1,308 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
+import type { DiaryData } from '../core/types';
+import { openBrowser, screenshotPath, type BrowserSession } from './browser';
+
+// The Nutrition tab's logging roads in Chromium against the web export. The AI answers come from
+// the server stand-in in test mode; Open Food Facts is answered here; every other address outside
+// the test machine is refused and recorded, so nothing (the barcode decoder included) comes from a CDN.
+
+const SPLASH_SEEN_KEY = '@pelquin/splash-seen/v1';
+/** The secure-store key of the server session token. */
+const SESSION_TOKEN_KEY = 'dravent.oracle.session.v1';
+/** A valid EAN-13 that the product fake does not know. */
+const UNKNOWN_BARCODE = '8901234567890';
+
+function onboardedDiary(): DiaryData {
+  const diary = emptyAccount();
+  return { ...diary, profile: { ...diary.profile, displayName: 'Asha', onboardingCompleted: true } };
+}
+
+/** Draws an EAN-13 code on a canvas and hands its stream out as the camera, the way a phone sees a packet. */
+function fakeCameraScript(code: string) {
+  const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+  const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
+  const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+  const digits = code.split('').map(Number);
+  const invert = (bits: string) => bits.replace(/./g, (bit) => (bit === '1' ? '0' : '1'));
+  let bits = '101';
+  for (let i = 1; i <= 6; i += 1) bits += (PARITY[digits[0]][i - 1] === 'L' ? L : G)[digits[i]];
+  bits += '01010';
+  for (let i = 7; i <= 12; i += 1) bits += invert(L[digits[i]]);
+  bits += '101';
+
+  const canvas = document.createElement('canvas');
+  canvas.width = 640;
+  canvas.height = 360;
+  const paint = () => {
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    const module = 4;
+    const left = (canvas.width - bits.length * module) / 2;
+    context.fillStyle = '#000';
+    for (let i = 0; i < bits.length; i += 1) if (bits[i] === '1') context.fillRect(left + i * module, 60, module, 220);
+    context.font = '20px sans-serif';
+    context.fillText('Energy 500 kcal · Protein 10 g per 100 g', 120, 320);
+  };
+  paint();
+  setInterval(paint, 100);
+  const devices = navigator.mediaDevices;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => (constraints && constraints.video ? canvas.captureStream(15) : original(constraints));
+  devices.enumerateDevices = async () =>
+    [{ deviceId: 'fake-back', groupId: 'fake', kind: 'videoinput', label: 'Back camera', toJSON: () => ({}) }] as MediaDeviceInfo[];
+}
+
+/**
+ * A browser keeps the session token in memory only, so a test sign-in cannot be stored ahead;
+ * this hands the stand-in's token to the in-memory secure store whenever it has none.
+ */
+function sessionTokenScript({ key, token }: { key: string; token: string }) {
+  const get = Map.prototype.get;
+  const has = Map.prototype.has;
+  Map.prototype.get = function (this: Map<unknown, unknown>, name: unknown) {
+    if (name === key && !has.call(this, name)) return token;
+    return get.call(this, name);
+  };
+}
+
+interface Network {
+  /** Addresses outside the test machine that the page tried to reach. */
+  outside: string[];
+  /** Paths requested from the web export. */
+  local: string[];
+}
+
+/** Refuses everything outside the test machine; answers Open Food Facts as not knowing any product. */
+async function closeNetwork(context: BrowserContext): Promise<Network> {
+  const network: Network = { outside: [], local: [] };
+  const base = new URL(inject('baseUrl'));
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
+      if (url.host === base.host) network.local.push(url.pathname);
+      return route.continue();
+    }
+    if (url.hostname.endsWith('openfoodfacts.org') && url.pathname.startsWith('/api/v2/product/')) {
+      return route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ status: 0, status_verbose: 'product not found' }),
+      });
+    }
+    network.outside.push(url.href);
+    return route.abort('internetdisconnected');
+  });
+  return network;
+}
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(inject('apiUrl') + path, {
+    method: path === '/diary' ? 'PUT' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Signs a user in at the stand-in and stores an onboarded diary for them; gives the session token. */
+async function signedInUser(email: string): Promise<string> {
+  await post('/auth/otp/request', { email });
+  const mailbox = (await (await fetch(`${inject('apiUrl')}/test/mailbox?email=${encodeURIComponent(email)}`)).json()) as { code: string };
+  const { token } = (await post('/auth/otp/verify', { email, code: mailbox.code })) as { token: string };
+  await post('/diary', { data: onboardedDiary() }, token);
+  return token;
+}
+
+async function serverDiary(token: string): Promise<DiaryData> {
+  const response = await fetch(`${inject('apiUrl')}/diary`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await response.json()) as { data: DiaryData }).data;
+}
+
+describe('logging food in the browser', () => {
+  let session: BrowserSession;
+  const pageErrors: Error[] = [];
+  beforeAll(async () => {
+    session = await openBrowser();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  interface Opened {
+    page: Page;
+    context: BrowserContext;
+    network: Network;
+  }
+
+  /** A fresh profile with an onboarded guest diary, or a signed-in user's session, and the camera fed. */
+  async function open(options: { token?: string; camera?: boolean } = {}): Promise<Opened> {
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const network = await closeNetwork(context);
+    if (options.camera) {
+      await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+      await context.addInitScript(fakeCameraScript, UNKNOWN_BARCODE);
+    }
+    if (options.token) await context.addInitScript(sessionTokenScript, { key: SESSION_TOKEN_KEY, token: options.token });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(session.url('/metadata.json'));
+    await page.evaluate(
+      ([diaryKey, diary, splashKey]) => {
+        window.localStorage.setItem(diaryKey, diary);
+        window.localStorage.setItem(splashKey, 'true');
+      },
+      [GUEST_DIARY_KEY, JSON.stringify(onboardedDiary()), SPLASH_SEEN_KEY] as const,
+    );
+    return { page, context, network };
+  }
+
+  /** Opens a path and waits for the launch splash to leave. */
+  async function visit(page: Page, path: string) {
+    await page.goto(session.url(path));
+    const splash = page.getByTestId('splash-overlay');
+    await splash.waitFor({ state: 'attached' }).catch(() => undefined);
+    await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+
+  /** The guest diary as stored on the device. */
+  const storedGuestDiary = (page: Page) =>
+    page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as DiaryData, GUEST_DIARY_KEY);
+
+  it('search "paneer", preview, Add to Lunch: the entry is in the diary after a reload', async () => {
+    const { page, context, network } = await open();
+    await visit(page, '/log?mode=Search&meal=lunch&t=1');
+    await page.getByLabel('Search food').fill('paneer');
+    await page.getByText('Indian foods').waitFor();
+    const first = page.getByRole('button', { name: /^Preview .*paneer/i }).first();
+    const label = (await first.getAttribute('aria-label')) ?? '';
+    const name = label.replace(/^Preview /, '');
+    expect(name.toLowerCase()).toContain('paneer');
+    await first.click();
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor();
+    await page.getByRole('button', { name: 'Increase quantity' }).click();
+    await page.getByRole('button', { name: 'Add to Lunch' }).click();
+    await page.getByText('Added to your diary. A little progress, logged.').waitFor();
+    await page.getByText('Today on your plate').waitFor();
+
+    await page.reload();
+    await visit(page, '/log');
+    await page.getByText('Today on your plate').waitFor();
+    await page.getByText(name, { exact: true }).first().waitFor();
+    const logs = (await storedGuestDiary(page)).logs;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatchObject({ name, meal: 'lunch', source: 'search' });
+    expect(logs[0].serving).toMatch(/^1\.25 × .* \(1\.25 serving\)$/);
+    expect(network.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('manual entry per 100 g: preview, Add to Dinner, stored on the device', async () => {
+    const { page, context, network } = await open();
+    await visit(page, '/log?mode=Quick%20Add&meal=dinner&t=1');
+    await page.getByText('Nutrition for one serving. You can edit every number again in the preview.').waitFor();
+    await page.getByLabel('Food name').fill('Homemade poha');
+    await page.getByLabel('Calories (kcal)').fill('200');
+    await page.getByRole('button', { name: 'Preview nutrition' }).click();
+    await page.getByText('Add a food name and valid nonnegative nutrition values.').waitFor();
+    await page.getByLabel('Serving grams').fill('40');
+    await page.getByLabel('Protein (g)').fill('4');
+    await page.getByLabel('Carbs (g)').fill('38');
+    await page.getByLabel('Fat (g)').fill('5');
+    await page.getByLabel('Fiber (g, optional)').fill('2');
+    await page.getByRole('button', { name: 'Preview nutrition' }).click();
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor();
+    await page.getByText('Per 100 g: 500 kcal · Protein 10 g · Carbs 95 g · Fat 12.5 g · Fiber 5 g').waitFor();
+    await page.getByRole('button', { name: 'Add to Dinner' }).click();
+    await page.getByText('Added to your diary. A little progress, logged.').waitFor();
+    const logs = (await storedGuestDiary(page)).logs;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatchObject({ name: 'Homemade poha', meal: 'dinner', source: 'manual', serving: '1 × 40 g (1 serving)' });
+    expect(logs[0].macros).toEqual({ calories: 200, protein: 4, carbs: 38, fat: 5 });
+    expect(network.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a typed meal description is estimated by the server and opens the preview with what the AI heard', async () => {
+    const token = await signedInUser('typed@example.com');
+    const { page, context, network } = await open({ token });
+    await visit(page, '/log?mode=Describe&meal=breakfast&t=1');
+    await page.getByText('Voice meal').waitFor();
+    const estimate = page.getByRole('button', { name: 'Estimate typed meal' });
+    expect(await estimate.getAttribute('aria-disabled')).toBe('true');
+    await page.getByLabel('Meal description in English or Hinglish').fill('do roti aur ek katori dal');
+    await estimate.click();
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor({ timeout: 20_000 });
+    await page.getByText('What AI heard. Fix it if wrong, then check again.').waitFor();
+    expect(await page.getByLabel('Voice transcript').inputValue()).toBe('do roti aur ek katori dal');
+    await page.getByRole('button', { name: 'Add to Breakfast' }).click();
+    await page.getByText('Added to your diary. A little progress, logged.').waitFor();
+    // The signed-in diary reaches the server a moment after the change.
+    let saved: DiaryData | null = null;
+    for (let i = 0; i < 40 && !saved?.logs?.length; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      saved = await serverDiary(token);
+    }
+    expect(saved?.logs).toHaveLength(1);
+    expect(saved?.logs[0]).toMatchObject({ name: 'do roti aur ek katori dal', meal: 'breakfast', source: 'ai_scan' });
+    expect(network.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a barcode that is not found leads to the label photo, read by the AI from the camera and the gallery', async () => {
+    const token = await signedInUser('label@example.com');
+    const { page, context, network } = await open({ token, camera: true });
+    await visit(page, '/log?mode=Barcode&t=1');
+    await page.getByText('Scan. Check. Enjoy.').waitFor();
+    // The fake camera shows the packet's barcode; the decoder reads it and the lookup finds nothing.
+    await page.getByText('This barcode is not in Open Food Facts yet.').waitFor({ timeout: 20_000 });
+    await page.getByText('Product not found yet').waitFor();
+    expect(await page.getByLabel('Or enter barcode manually').inputValue()).toBe(UNKNOWN_BARCODE);
+    expect(network.local).toContain('/zxing/zxing_reader.wasm');
+    await page.getByRole('button', { name: 'Scan another barcode' }).waitFor();
+    await page.screenshot({ path: screenshotPath('logging-barcode-not-found') });
+
+    await page.getByRole('button', { name: 'AI read nutrition label photo' }).click();
+    await page.getByText('Take a clear photo of the nutrition table on the packet. AI will read the printed numbers.').waitFor();
+    await page.getByRole('button', { name: 'Capture and analyze meal' }).click();
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor({ timeout: 20_000 });
+    await page.getByText('Test label snack').first().waitFor();
+    await page.getByText(`1 pack (30 g) · Barcode ${UNKNOWN_BARCODE}`).waitFor();
+    await page.getByText(/^AI read the packet label · high confidence\./).first().waitFor();
+    await page.getByText('Not on label data: fiber, sugar, sodium, saturated fat. These stay blank, not zero.').waitFor();
+    await page.screenshot({ path: screenshotPath('logging-label-preview') });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    // The gallery road reads a picked photo the same way while the barcode waits for its product.
+    await page.getByRole('tab', { name: 'Photo' }).click();
+    await page.getByRole('button', { name: 'Choose gallery' }).waitFor();
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.fillStyle = '#f4e3c1';
+      context.fillRect(0, 0, 800, 600);
+      context.fillStyle = '#c77d2e';
+      context.beginPath();
+      context.arc(400, 300, 220, 0, Math.PI * 2);
+      context.fill();
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose gallery' }).click();
+    await (await chooser).setFiles({ name: 'label.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') });
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor({ timeout: 20_000 });
+    await page.getByText('Test label snack').first().waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    expect(network.outside).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
