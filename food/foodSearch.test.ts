@@ -582,6 +582,11 @@ describe('indianFoodToFood', () => {
     expect(indianFoodToFood(halves).nutritionPer100g).toEqual({ calories: 1, protein: 0.1, carbs: 0.2, fat: 0.3, fiber: 0 });
     const zero = rec('Zero', 'Misc', { serving_grams: 0, calories: 33, protein_g: 1.25 });
     expect(indianFoodToFood(zero).nutritionPer100g).toMatchObject({ calories: 33, protein: 1.3 });
+    // 145 × 100 / 232 is 62.5 and 2.9 × 100 / 232 is 1.25, each a hair below the half in binary.
+    const noisy = rec('Noisy', 'Misc', { serving_grams: 232, calories: 145, fiber_g: 2.9 });
+    expect(indianFoodToFood(noisy).nutritionPer100g).toMatchObject({ calories: 63, fiber: 1.3 });
+    const spread = rec('Spread', 'Misc', { serving_grams: 32, fat_g: 16.4 });
+    expect(indianFoodToFood(spread).nutritionPer100g?.fat).toBe(51.3);
   });
 });
 

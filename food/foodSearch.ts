@@ -1,3 +1,4 @@
+import { roundHalfUp, roundTenth } from '../core/nutrition';
 import { systemClock } from '../platform/clock';
 import type { Food, FoodLogEntry } from '../core/types';
 import type { IndianFood } from './catalogue';
@@ -981,10 +982,6 @@ class TopList {
 
 const GRAMS_IN_LABEL = /\d\s*[gG](?![\p{L}\p{N}_])/u;
 
-function roundTenth(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
 function micronutrient(record: IndianFood, key: string): number {
   const value = (record.micronutrients as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -1011,7 +1008,7 @@ export function indianFoodToFood(record: IndianFood): Food {
     },
     fiber: record.fiber_g,
     nutritionPer100g: {
-      calories: Math.round(record.calories * factor),
+      calories: roundHalfUp(record.calories * factor),
       protein: roundTenth(record.protein_g * factor),
       carbs: roundTenth(record.carbs_g * factor),
       fat: roundTenth(record.fat_g * factor),

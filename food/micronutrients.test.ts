@@ -182,6 +182,14 @@ describe('estimateMicros', () => {
     expect(summary.sugarG).toBe(60);
   });
 
+  it('rounds totals and percentages with halves up even where binary products land a hair below', () => {
+    const lookup = buildMicroLookup([rec('indian-noisy', 'Noisy', { micronutrients: micros({ fiber_g: 3.3, vitamin_a_mcg: 87 }) })]);
+    // 3.3 × 1.5 is 4.949… and 130.5 / 900 × 100 is 14.499… in binary.
+    const summary = estimateMicros([entry('Noisy', '1.5 × 1 katori')], lookup);
+    expect(summary.fiberG).toBe(5);
+    expect(summary.rows.find((row) => row.key === 'vitamin_a_mcg')).toMatchObject({ value: 130.5, pct: 15 });
+  });
+
   it('lists the four weakest vitamins and minerals, equal ones in table order', () => {
     const summary = estimate([entry('Dal Tadka')]);
     // Vitamins D, E, K, B2, B3, B6 and B12 are all at 0: the first four of them are listed.

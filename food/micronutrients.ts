@@ -1,3 +1,4 @@
+import { roundHalfUp, roundTenth } from '../core/nutrition';
 import { getBundledIndianFoods, type IndianFood } from './catalogue';
 
 // The day's vitamins, minerals, fibre, sugar, sodium and saturated fat, estimated from the
@@ -121,10 +122,6 @@ function bundled(): MicroLookup {
   return bundledLookup;
 }
 
-function roundTenth(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
 /** A usable amount: a finite number not below 0. */
 function amount(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
@@ -147,7 +144,7 @@ function meanPct(rows: readonly MicroRow[], group: MicroGroup): number {
     sum += row.pct;
     count++;
   }
-  return count === 0 ? 0 : Math.round(sum / count);
+  return count === 0 ? 0 : roundHalfUp(sum / count);
 }
 
 /** The estimate of `entries` against the given catalogue tables. */
@@ -176,7 +173,7 @@ export function estimateMicros(entries: readonly MicroEntry[], lookup: MicroLook
 
   const rows: MicroRow[] = MICRO_TARGETS.map((t) => {
     const value = roundTenth(totals.get(t.key) ?? 0);
-    return { ...t, value, pct: Math.min(100, Math.round((value / t.rda) * 100)) };
+    return { ...t, value, pct: Math.min(100, roundHalfUp((value / t.rda) * 100)) };
   });
   // Array sort is stable: equal percentages keep the table's order.
   const low = rows
