@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // The logging screens' line icons, drawn on a 24-unit box with round caps and joins. Drawn here
@@ -14,8 +15,10 @@ export interface LineIconProps {
 
 export function LineIcon({ name, size, color, strokeWidth = 2 }: LineIconProps) {
   const line = { stroke: color, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+  // A fixed box: in a tight row the icon keeps its size and the text wraps instead.
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
+    <View pointerEvents="none" style={{ width: size, height: size, flexShrink: 0 }}>
+    <Svg width={size} height={size} viewBox="0 0 24 24">
       {name === 'plus' ? <Path d="M12 5v14M5 12h14" {...line} /> : null}
       {name === 'close' ? <Path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...line} /> : null}
       {name === 'chevron-left' ? <Path d="M14.5 5.5L8 12l6.5 6.5" {...line} /> : null}
@@ -59,5 +62,6 @@ export function LineIcon({ name, size, color, strokeWidth = 2 }: LineIconProps) 
         </>
       ) : null}
     </Svg>
+    </View>
   );
 }

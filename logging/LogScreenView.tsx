@@ -320,7 +320,7 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
               </Pressable>
               <Text style={[s.sub, { color: colors.muted, flexShrink: 1 }]}>{`Adding to ${mealLabel(meal)} · ${dayLabel}`}</Text>
             </View>
-            <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8, flexWrap: 'wrap' }}>
+            <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
               {MODE_TABS.map((tab) => {
                 const selected = tab.mode === mode;
                 return (
@@ -332,13 +332,13 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
                     onPress={() => chooseTab(tab.mode)}
                     style={{
                       flexGrow: 1,
-                      flexBasis: 70,
-                      flexDirection: 'row',
+                      flexBasis: 0,
+                      minWidth: 64,
                       alignItems: 'center',
                       justifyContent: 'center',
-                      gap: 6,
-                      paddingVertical: 10,
-                      paddingHorizontal: 10,
+                      gap: 4,
+                      paddingVertical: 9,
+                      paddingHorizontal: 4,
                       borderRadius: 14,
                       borderWidth: selected ? 2 : 1,
                       borderColor: selected ? STAMP_BORDER : colors.line,
@@ -346,7 +346,9 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
                     }}
                   >
                     <LineIcon name={tab.icon} size={18} color={selected ? STAMP_BORDER : colors.muted} />
-                    <Text style={{ fontSize: 13, fontWeight: '800', color: selected ? STAMP_TEXT : colors.muted }}>{tab.mode}</Text>
+                    <Text numberOfLines={1} style={{ fontSize: 12, fontWeight: '800', color: selected ? STAMP_TEXT : colors.muted }}>
+                      {tab.mode}
+                    </Text>
                   </Pressable>
                 );
               })}
