@@ -334,6 +334,39 @@ describe('server account load', () => {
 });
 
 describe('nothing the user logged is lost', () => {
+  it('a change made while a finished save is being marked done stays marked unsaved', async () => {
+    const oracle = fakeOracle({ diary: diary({}) });
+    const first = signedInHarness(oracle);
+    await first.start();
+    await first.value().addWater(100);
+    const markWrite = gate();
+    const setItem = first.kv.setItem.bind(first.kv);
+    let held = false;
+    first.kv.setItem = async (key, value) => {
+      if (!held && key === accountSyncKey(USER.id) && !readSyncMark(value).unsaved) {
+        held = true;
+        await markWrite.promise;
+      }
+      return setItem(key, value);
+    };
+    await first.clock.advance(800);
+    expect(held).toBe(true);
+    const second = first.value().addWater(200);
+    await first.settle();
+    markWrite.open();
+    await second;
+    oracle.state.fail.save = 'network';
+    await first.clock.advance(800);
+    expect(readSyncMark(first.kv.data.get(accountSyncKey(USER.id))).unsaved).toBe(true);
+    first.engine.stop();
+
+    delete oracle.state.fail.save;
+    const again = signedInHarness(oracle, { stored: Object.fromEntries(first.kv.data) });
+    const value = await again.start();
+    expect(value.waterLogs.map((entry) => entry.amountMl)).toEqual([100, 200]);
+    expect((oracle.state.diary as DiaryData).waterLogs).toHaveLength(2);
+  });
+
   it('a change the server never received wins over the older server copy at the next start', async () => {
     const oracle = fakeOracle({ diary: diary({}) });
     const first = signedInHarness(oracle);

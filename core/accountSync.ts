@@ -469,10 +469,11 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const s = session;
       if (!s || s.userId !== userId || s.generation !== core.generation()) return undefined;
       s.changes += 1;
-      const basedOnServer = s.mark.basedOnServer && !s.foreign;
-      if (s.mark.unsaved && s.mark.basedOnServer === basedOnServer) return undefined;
+      const foreign = s.foreign;
+      // Decided on the write chain, not now: a save's "saved" mark still waiting there must not
+      // leave this change's copy marked as saved.
       return async () => {
-        const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !s.foreign };
+        const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !foreign };
         if (!s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
       };
     },
