@@ -732,6 +732,18 @@ describe('on the built-in catalogue', () => {
     expect(names('paneer', logs)[0]).toBe('Shahi paneer');
   });
 
+  it.each([
+    ['banana', 'Banana'],
+    ['kela', 'Banana'],
+    ['egg', 'Egg'],
+    ['anda', 'Egg'],
+    ['rice', 'Rice'],
+    ['chawal', 'Rice'],
+    ['chai', 'Hot tea'],
+  ])('puts the plain food first for %j', (query, first) => {
+    expect(names(query)[0]).toBe(first);
+  });
+
   it('puts the popular fruits first for a fruit query, most popular first', () => {
     const present = POPULAR_FRUITS.filter((fruit) => foods.some((food) => food.name === fruit && /^fruit/i.test(food.category)));
     expect(names('fruits', [], 50).slice(0, present.length)).toEqual(present);
