@@ -420,6 +420,25 @@ describe('nothing the user logged is lost', () => {
     expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Years of history']);
   });
 
+  it('the guest diary taken over an unreadable server copy never replaces the account’s diary later', async () => {
+    const oracle = fakeOracle({ diary: { logs: 'not a list', weights: [] } });
+    const first = guestHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({ logs: [log({ name: 'Guest meal' })] }) } });
+    await first.start();
+    await first.value().verifyOtp('asha@example.com', '123456');
+    expect(first.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
+    expect(first.value().logs.map((entry) => entry.name)).toEqual(['Guest meal']);
+    expect(puts(oracle)).toBe(0);
+    first.engine.stop();
+
+    // Another phone put a readable diary there meanwhile.
+    oracle.state.diary = diary({ logs: [log({ name: 'Years of history' })] });
+    const again = signedInHarness(oracle, { stored: Object.fromEntries(first.kv.data) });
+    const value = await again.start();
+    expect(value.logs.map((entry) => entry.name)).toEqual(['Years of history']);
+    expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Years of history']);
+    expect(readData(again.kv.data.get(accountKey(USER.id) + UNSYNCED_SUFFIX))?.logs[0].name).toBe('Guest meal');
+  });
+
   it('signing out within 800 ms of a change still sends it, then returns to the guest diary', async () => {
     const oracle = fakeOracle({ diary: diary({}) });
     const guest = text({ logs: [log({ name: 'Guest meal' })] });

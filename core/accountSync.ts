@@ -387,10 +387,11 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const moved = await movePhotos(source, s);
       if (!current()) return;
       const inStep = s.server === 'loaded' && source === serverCopy && moved.data === serverCopy;
+      // Beside a server copy that could not be read, the guest diary taken instead is not the account's own.
       const mark: AccountSyncMark =
         s.server === 'loaded'
           ? { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true }
-          : { ...s.mark, unsaved: s.mark.unsaved || source !== device };
+          : { unsaved: s.mark.unsaved || source !== device, savedAt: s.mark.savedAt, basedOnServer: s.mark.basedOnServer && source === device };
       // A copy that must still reach the server is marked before it is written; one in step after.
       const before: WriteJob | undefined = mark.unsaved ? () => writeMark(s, mark) : undefined;
       await core.persist(moved.data, key, before);
