@@ -1,0 +1,226 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDate, shiftDate } from '../core/dates';
+import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
+import { createDemo } from '../core/demoDiary';
+import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
+import { litresText, waterTotalMl } from '../logging/waterTotal';
+import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
+import { openBrowser, screenshotPath, type BrowserSession } from './browser';
+
+const SPLASH_SEEN_KEY = '@pelquin/splash-seen/v1';
+
+let session: BrowserSession;
+const pageErrors: Error[] = [];
+
+beforeAll(async () => {
+  session = await openBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+/** An onboarded guest diary with the given fields. */
+function diary(fields: Partial<DiaryData> = {}): DiaryData {
+  const base = emptyAccount();
+  return { ...base, profile: { ...base.profile, onboardingCompleted: true }, ...fields };
+}
+
+let serial = 0;
+function entry(date: string, meal: MealId, name: string, calories: number, minutesAgo = 60): FoodLogEntry {
+  serial += 1;
+  return {
+    id: `seed-${serial}`,
+    name,
+    serving: '1 plate',
+    source: 'manual',
+    macros: { calories, protein: 10, carbs: 20, fat: 5 },
+    date,
+    meal,
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  };
+}
+
+/** A fresh tab whose first load finds `doc` as the guest diary (and the theme, when given). */
+async function openDiary(doc: DiaryData, options: { viewport?: { width: number; height: number }; theme?: string } = {}): Promise<Page> {
+  const context = await session.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([diaryKey, text, splashKey, themeKey, theme]) => {
+      // Only the first load is seeded; reloads read what the app stored.
+      if (sessionStorage.getItem('dayview-seeded')) return;
+      localStorage.setItem(diaryKey, text);
+      localStorage.setItem(splashKey, 'true');
+      if (theme) localStorage.setItem(themeKey, theme);
+      sessionStorage.setItem('dayview-seeded', '1');
+    },
+    [GUEST_DIARY_KEY, JSON.stringify(doc), SPLASH_SEEN_KEY, THEME_STORAGE_KEY, options.theme ?? ''] as const,
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(session.url('/log'));
+  await page.getByRole('heading', { name: 'Today on your plate' }).waitFor();
+  // The short splash of later starts lies over the screen for a moment.
+  await page.locator('[data-testid="splash-overlay"]').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function storedDiary(page: Page): Promise<DiaryData> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
+  return JSON.parse(text ?? 'null') as DiaryData;
+}
+
+/** The card (the kit draws cards with a shadow) around a text. */
+function cardOf(page: Page, text: string | RegExp) {
+  return page.locator('div[style*="box-shadow"]').filter({ has: page.getByText(text, { exact: typeof text === 'string' }) }).last();
+}
+
+const kcal = (entries: readonly FoodLogEntry[]) => Math.round(entries.reduce((sum, e) => sum + e.macros.calories, 0));
+
+async function logFromSearch(page: Page, meal: 'Breakfast' | 'Lunch' | 'Dinner' | 'Snacks', query: string) {
+  await page.getByLabel(`Add ${meal}`, { exact: true }).click();
+  await page.getByLabel('Search food').fill(query);
+  await page.getByLabel(/^Preview /).first().click();
+  await page.getByRole('button', { name: `Add to ${meal}`, exact: true }).click();
+  await page.getByText('Added to your diary. A little progress, logged.').waitFor();
+}
+
+describe('Nutrition day view in the browser', () => {
+  it('logs two foods, shows their totals and counts drinks and food water together', async () => {
+    const today = localDate();
+    const page = await openDiary(diary({ waterLogs: [{ id: 'w1', date: today, amountMl: 500, createdAt: new Date().toISOString() }] }));
+    await logFromSearch(page, 'Lunch', 'paneer');
+    await logFromSearch(page, 'Breakfast', 'banana');
+
+    const stored = await storedDiary(page);
+    const todays = stored.logs.filter((e) => e.date === today);
+    expect(todays.map((e) => e.meal)).toEqual(['lunch', 'breakfast']);
+    await expect.poll(() => page.getByText(`2 foods logged · ${kcal(todays).toLocaleString('en-US')} kcal eaten`).count()).toBe(1);
+    await cardOf(page, 'Calories').getByText(kcal(todays).toLocaleString('en-US'), { exact: true }).waitFor();
+
+    const water = waterTotalMl(stored.waterLogs, todays, today);
+    expect(water).toBeGreaterThan(500);
+    await cardOf(page, 'Water').getByText(`${litresText(water)} L`, { exact: true }).waitFor();
+    await cardOf(page, `Lunch · ${kcal(todays.filter((e) => e.meal === 'lunch')).toLocaleString('en-US')} kcal`).getByText(todays[0].name).waitFor();
+    await page.context().close();
+  });
+
+  it('deletes an entry at once, and it stays deleted after a reload', async () => {
+    const today = localDate();
+    const page = await openDiary(diary({ logs: [entry(today, 'dinner', 'Khichdi', 350), entry(today, 'dinner', 'Papad', 40)] }));
+    await page.getByLabel('Delete Khichdi', { exact: true }).click();
+    await page.getByText('Dinner · 40 kcal').waitFor();
+    expect(await page.getByText('Khichdi', { exact: true }).count()).toBe(0);
+    await page.reload();
+    await page.getByText('1 foods logged · 40 kcal eaten').waitFor();
+    expect((await storedDiary(page)).logs.map((e) => e.name)).toEqual(['Papad']);
+    await page.context().close();
+  });
+
+  it('saves a meal as a routine and logs it again as one food', async () => {
+    const today = localDate();
+    const page = await openDiary(diary({ logs: [entry(today, 'lunch', 'Rajma', 320), entry(today, 'lunch', 'Jeera rice', 280)] }));
+    await page.getByLabel('Add Lunch', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await page.getByLabel('Use selected meal for routine').click();
+    await page.getByText('2 foods · 600 kcal · P 20 g · C 40 g · F 10 g').waitFor();
+    await page.getByLabel('Routine name').fill('  Rajma chawal  ');
+    await page.getByLabel('Save routine').click();
+    await page.getByText('Routine saved.').waitFor();
+    await page.getByText('Rajma + Jeera rice · 600 kcal · lunch').waitFor();
+
+    await page.getByLabel('Add Rajma chawal to Today').click();
+    await page.getByText('Routine added to Today.').waitFor();
+    await page.getByLabel('Back to Nutrition').click();
+    await page.getByText(`Lunch · ${(1200).toLocaleString('en-US')} kcal`).waitFor();
+    await cardOf(page, /^Lunch · /).getByText('Rajma chawal', { exact: true }).waitFor();
+    await page.getByText('1 routine (2 foods) · P 20 · C 40 · F 10').waitFor();
+
+    const stored = await storedDiary(page);
+    expect(stored.savedFoods.map((r) => r.name)).toEqual(['Rajma chawal']);
+    expect(stored.logs.at(-1)).toMatchObject({ name: 'Rajma chawal', meal: 'lunch', date: today });
+    await page.context().close();
+  });
+
+  it('repeats yesterday’s food on today', async () => {
+    const today = localDate();
+    const yesterday = shiftDate(today, -1);
+    const page = await openDiary(
+      diary({ logs: [entry(yesterday, 'breakfast', 'Upma', 300, 1500), entry(yesterday, 'snack', 'Masala chai', 120, 1400)] }),
+    );
+    const repeat = cardOf(page, 'Repeat yesterday');
+    await repeat.getByText('2 foods · 420 kcal. One tap adds them to today.').waitFor();
+    await repeat.getByLabel('Repeat all yesterday').click();
+    await page.getByText('Yesterday food repeated. 2 foods added.').waitFor();
+    await page.getByText('2 foods logged · 420 kcal eaten').waitFor();
+    await cardOf(page, /^Snacks · /).getByText('Masala chai').waitFor();
+    const todays = (await storedDiary(page)).logs.filter((e) => e.date === today);
+    expect(todays.map((e) => [e.name, e.meal])).toEqual([
+      ['Upma', 'breakfast'],
+      ['Masala chai', 'snack'],
+    ]);
+    await page.context().close();
+  });
+
+  it('moves the date strip to another day and back', async () => {
+    const today = localDate();
+    const earlier = shiftDate(today, -3);
+    const page = await openDiary(diary({ logs: [entry(today, 'lunch', 'Poha', 250), entry(earlier, 'dinner', 'Paneer tikka', 410, 4400)] }));
+    await page.getByLabel(`Select ${earlier}`).click();
+    await page.getByRole('heading', { name: 'Your plate that day' }).waitFor();
+    await page.getByText('1 foods logged · 410 kcal eaten').waitFor();
+    await page.getByText('Paneer tikka').waitFor();
+    expect(await page.getByLabel(`Select ${earlier}`).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByText('Repeat yesterday').count()).toBe(0);
+
+    await page.getByLabel(`Select ${today}`).click();
+    await page.getByRole('heading', { name: 'Today on your plate' }).waitFor();
+    await page.getByText('1 foods logged · 250 kcal eaten').waitFor();
+    expect(await page.getByText('Paneer tikka').count()).toBe(0);
+    await page.context().close();
+  });
+
+  describe('layout of a sample diary', () => {
+    const widths = [390, 1280];
+    it.each(THEME_OPTIONS.flatMap((option) => widths.map((width) => [option.id, width] as const)))(
+      'in %s at %i points wide draws nothing outside its cards or the window',
+      async (theme, width) => {
+        const demo = createDemo();
+        demo.appSettings = { ...demo.appSettings, fastingTracker: true };
+        // Tall enough to hold the whole day view, so one screenshot shows all of it.
+        const page = await openDiary(demo, { theme, viewport: { width, height: width < 700 ? 3400 : 2400 } });
+        await page.getByText('Vitamins and Minerals').waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: screenshotPath(`dayview-${theme}-${width}`) });
+
+        const problems = await page.evaluate(() => {
+          const found: string[] = [];
+          const root = document.documentElement;
+          if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
+          const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
+          const cards = all('div[style*="box-shadow"]');
+          for (const card of cards) {
+            const box = card.getBoundingClientRect();
+            for (const child of all('*', card)) {
+              const r = child.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0) continue;
+              if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
+                found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
+              }
+            }
+            // Text that cannot wrap must not be cut at the card's edge.
+            for (const text of all('div[dir="auto"]', card)) {
+              if (text.scrollWidth > text.clientWidth + 1) found.push(`"${(text.textContent ?? '').slice(0, 40)}" is cut`);
+            }
+          }
+          return found;
+        });
+        expect(problems).toEqual([]);
+        await page.context().close();
+      },
+    );
+  });
+
+  it('raised no page errors', () => {
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+});
