@@ -1,5 +1,5 @@
 import { Camera as ExpoCamera, CameraView, type BarcodeType } from 'expo-camera';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { prepareBarcodeDecoder } from './barcodeDecoder';
 import type { BarcodeFormat, Camera, CameraViewProps } from './camera';
@@ -50,6 +50,12 @@ function DeviceCameraView({ facing, torch, zoom, barcodeFormats, onBarcode, styl
     if (typeof result.data === 'string' && result.data.length > 0) listener.current?.(result.data);
   }, []);
 
+  const formatsKey = barcodeFormats.join(',');
+  const scannerSettings = useMemo(
+    () => ({ barcodeTypes: formatsKey === '' ? [] : formatsKey.split(',').map((format) => FORMAT_TYPES[format as BarcodeFormat]) }),
+    [formatsKey],
+  );
+
   const reading = scanning && decoderReady;
   return (
     <View style={[{ overflow: 'hidden', backgroundColor: '#000' }, style]}>
@@ -59,7 +65,7 @@ function DeviceCameraView({ facing, torch, zoom, barcodeFormats, onBarcode, styl
         facing={facing}
         enableTorch={torch}
         zoom={zoom}
-        barcodeScannerSettings={{ barcodeTypes: barcodeFormats.map((format) => FORMAT_TYPES[format]) }}
+        barcodeScannerSettings={scannerSettings}
         onBarcodeScanned={reading ? onScanned : undefined}
       />
     </View>
