@@ -71,6 +71,8 @@ function fakeOracle(initial: { diary?: unknown } = {}) {
     photoDeletes: [] as string[],
     requests: [] as string[],
     fail: {} as Partial<Record<'me' | 'load' | 'save' | 'upload' | 'photoDelete' | 'deleteAccount', Failure>>,
+    /** A text the server refuses every photo upload with. */
+    refuseUpload: undefined as string | undefined,
     hold: {} as Partial<Record<'upload' | 'deleteAccount' | 'save', Promise<void>>>,
     accountDeleted: false,
   };
@@ -106,6 +108,7 @@ function fakeOracle(initial: { diary?: unknown } = {}) {
       await state.hold.upload;
       const failed = fail('upload');
       if (failed) return failed;
+      if (state.refuseUpload) return jsonResponse({ error: state.refuseUpload }, 413);
       state.uploads.push(body.imageBase64);
       return jsonResponse({ photo: { id: `photo-${state.uploads.length}` } });
     }
@@ -285,7 +288,7 @@ describe('server account load', () => {
     const stored = text({ logs: [log({ image: inline(PNG_BASE64) }), log({ name: 'Idli', image: inline(jpegBase64(4)) })] });
     const h = signedInHarness(oracle, { stored: { [accountKey(USER.id)]: stored } });
     const value = await h.start();
-    expect(value).toMatchObject({ syncStatus: 'synced', error: ACCOUNT_TEXTS.photoKeptOnDevice });
+    expect(value).toMatchObject({ syncStatus: 'synced', error: ACCOUNT_TEXTS.photoKeptInline });
     expect(puts(oracle)).toBe(1);
     expect(oracle.state.uploads).toHaveLength(1);
     expect(oracle.state.puts[0].logs.map((entry) => entry.photoId ?? entry.image)).toEqual([inline(PNG_BASE64), 'photo-1']);
@@ -295,6 +298,24 @@ describe('server account load', () => {
     await h.clock.advance(800);
     expect(puts(oracle)).toBe(2);
     expect(h.value()).toMatchObject({ syncStatus: 'synced', error: null });
+  });
+
+  it('a photo the server refuses stays inline, is not sent again with every save, and the rest is saved', async () => {
+    const oracle = fakeOracle();
+    oracle.state.refuseUpload = 'This photo is too large to save.';
+    const stored = text({ logs: [log({ image: inline(jpegBase64(8)) })] });
+    const h = signedInHarness(oracle, { stored: { [accountKey(USER.id)]: stored } });
+    const value = await h.start();
+    expect(value).toMatchObject({ syncStatus: 'synced', error: ACCOUNT_TEXTS.photoKeptInline });
+    expect(oracle.state.puts[0].logs[0].image).toBe(inline(jpegBase64(8)));
+    const uploads = () => oracle.state.requests.filter((request) => request === 'POST /photos').length;
+    expect(uploads()).toBe(1);
+
+    await h.value().addWater(250);
+    await h.clock.advance(800);
+    expect(puts(oracle)).toBe(2);
+    expect(uploads()).toBe(1);
+    expect(h.value().syncStatus).toBe('synced');
   });
 
   it('a new account starts from the guest diary, which stays under the guest key', async () => {

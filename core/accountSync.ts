@@ -17,8 +17,7 @@ export const ACCOUNT_TEXTS = Object.freeze({
   passwordUnavailable: 'Password sign-in is not available. Use the email code instead.',
   cloudLoadFailed: 'Your diary is on this device. Pelquin cloud sync could not load right now.',
   photoNotMoved: 'Your diary is on this device. A meal photo could not upload to your private Pelquin storage yet.',
-  photoKeptOnDevice:
-    'Your diary is saved. One meal photo is not a JPEG picture, so it stays on this device instead of your private Pelquin storage.',
+  photoKeptInline: 'Your diary is saved. A meal photo cannot be moved to your private Pelquin storage, so it stays with its meal in your diary.',
   deletionNeedsAccount: 'Account deletion is available for your Pelquin email account.',
 });
 
@@ -91,11 +90,11 @@ export interface PhotoMove {
   data: DiaryData;
   /** Photos that failed to move for a passing reason; they block the server save. */
   failed: number;
-  /** Photos that can never move (their data is not a JPEG); they stay inline and do not block. */
+  /** Photos that can never move (no usable JPEG, or refused by the server); they stay inline and do not block. */
   keptInline: number;
 }
 
-/** A photo the server client refuses whatever happens later: its data is not a usable JPEG. */
+/** A photo refused whatever happens later: its data is no usable JPEG, or the server turns the photo itself down. */
 export function isUnmovablePhoto(error: unknown): boolean {
   return error instanceof Error && error.message === SERVER_CLIENT_TEXTS.photoRefused;
 }
@@ -175,6 +174,8 @@ interface AccountSession {
   foreign: boolean;
   /** Server photo ids by base64 text, for every move of this session. */
   photoIds: Map<string, string>;
+  /** Photos refused for good in this session (base64 texts); they are not sent again. */
+  refusedPhotos: Set<string>;
   keptInlineReported: boolean;
   /** Changes written for this account in this session. */
   changes: number;
@@ -219,7 +220,19 @@ export function createAccountSync(core: StoreCore): AccountSync {
       .catch(noop);
 
   const movePhotos = (doc: DiaryData, s: AccountSession) =>
-    migrateInlinePhotos(doc, (base64) => server.oracleUploadPhoto(base64), s.photoIds);
+    migrateInlinePhotos(
+      doc,
+      async (base64) => {
+        if (s.refusedPhotos.has(base64)) throw new Error(SERVER_CLIENT_TEXTS.photoRefused);
+        try {
+          return await server.oracleUploadPhoto(base64);
+        } catch (error) {
+          if (isUnmovablePhoto(error)) s.refusedPhotos.add(base64);
+          throw error;
+        }
+      },
+      s.photoIds,
+    );
 
   /** The document with every photo this session already moved replaced by its id; no uploads. */
   const withKnownPhotos = async (doc: DiaryData, s: AccountSession) =>
@@ -232,7 +245,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
   const reportKeptInline = (s: AccountSession) => {
     if (s.keptInlineReported) return;
     s.keptInlineReported = true;
-    core.setError(ACCOUNT_TEXTS.photoKeptOnDevice);
+    core.setError(ACCOUNT_TEXTS.photoKeptInline);
   };
 
   const cancelPendingSave = () => {
@@ -333,6 +346,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       mark: { ...NO_SYNC_MARK },
       foreign: true,
       photoIds: new Map(),
+      refusedPhotos: new Set(),
       keptInlineReported: false,
       changes: 0,
     };
