@@ -12,7 +12,7 @@ process.chdir(root);
 ensureDeps(root);
 mkdirSync('test-output', { recursive: true });
 
-const E2E_API_PORT = 8788;
+const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8788);
 const E2E_API_URL = `http://127.0.0.1:${E2E_API_PORT}/calorie-api`;
 
 let passed = 0;
