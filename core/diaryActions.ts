@@ -7,7 +7,15 @@ import { parseLocalDate } from './dates';
 import { createDemo } from './demoDiary';
 import { foodSnapshot } from './diaryData';
 import type { StoreCore, ChangeResult } from './diaryStore';
-import { combineFoods, recordFoodHistory } from './foodHistory';
+import {
+  combineFoods,
+  MAX_FOOD_CALORIES,
+  MAX_FOOD_GRAMS,
+  MAX_FOOD_NAME_LENGTH,
+  MAX_ROUTINE_FOODS,
+  MAX_SERVING_LENGTH,
+  recordFoodHistory,
+} from './foodHistory';
 import { HEALTH_PROVIDER_NAME } from './health';
 import { calculateDailyTargets, sumMacros } from './nutrition';
 import { orphanedPhotoIds } from './photos';
@@ -45,15 +53,10 @@ export const ACTION_TEXTS = Object.freeze({
 });
 
 export const MEAL_IDS: readonly MealId[] = Object.freeze(['breakfast', 'lunch', 'dinner', 'snack']);
-export const MAX_FOOD_NAME_LENGTH = 300;
-export const MAX_SERVING_LENGTH = 500;
-export const MAX_FOOD_KCAL = 20000;
-export const MAX_FOOD_MACRO_G = 3000;
 export const MIN_WATER_ML = 1;
 export const MAX_WATER_ML = 5000;
 export const MIN_WEIGHT_KG = 30;
 export const MAX_WEIGHT_KG = 400;
-export const MAX_ROUTINE_FOODS = 30;
 export const ONBOARDING_FALLBACK_NAME = 'You';
 
 /** An entry as screens hand it in: any `id` it carries is replaced. */
@@ -108,8 +111,8 @@ export function checkFoodInput(food: Food, meal: unknown): void {
     typeof macros === 'object' &&
     ['calories', 'protein', 'carbs', 'fat'].every((key) => isFiniteNumber(macros[key])) &&
     Object.values(macros).every((value) => isFiniteNumber(value) && value >= 0) &&
-    (macros.calories as number) <= MAX_FOOD_KCAL &&
-    Math.max(macros.protein as number, macros.carbs as number, macros.fat as number) <= MAX_FOOD_MACRO_G &&
+    (macros.calories as number) <= MAX_FOOD_CALORIES &&
+    Math.max(macros.protein as number, macros.carbs as number, macros.fat as number) <= MAX_FOOD_GRAMS &&
     isMeal(meal);
   if (!ok) throw new Error(ACTION_TEXTS.invalidFood);
 }

@@ -11,7 +11,7 @@ import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary, extendsList } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
-import { frequentFoods as rankFrequentFoods } from './foodHistory';
+import { DEFAULT_FREQUENT_LIMIT, frequentFoods as rankFrequentFoods } from './foodHistory';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
@@ -41,7 +41,6 @@ export const STORE_TEXTS = Object.freeze({
 export const STORE_TODAY_REFRESH_MS = 30_000;
 /** Appended to a device key to keep a stored text that the reader rejected, before the key is written again. */
 export const UNREADABLE_SUFFIX = '.unreadable';
-export const FREQUENT_FOODS_LIMIT = 20;
 
 export const EMPTY_STREAK: Readonly<StreakSummary> = Object.freeze({
   current: 0,
@@ -151,7 +150,6 @@ export interface StoreCore {
   user(): ServerUser | null;
   authKind(): AuthKind;
   generation(): number;
-  isReady(): boolean;
   selectedDate(): string;
   /** The local date now (not the store's own today, which may lag by up to 30 s). */
   today(): string;
@@ -429,7 +427,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     if (history !== frequentFor) {
       frequentFor = history;
       try {
-        frequentValue = rankFrequentFoods(history, FREQUENT_FOODS_LIMIT);
+        frequentValue = rankFrequentFoods(history, DEFAULT_FREQUENT_LIMIT);
       } catch {
         frequentValue = [];
       }
@@ -449,7 +447,6 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     user: () => state.user,
     authKind: () => state.authKind,
     generation: () => accountGeneration,
-    isReady: () => state.ready,
     selectedDate: () => state.selectedDate,
     today: todayNow,
     nowIso: () => new Date(clock.now()).toISOString(),
