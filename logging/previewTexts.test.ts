@@ -36,6 +36,8 @@ describe('preview texts', () => {
     [{}, 1, 'This serving:'],
     [{ fiber: 4, sugar: 1.25, sodiumMg: 301, saturatedFat: 0.35 }, 1.5, 'This serving: Fiber 6 g · Sugar 1.9 g · Sodium 452 mg · Saturated fat 0.5 g'],
     [{ fiber: 4 }, 2, 'This serving: Fiber 8 g ·'],
+    // 0.7 × 1.5 is 1.0499… in binary; halves still go up.
+    [{ fiber: 0.7 }, 1.5, 'This serving: Fiber 1.1 g ·'],
   ])('writes %j at %d as %j', (food, multiplier, line) => {
     expect(thisServingLine(food, multiplier)).toBe(line);
   });
@@ -44,6 +46,8 @@ describe('preview texts', () => {
     expect(sourceLine(base)).toBeNull();
     expect(sourceLine({ sourceName: 'Open Food Facts' })).toBe('Source: Open Food Facts');
     expect(sourceLine({ sourceName: 'Open Food Facts', completeness: 0.875 })).toBe('Source: Open Food Facts · Label completeness 88%');
+    // 0.145 × 100 is 14.4999… in binary.
+    expect(sourceLine({ sourceName: 'Open Food Facts', completeness: 0.145 })).toBe('Source: Open Food Facts · Label completeness 15%');
     expect(missingNutrientsLine({ missingNutrients: [] })).toBeNull();
     expect(missingNutrientsLine({ missingNutrients: ['fiber', 'saturated fat'] })).toBe('Not on label data: fiber, saturated fat. These stay blank, not zero.');
   });

@@ -216,6 +216,12 @@ describe('finalFood', () => {
     });
   });
 
+  it('rounds the scaled extras with halves up even where binary products land a hair below', () => {
+    // 0.7 × 1.5 is 1.0499… and 3.3 × 1.5 is 4.9499… in binary.
+    const logged = finalFood(run({ ...katoriDal, fiber: 0.7, sugar: 3.3 }, { type: 'changeQty', quantity: 1.5 }));
+    expect(logged).toMatchObject({ fiber: 1.1, sugar: 5 });
+  });
+
   it('scales a food water amount when the food carries one', () => {
     expect(finalFood(run({ ...katoriDal, waterMl: 101 }, { type: 'changeQty', quantity: 1.5 }))?.waterMl).toBe(152);
   });
@@ -283,6 +289,12 @@ describe('correctedBarcodeFood', () => {
       nutritionPer100g: { calories: 500, protein: 12.5, carbs: 62.5, fat: 7.5, sugar: 3, fiber: 5, sodiumMg: 753 },
     });
     expect(finalFood(state)?.nutritionPer100g).toEqual(correctedBarcodeFood(state)?.nutritionPer100g);
+  });
+
+  it('recomputes the per-100 g values with halves up despite binary noise', () => {
+    // 145 × 100 / 232 is 62.5 and 2.9 × 100 / 232 is 1.25, each a hair below the half in binary.
+    const label = { ...packet, servingGrams: 232, fiber: 2.9, macros: { calories: 145, protein: 4, carbs: 25, fat: 3 } };
+    expect(correctedBarcodeFood(run(label))?.nutritionPer100g).toMatchObject({ calories: 63, fiber: 1.3 });
   });
 
   it('keeps the per-100 g values without serving grams, and is null without a barcode or a name', () => {

@@ -2,7 +2,7 @@
 // multiplier over the food's one base serving, the cooking-style surcharge, typed macro totals
 // solved back into one serving, and the food that is finally logged. Pure: no React.
 
-import { foodWaterEstimateMl, scaleMacros } from '../core/nutrition';
+import { foodWaterEstimateMl, roundHalfUp, roundTenth, scaleMacros } from '../core/nutrition';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import { DEFAULT_COOKING_STYLE, applyCookingStyle, cookingStyleOption } from '../food/cookingStyles';
 
@@ -99,11 +99,12 @@ export type ServingAction =
   /** A server food picture for the food with this id, kept only while it is open without a picture. */
   | { type: 'spriteKey'; foodId: string; key: string };
 
-// Rounding: halves go up (Math.round); to 0.1 and 0.01 through ×10 and ×100.
-export const roundWhole = (value: number): number => Math.round(value);
-export const round1 = (value: number): number => Math.round(value * 10) / 10;
-export const round2 = (value: number): number => Math.round(value * 100) / 100;
-export const roundQuarter = (value: number): number => Math.round(value * 4) / 4;
+// Rounding: halves go up, also where a binary product lands a hair below the half; to 0.1 and
+// 0.01 through ×10 and ×100.
+export const roundWhole = roundHalfUp;
+export const round1 = roundTenth;
+export const round2 = (value: number): number => roundHalfUp(value * 100) / 100;
+export const roundQuarter = (value: number): number => roundHalfUp(value * 4) / 4;
 
 /** A number in its shortest decimal form: 1, 0.25, 1.5, 12.3. */
 export function formatNumber(value: number): string {
@@ -234,7 +235,7 @@ export function servingReducer(state: ServingState, action: ServingAction): Serv
       // Not clamped to the new range: 4 servings of a 300 g food become 1200 gram.
       const quantity =
         action.unit === 'gram'
-          ? Math.max(MIN_UNIT_CHANGE_GRAMS, Math.round((foodBaseGrams(state.food) * multiplier) / 10) * 10)
+          ? Math.max(MIN_UNIT_CHANGE_GRAMS, roundHalfUp((foodBaseGrams(state.food) * multiplier) / 10) * 10)
           : Math.max(MIN_UNIT_CHANGE_COUNT, roundQuarter(multiplier));
       return withQuantity({ ...state, unit: action.unit }, quantity);
     }
