@@ -17,7 +17,7 @@ import {
 } from './accountSync';
 import { ACTION_TEXTS } from './diaryActions';
 import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
-import { STORE_TEXTS } from './diaryStore';
+import { STORE_TEXTS, UNREADABLE_SUFFIX } from './diaryStore';
 import { bytesToBase64, INLINE_PHOTO_PREFIX } from './photos';
 import { SESSION_TOKEN_KEY, SERVER_CLIENT_TEXTS } from './serverClient';
 import { createStoreHarness, type StoreHarnessOptions } from './storeTestHarness';
@@ -561,7 +561,8 @@ describe('debounced save and account actions', () => {
 
   it('removes the device copy only after the server confirmed the deletion', async () => {
     const oracle = fakeOracle({ diary: diary({ logs: [log()] }) });
-    const h = signedInHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({}) } });
+    const setAside = { [accountKey(USER.id) + UNSYNCED_SUFFIX]: text({}), [accountKey(USER.id) + UNREADABLE_SUFFIX]: 'not json' };
+    const h = signedInHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({}), ...setAside } });
     await h.start();
     const reply = gate();
     oracle.state.hold.deleteAccount = reply.promise;
@@ -572,6 +573,8 @@ describe('debounced save and account actions', () => {
     await deletion;
     expect(h.kv.data.has(accountKey(USER.id))).toBe(false);
     expect(h.kv.data.has(accountSyncKey(USER.id))).toBe(false);
+    // The copies kept aside are the account's diary too.
+    for (const key of Object.keys(setAside)) expect(h.kv.data.has(key)).toBe(false);
     expect(h.value()).toMatchObject({ authKind: 'guest', user: null, syncStatus: 'local', ready: true });
     expect(h.secure.data.has(SESSION_TOKEN_KEY)).toBe(false);
   });

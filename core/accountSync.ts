@@ -8,7 +8,7 @@
 
 import { accountScope } from './accountScope';
 import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData } from './diaryData';
-import type { AccountSync, StoreCore, WriteJob } from './diaryStore';
+import { UNREADABLE_SUFFIX, type AccountSync, type StoreCore, type WriteJob } from './diaryStore';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
 import { SERVER_CLIENT_TEXTS, type SessionCheck } from './serverClient';
 import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
@@ -539,8 +539,12 @@ export function createAccountSync(core: StoreCore): AccountSync {
         session = null;
         // On the write chain, so no earlier write of this account lands after the removal.
         const removal = core.enqueueWrite(async () => {
-          await kv.removeItem(accountKey(user.id));
+          const key = accountKey(user.id);
+          await kv.removeItem(key);
           await kv.removeItem(accountSyncKey(user.id));
+          // Copies kept aside beside the device copy are the account's diary too.
+          await kv.removeItem(key + UNREADABLE_SUFFIX);
+          await kv.removeItem(key + UNSYNCED_SUFFIX);
         });
         void forgetUser();
         const load = core.loadGuestAccount();
