@@ -49,6 +49,12 @@ describe('FoodSprite', () => {
     expect(fills(drawing('packaged', 1))[0]).toBe('#2563EB');
   });
 
+  it('draws a bunch as its berries, their highlights, then the leaf above', () => {
+    const shapes = fills(drawing('grapes'));
+    expect(shapes.slice(0, 6)).toEqual(Array(6).fill('#6D28D9'));
+    expect(shapes.slice(-1)).toEqual(['#2E9E4F']);
+  });
+
   it('draws pasta and noodles alike, and roti and paratha apart from the layer lines', () => {
     expect(drawing('pasta')).toBe(drawing('noodles'));
     const roti = drawing('roti');

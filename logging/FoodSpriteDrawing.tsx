@@ -143,11 +143,11 @@ function Bunch({ kind }: { kind: 'berries' | 'grapes' }) {
   ];
   return (
     <G>
-      <Path d="M24 10.5 Q29.5 3.5 35 6 Q30.5 12 24 10.5 Z" fill="#2E9E4F" />
       {berries.map(([x, y], index) => (
         <Circle key={index} cx={x} cy={y} r={7} fill={fill} stroke="#4C1D95" strokeWidth={1} />
       ))}
       <Dots points={[[15.5, 14.5], [27.5, 14.5], [21.5, 21.5]]} fill="#DDD6FE" r={1.4} />
+      <Path d="M24 10.5 Q29.5 3.5 35 6 Q30.5 12 24 10.5 Z" fill="#2E9E4F" />
     </G>
   );
 }
