@@ -479,9 +479,11 @@ describe('nothing the user logged is lost', () => {
     expect(readData(h.kv.data.get(accountKey(USER.id)))?.waterLogs).toHaveLength(1);
   });
 
-  it('an offline start keeps the signed-in account and its device copy', async () => {
+  it('an offline start keeps the signed-in account and its device copy, and what is logged offline reaches the account', async () => {
     const oracle = fakeOracle();
     oracle.state.fail.me = 'network';
+    oracle.state.fail.load = 'network';
+    oracle.state.fail.save = 'network';
     const h = signedInHarness(oracle, {
       stored: { [accountKey(USER.id)]: text({ logs: [log({ name: 'Account meal' })] }), [GUEST_DIARY_KEY]: text({}) },
     });
@@ -489,6 +491,15 @@ describe('nothing the user logged is lost', () => {
     expect(value).toMatchObject({ authKind: 'oracle', user: USER, syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
     expect(value.logs.map((entry) => entry.name)).toEqual(['Account meal']);
     expect(h.secure.data.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
+    await value.addFood(food({ name: 'Offline lunch', source: 'manual' }), 'lunch');
+    await h.clock.advance(800);
+    h.engine.stop();
+
+    oracle.state.fail = {};
+    const again = signedInHarness(oracle, { stored: Object.fromEntries(h.kv.data), secure: Object.fromEntries(h.secure.data) });
+    const online = await again.start();
+    expect(online.logs.map((entry) => entry.name)).toEqual(['Account meal', 'Offline lunch']);
+    expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Account meal', 'Offline lunch']);
   });
 
   it('a session the server refuses starts the guest and forgets the remembered user', async () => {
