@@ -68,8 +68,8 @@ export interface ConfirmPreviewController {
   setCorrection(text: string): void;
   transcript: string;
   setTranscript(text: string): void;
+  /** Set only through `analyzeWithPhoto`, so a photo stays with the food its analysis made. */
   capturedPhoto: CapturedPhoto | null;
-  setCapturedPhoto(photo: CapturedPhoto | null): void;
   openPreview(food: Food): void;
   closePreview(): void;
   /**
@@ -316,7 +316,6 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices =
       transcript,
       setTranscript,
       capturedPhoto,
-      setCapturedPhoto,
       openPreview,
       closePreview,
       analyzeWithPhoto,
@@ -340,7 +339,6 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices =
       correction,
       transcript,
       capturedPhoto,
-      setCapturedPhoto,
       openPreview,
       closePreview,
       analyzeWithPhoto,
