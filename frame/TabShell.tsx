@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hapticRingTick, hapticTabSelect } from '../core/haptics';
-import type { ServerUser, SyncStatus, UserProfile } from '../core/types';
+import type { DiaryStore } from '../core/diaryStore';
+import type { UserProfile } from '../core/types';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -35,14 +36,9 @@ import {
 } from './tabPill';
 
 /** What the shell reads of the diary store. */
-export interface TabShellStore {
-  ready: boolean;
+export type TabShellStore = Pick<DiaryStore, 'ready' | 'syncStatus' | 'error' | 'dismissError' | 'user'> & {
   profile: Pick<UserProfile, 'onboardingCompleted' | 'displayName'>;
-  syncStatus: SyncStatus;
-  error: string | null | undefined;
-  dismissError(): void;
-  user: ServerUser | null | undefined;
-}
+};
 
 export interface TabShellHaptics {
   hapticTabSelect(): unknown;
@@ -148,31 +144,6 @@ interface TabButtonProps {
 
 function TabButton({ item, selected, wide, onPress, colors }: TabButtonProps) {
   const tint = selected ? colors.coral : colors.muted;
-  const label = (
-    <Text
-      numberOfLines={1}
-      selectable={false}
-      style={{ color: tint, fontSize: wide ? 13 : 10, fontWeight: selected ? '700' : '500', marginTop: wide ? 0 : 3 }}
-    >
-      {item.label}
-    </Text>
-  );
-  if (wide) {
-    return (
-      <Pressable
-        accessibilityRole="tab"
-        accessibilityLabel={item.label}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
-        onPress={onPress}
-        style={[styles.sideTab, selected && { backgroundColor: `${colors.coral}22` }]}
-      >
-        {selected ? <View style={[styles.sideTabBar, { backgroundColor: colors.coral }]} /> : null}
-        <FrameIcon name={item.icon} size={19} color={tint} strokeWidth={selected ? 2.2 : 1.7} />
-        {label}
-      </Pressable>
-    );
-  }
   return (
     <Pressable
       accessibilityRole="tab"
@@ -180,10 +151,17 @@ function TabButton({ item, selected, wide, onPress, colors }: TabButtonProps) {
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={styles.barTab}
+      style={wide ? [styles.sideTab, selected && { backgroundColor: `${colors.coral}22` }] : styles.barTab}
     >
-      <FrameIcon name={item.icon} size={20} color={tint} strokeWidth={selected ? 2.2 : 1.7} />
-      {label}
+      {wide && selected ? <View style={[styles.sideTabBar, { backgroundColor: colors.coral }]} /> : null}
+      <FrameIcon name={item.icon} size={wide ? 19 : 20} color={tint} strokeWidth={selected ? 2.2 : 1.7} />
+      <Text
+        numberOfLines={1}
+        selectable={false}
+        style={{ color: tint, fontSize: wide ? 13 : 10, fontWeight: selected ? '700' : '500', marginTop: wide ? 0 : 3 }}
+      >
+        {item.label}
+      </Text>
     </Pressable>
   );
 }
