@@ -1,7 +1,8 @@
 // What the store does by itself: keeps Health Connect and the diary in step (weights in, meals
 // and weights out) and runs the weekly coach check-in on Sundays. Both are also actions.
 
-import { localDate, parseLocalDate, shiftDate } from './dates';
+import { parseLocalDate, shiftDate } from './dates';
+import { byDate } from './diaryActions';
 import { failureOf, messageOf, type BackgroundDuties, type StoreCore } from './diaryStore';
 import { HEALTH_PROVIDER_NAME } from './health';
 import type { CoachCheckin, DiaryData, HealthStatus, WeightEntry } from './types';
@@ -18,8 +19,6 @@ export const DUTY_TEXTS = Object.freeze({
 /** Days of Health Connect weights read in, and of meals and weights written out, per sync. */
 export const HEALTH_SYNC_DAYS = 90;
 
-const byDate = (a: { date: string }, b: { date: string }) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
-
 /** The imported weights whose dates still have no weight, added and sorted; a diary weight always wins. */
 export function withImportedWeights(doc: DiaryData, imported: readonly WeightEntry[]): DiaryData {
   const dates = new Set(doc.weights.map((weight) => weight.date));
@@ -30,6 +29,12 @@ export function withImportedWeights(doc: DiaryData, imported: readonly WeightEnt
 
 export function checkinFor(doc: DiaryData, weekStart: string): CoachCheckin | undefined {
   return doc.coachCheckins.find((checkin) => checkin !== null && typeof checkin === 'object' && checkin.weekStart === weekStart);
+}
+
+/** The coach's check-in of the document as of a date; fails on a profile or goals the coach rejects. */
+export function evaluateCoachOn(doc: DiaryData, asOfDate: string): CoachCheckin {
+  const { profile, goals, weights, logs, completedDays } = doc;
+  return evaluateWeeklyCoach({ profile, goals, weights, logs, completedDays, asOfDate });
 }
 
 /** The result stored when ready; an adjusted one also replaces the goals. */
@@ -121,7 +126,7 @@ export function createBackgroundDuties(core: StoreCore): BackgroundDuties {
   }
 
   async function runWeeklyCoach(): Promise<CoachCheckin> {
-    const asOfDate = localDate(core.deps.clock.now());
+    const asOfDate = core.today();
     if (parseLocalDate(asOfDate).getDay() !== 0) throw new Error(DUTY_TEXTS.coachSundayOnly);
     const weekStart = sundayWeekStart(asOfDate);
     const stored = checkinFor(core.current(), weekStart);
@@ -133,14 +138,7 @@ export function createBackgroundDuties(core: StoreCore): BackgroundDuties {
         result = already;
         return doc;
       }
-      result = evaluateWeeklyCoach({
-        profile: doc.profile,
-        goals: doc.goals,
-        weights: doc.weights,
-        logs: doc.logs,
-        completedDays: doc.completedDays,
-        asOfDate,
-      });
+      result = evaluateCoachOn(doc, asOfDate);
       return withCoachResult(doc, result);
     });
     const checkin = result as CoachCheckin;

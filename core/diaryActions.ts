@@ -187,7 +187,8 @@ export function withoutWater(doc: DiaryData, id: string): DiaryData {
   return doc.waterLogs.some((entry) => entry.id === id) ? { ...doc, waterLogs: doc.waterLogs.filter((entry) => entry.id !== id) } : doc;
 }
 
-const byDate = (a: { date: string }, b: { date: string }) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+/** Orders records by their date text. */
+export const byDate = (a: { date: string }, b: { date: string }) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
 /** One weight per date, sorted by date text. */
 export function withWeight(doc: DiaryData, entry: WeightEntry): DiaryData {

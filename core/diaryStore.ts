@@ -7,7 +7,7 @@ import type { Clock, RandomSource } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore';
 import { createAccountSync } from './accountSync';
-import { createBackgroundDuties } from './backgroundDuties';
+import { checkinFor, createBackgroundDuties, evaluateCoachOn } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary, extendsList } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
@@ -27,7 +27,7 @@ import type {
   StreakSummary,
   SyncStatus,
 } from './types';
-import { evaluateWeeklyCoach, sundayWeekStart } from './weeklyCoach';
+import { sundayWeekStart } from './weeklyCoach';
 
 export const STORE_TEXTS = Object.freeze({
   loading: 'Your diary is still loading. Please try again in a moment.',
@@ -288,25 +288,14 @@ export function streakOfLogs(logs: readonly FoodLogEntry[], asOfDate: string): S
   }
 }
 
-const hasCheckinFor = (doc: DiaryData, weekStart: string) =>
-  Array.isArray(doc.coachCheckins) &&
-  doc.coachCheckins.some((checkin) => checkin !== null && typeof checkin === 'object' && checkin.weekStart === weekStart);
-
 /** Whether the automatic Sunday check-in should start for this document and day (never throws). */
 export function sundayCoachDue(doc: DiaryData, today: string): boolean {
   try {
     if (!doc.profile?.onboardingCompleted) return false;
     const weekStart = sundayWeekStart(today);
-    if (weekStart !== today || hasCheckinFor(doc, weekStart)) return false;
+    if (weekStart !== today || checkinFor(doc, weekStart)) return false;
     // A profile or goals that the coach rejects start no run.
-    return evaluateWeeklyCoach({
-      profile: doc.profile,
-      goals: doc.goals,
-      weights: doc.weights,
-      logs: doc.logs,
-      completedDays: doc.completedDays,
-      asOfDate: today,
-    }).ready;
+    return evaluateCoachOn(doc, today).ready;
   } catch {
     return false;
   }
