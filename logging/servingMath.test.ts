@@ -44,6 +44,8 @@ describe('baseGrams', () => {
     ['1.5 g', 100],
     ['2500 g', 100],
     ['5 g then 200 g', 100],
+    ['250 gé', 100],
+    ['250 gé, 80 g', 80],
     ['', 100],
   ])('%j gives %d', (text, grams) => {
     expect(baseGrams(text)).toBe(grams);

@@ -112,7 +112,8 @@ export function formatNumber(value: number): string {
   return String(value);
 }
 
-const GRAMS_FIGURE = /(\d+(?:\.\d+)?)\s*g\b/i;
+// "g" ends a word only when no letter, mark or digit of any script follows it.
+const GRAMS_FIGURE = /(\d+(?:\.\d+)?)\s*g(?![\p{L}\p{M}\p{N}_])/iu;
 
 /** Grams of one serving from its text: the first number followed by the word-ending letter g. */
 export function baseGrams(serving: string): number {
