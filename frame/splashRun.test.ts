@@ -75,6 +75,20 @@ describe('splash schedule', () => {
     expect(store.data.has(SPLASH_SEEN_KEY)).toBe(false);
   });
 
+  it('ignores a store that throws instead of answering', async () => {
+    const store = createMemoryKeyValueStore();
+    store.getItem = () => {
+      throw new Error('storage unavailable');
+    };
+    store.setItem = () => {
+      throw new Error('storage unavailable');
+    };
+    const { events, hooks } = recorder();
+    startSplashRun({ store, clock: systemClock, hooks });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual(['start 1500 @0', 'celebrate @1000', 'fade @1180']);
+  });
+
   it('schedules nothing once cancelled, before or after the read answered', async () => {
     const pending = createMemoryKeyValueStore();
     pending.faults.hang('getItem');

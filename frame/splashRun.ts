@@ -89,7 +89,11 @@ export function startSplashRun({ store, clock, hooks }: SplashRunDeps): () => vo
     timers.push(
       clock.setTimeout(() => {
         // A lost write only means the next start shows the long run again.
-        store.setItem(SPLASH_SEEN_KEY, 'true').catch(() => undefined);
+        try {
+          store.setItem(SPLASH_SEEN_KEY, 'true').catch(() => undefined);
+        } catch {
+          // Same as a failed write.
+        }
       }, times.markAt),
     );
   };
