@@ -4,9 +4,29 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { crc32, drawLogoGrid, drawThemeLogo, LOGO_DIR, LOGO_GRID, LOGO_PALETTES, LOGO_SCALE } from './drawThemeLogos.mjs';
 
+/** The header and the inflated pixel rows of a PNG: what it shows, whatever deflate made of it. */
+function decodedPng(png: Buffer): { header: Buffer; rows: Buffer } {
+  let at = 8;
+  let header = Buffer.alloc(0);
+  let idat = Buffer.alloc(0);
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') header = Buffer.from(data);
+    if (type === 'IDAT') idat = Buffer.concat([idat, data]);
+    at += 12 + length;
+  }
+  return { header, rows: inflateSync(idat) };
+}
+
 describe('theme logo drawing', () => {
   it.each(Object.entries(LOGO_PALETTES))('the committed %s logo is what the script draws', (themeId, palette) => {
-    expect(readFileSync(join(LOGO_DIR, palette.file)).equals(drawThemeLogo(themeId))).toBe(true);
+    // Compared decoded: another zlib may compress the same pixels to other bytes.
+    const committed = decodedPng(readFileSync(join(LOGO_DIR, palette.file)));
+    const drawn = decodedPng(drawThemeLogo(themeId));
+    expect(committed.header.equals(drawn.header)).toBe(true);
+    expect(committed.rows.equals(drawn.rows)).toBe(true);
   });
 
   it('writes a valid PNG of the scaled grid', () => {
