@@ -62,7 +62,9 @@ run('Unit and component tests', 'npx', [
 ]);
 countVitest('test-output/unit.json', 'unit tests');
 
-const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_* values, so a stale build
+// could point the app at another run's server.
+const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   // The browser tests run against the server stand-in started in test mode on this address.
   EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,
 });
