@@ -2,9 +2,9 @@ import { View } from 'react-native';
 import { Card, Heading, Page } from '../ui/kit';
 
 /** Stands in for a screen that is not built yet. */
-export function PlaceholderScreen({ title, testID }: { title: string; testID?: string }) {
+export function PlaceholderScreen({ title }: { title: string }) {
   return (
-    <View style={{ flex: 1 }} testID={testID}>
+    <View style={{ flex: 1 }}>
       <Page>
         <Card>
           <Heading title={title} />
