@@ -120,5 +120,8 @@ describe('HydrationLiquid', () => {
     expect(screen.getByLabelText('Hydration level').getAttribute('aria-valuenow')).toBe('25');
     rerender(<HydrationLiquid fraction={0.756} />);
     expect(screen.getByLabelText('Hydration level').getAttribute('aria-valuenow')).toBe('76');
+    // 0.285 × 100 is 28.499999999999996 in binary; the half still goes up.
+    rerender(<HydrationLiquid fraction={0.285} />);
+    expect(screen.getByLabelText('Hydration level').getAttribute('aria-valuenow')).toBe('29');
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { hapticWaterDrop } from '../core/haptics';
+import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -43,7 +44,7 @@ export function HydrationLiquid({ fraction }: HydrationLiquidProps) {
       accessibilityRole="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(target * 100)}
+      aria-valuenow={roundHalfUp(target * 100)}
       style={{
         height: HYDRATION_HEIGHT,
         width: '100%',

@@ -107,6 +107,19 @@ describe('nutrientTiles', () => {
     expect(nutrientTiles({ ...base, sugarG: 60.2, matched: 2 })[4]).toMatchObject({ value: '60 g', line: 'estimate of 50 g guide' });
   });
 
+  it('rounds sums of tenths with halves up despite binary noise', () => {
+    // 0.1 + 4.1 + 0.3 adds up to 4.499999999999999 in binary.
+    const rows = [0.1, 4.1, 0.3].map((grams) =>
+      entry('2026-12-20', 'lunch', grams, 'x', { macros: { calories: grams, protein: grams, carbs: grams, fat: grams } }),
+    );
+    const totals = dayTotals(rows);
+    const tiles = nutrientTiles({ ...base, totals, fiberG: totals.protein, sugarG: totals.protein, matched: 1 });
+    expect(tiles.map((tile) => tile.value)).toEqual(['5', '5 g', '5 g', '5 g', '5 g', '5 g', '1.3 L']);
+    expect(dayHeadingSubtitle(rows.length, totals.calories)).toBe('3 foods logged · 5 kcal eaten');
+    expect(mealCardTitle('lunch', rows)).toBe('Lunch · 5 kcal');
+    expect(repeatCardLine(rows, true)).toBe('3 foods · 5 kcal. One tap adds them to today.');
+  });
+
   it('gives no progress against a goal of 0', () => {
     const tiles = nutrientTiles({ ...base, goals: { calories: 0, protein: 0, carbs: 0, fat: 0 }, fiberGoalG: 0, waterGoalMl: 0 });
     expect(tiles.map((tile) => tile.progress)).toEqual([0, 0, 0, 0, 0, 0, 0]);

@@ -1,5 +1,5 @@
 import { parseLocalDate, shiftDate } from '../core/dates';
-import { fiberGoalG, sumMacros } from '../core/nutrition';
+import { fiberGoalG, roundHalfUp, roundTenth, sumMacros } from '../core/nutrition';
 import type { DailyGoals, Food, FoodLogEntry, Macros, MealId, UserProfile } from '../core/types';
 import { MEAL_OPTIONS, mealLabel } from './mealOptions';
 import { groupedNumber, plainNumber } from './groupedNumber';
@@ -136,7 +136,7 @@ export interface NutrientInput {
 export function nutrientTiles(input: NutrientInput): NutrientTile[] {
   const { totals, goals, fiberG, sugarG, matched, waterMl, waterGoalMl, fiberGoalG } = input;
   const kcalGoal = finite(goals.calories) ? goals.calories : 0;
-  const left = Math.max(0, Math.round(kcalGoal - totals.calories));
+  const left = Math.max(0, roundHalfUp(kcalGoal - totals.calories));
   const sugarKnown = matched > 0;
   return [
     {
@@ -149,7 +149,7 @@ export function nutrientTiles(input: NutrientInput): NutrientTile[] {
     },
     {
       title: 'Protein',
-      value: `${Math.round(totals.protein)} g`,
+      value: `${roundHalfUp(totals.protein)} g`,
       line: `of ${plainNumber(goals.protein)} g`,
       progress: ratio(totals.protein, goals.protein),
       colour: 'green',
@@ -157,7 +157,7 @@ export function nutrientTiles(input: NutrientInput): NutrientTile[] {
     },
     {
       title: 'Fiber',
-      value: `${Math.round(fiberG)} g`,
+      value: `${roundHalfUp(fiberG)} g`,
       line: `of ${plainNumber(fiberGoalG)} g`,
       progress: ratio(fiberG, fiberGoalG),
       colour: 'yellow',
@@ -165,7 +165,7 @@ export function nutrientTiles(input: NutrientInput): NutrientTile[] {
     },
     {
       title: 'Carbs',
-      value: `${Math.round(totals.carbs)} g`,
+      value: `${roundHalfUp(totals.carbs)} g`,
       line: `of ${plainNumber(goals.carbs)} g`,
       progress: ratio(totals.carbs, goals.carbs),
       colour: 'blue',
@@ -173,7 +173,7 @@ export function nutrientTiles(input: NutrientInput): NutrientTile[] {
     },
     {
       title: 'Added Sugar',
-      value: sugarKnown ? `${Math.round(sugarG)} g` : '—',
+      value: sugarKnown ? `${roundHalfUp(sugarG)} g` : '—',
       line: sugarKnown ? `estimate of ${ADDED_SUGAR_GUIDE_G} g guide` : 'no matched food yet',
       progress: ratio(sugarG, ADDED_SUGAR_GUIDE_G),
       colour: 'coral',
@@ -181,7 +181,7 @@ export function nutrientTiles(input: NutrientInput): NutrientTile[] {
     },
     {
       title: 'Fats',
-      value: `${Math.round(totals.fat)} g`,
+      value: `${roundHalfUp(totals.fat)} g`,
       line: `of ${plainNumber(goals.fat)} g`,
       progress: ratio(totals.fat, goals.fat),
       colour: 'yellow',
@@ -247,7 +247,7 @@ export function fastingClock(logs: readonly FoodLogEntry[], selectedDate: string
 }
 
 export function fastingValueText(hours: number | null, goalHours: number): string {
-  const value = hours === null ? '—' : (Math.round(hours * 10) / 10).toFixed(1);
+  const value = hours === null ? '—' : roundTenth(hours).toFixed(1);
   return `${value} / ${goalHours} hours`;
 }
 
@@ -308,5 +308,5 @@ export function entryLine(entry: FoodLogEntry): string {
 }
 
 export function entryKcal(entry: FoodLogEntry): string {
-  return `${finite(entry.macros?.calories) ? Math.round(entry.macros.calories) : 0} kcal`;
+  return `${finite(entry.macros?.calories) ? roundHalfUp(entry.macros.calories) : 0} kcal`;
 }

@@ -1,8 +1,10 @@
+import { roundHalfUp } from '../core/nutrition';
+
 // Numbers as the device writes them: whole, with its digit grouping ("2,200").
 
 /** `value` rounded to a whole number (halves up) in the device locale's grouping; not a number reads as 0. */
 export function groupedNumber(value: number): string {
-  const whole = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
+  const whole = typeof value === 'number' && Number.isFinite(value) ? roundHalfUp(value) : 0;
   // -0 would print as "-0".
   return (whole === 0 ? 0 : whole).toLocaleString();
 }

@@ -26,6 +26,12 @@ describe('waterTotalMl', () => {
     expect(waterTotalMl(drinks, [], '2026-12-22')).toBe(0);
   });
 
+  it('rounds a half up even when the binary sum falls a hair short of it', () => {
+    // 0.1 + 4.1 + 0.3 adds up to 4.499999999999999.
+    const foods = [0.1, 4.1, 0.3].map((waterMl) => ({ name: 'Sip', macros: { calories: 0 }, waterMl }));
+    expect(waterTotalMl([], foods, '2026-12-20')).toBe(5);
+  });
+
   it('adds each entry’s own water, 0 included, and estimates the rest without a date filter', () => {
     const entries = [
       { name: 'Masala chai', macros: { calories: 120 }, waterMl: 0 },

@@ -1,4 +1,4 @@
-import { foodWaterEstimateMl, waterGoalMl } from '../core/nutrition';
+import { foodWaterEstimateMl, roundHalfUp, roundTenth, waterGoalMl } from '../core/nutrition';
 import type { AppSettings, DailyGoals, Macros, UserProfile, WaterLogEntry } from '../core/types';
 
 // How every screen counts a day's water: drinks plus the water inside that day's foods.
@@ -28,7 +28,7 @@ export function waterTotalMl(waterLogs: readonly WaterLogEntry[], entries: reado
   for (const entry of entries) {
     total += finite(entry.waterMl) ? entry.waterMl : foodWaterEstimateMl(entry.name, entry.macros?.calories);
   }
-  return Math.round(total);
+  return roundHalfUp(total);
 }
 
 /** The goals' water when set and above 0, else the profile's, else 2500 ml. */
@@ -44,7 +44,7 @@ export function dayWaterGoalMl(goals: Pick<DailyGoals, 'waterMl'>, profile: User
 /** One glass in whole ml: the preference rounded when above 0, else 250. */
 export function glassSizeMl(settings: Pick<AppSettings, 'glassSizeMl'>): number {
   const size = settings.glassSizeMl;
-  if (finite(size) && size > 0) return Math.round(size);
+  if (finite(size) && size > 0) return roundHalfUp(size);
   return FALLBACK_GLASS_ML;
 }
 
@@ -66,5 +66,5 @@ export function waterFraction(totalMl: number, goalMl: number): number {
 
 /** Millilitres as litres with one decimal, halves rounding up ("2.3"). */
 export function litresText(ml: number): string {
-  return (Math.round(ml / 100) / 10).toFixed(1);
+  return roundTenth(ml / 1000).toFixed(1);
 }
