@@ -1,11 +1,26 @@
 import { useSyncExternalStore } from 'react';
 import { localDate, parseLocalDate } from '../core/dates';
+import {
+  ACTION_TEXTS,
+  MEAL_IDS,
+  checkFoodInput,
+  checkWaterInput,
+  logEntryOf,
+  withFoodLogged,
+  withSavedMeal,
+  withWaterLogged,
+  withoutFood,
+  withoutSavedMeal,
+  withoutWater,
+} from '../core/diaryActions';
 import { emptyAccount, foodSnapshot } from '../core/diaryData';
-import { combineFoods, frequentFoods, recordFoodHistory } from '../core/foodHistory';
+import { MAX_ROUTINE_FOODS, combineFoods, frequentFoods } from '../core/foodHistory';
 import type { DiaryData, Food, MealId } from '../core/types';
 
 // An in-memory stand-in for the diary store's value in component tests: the document, the
 // selected date, and the few actions the logging cards call, each one a replaceable function.
+// The actions check their input and change the document with the store's own rules, without
+// its queue, saving or after-effects.
 
 type Action<A extends unknown[]> = (...args: A) => Promise<void>;
 
@@ -71,6 +86,8 @@ export function createFakeNutrition(
   const instant = () => new Date(now() + counter).toISOString();
 
   const change = (next: DiaryData) => {
+    // Like the store, a change that leaves the document as it was is no change.
+    if (next === data) return;
     data = next;
     snapshot = null;
     for (const listener of [...listeners]) listener();
@@ -79,41 +96,33 @@ export function createFakeNutrition(
   const real: FakeActions = {
     async addFood(food, meal, date = selected) {
       parseLocalDate(date);
-      if (!food.name?.trim() || !food.serving?.trim() || !['breakfast', 'lunch', 'dinner', 'snack'].includes(meal)) {
-        throw new Error('Enter a food name and valid nutrition values.');
-      }
-      const item = foodSnapshot(food);
-      const createdAt = instant();
-      const { id: _historyKey, ...rest } = item;
-      const entry = { ...rest, id: nextId(), date, meal, createdAt };
-      change({ ...data, logs: [...data.logs, entry], foodHistory: recordFoodHistory(data.foodHistory, entry, createdAt) });
+      checkFoodInput(food, meal);
+      const entry = logEntryOf(food, meal, date, nextId(), instant());
+      change(withFoodLogged(data, entry));
     },
     async deleteFood(id) {
-      change({ ...data, logs: data.logs.filter((entry) => entry.id !== id) });
+      if (data.logs.some((entry) => entry.id === id)) change(withoutFood(data, id));
     },
     async addWater(amountMl, date = selected) {
       parseLocalDate(date);
-      if (!Number.isInteger(amountMl) || amountMl < 1 || amountMl > 5000) throw new Error('Enter between 1 and 5,000 ml.');
-      change({ ...data, waterLogs: [...data.waterLogs, { id: nextId(), date, amountMl, createdAt: instant() }] });
+      checkWaterInput(amountMl);
+      change(withWaterLogged(data, { id: nextId(), date, amountMl, createdAt: instant() }));
     },
     async deleteWater(id) {
-      change({ ...data, waterLogs: data.waterLogs.filter((drink) => drink.id !== id) });
+      change(withoutWater(data, id));
     },
     async saveRoutine(name, foods, meal) {
-      if (foods.length > 30 || !['breakfast', 'lunch', 'dinner', 'snack'].includes(meal)) {
-        throw new Error('Choose a meal and include up to 30 foods.');
-      }
+      if (foods.length > MAX_ROUTINE_FOODS || !MEAL_IDS.includes(meal)) throw new Error(ACTION_TEXTS.routineSize);
       combineFoods(name, foods);
       const at = instant();
-      const routine = { id: nextId(), name: name.trim(), foods: foods.map(foodSnapshot), meal, createdAt: at, updatedAt: at };
-      change({ ...data, savedFoods: [routine, ...data.savedFoods] });
+      change(withSavedMeal(data, { id: nextId(), name: name.trim(), foods: foods.map((food) => foodSnapshot(food)), meal, createdAt: at, updatedAt: at }));
     },
     async removeSavedFood(id) {
-      change({ ...data, savedFoods: data.savedFoods.filter((routine) => routine.id !== id) });
+      if (data.savedFoods.some((routine) => routine.id === id)) change(withoutSavedMeal(data, id));
     },
     async addSavedFood(id, date = localDate(now())) {
       const routine = data.savedFoods.find((item) => item.id === id);
-      if (!routine) throw new Error('This routine is no longer saved.');
+      if (!routine) throw new Error(ACTION_TEXTS.routineGone);
       await actions.addFood(combineFoods(routine.name, routine.foods), routine.meal, date);
     },
   };
