@@ -88,6 +88,15 @@ describe('photo analysis', () => {
     expect(food.missingNutrients).toBeUndefined();
   });
 
+  it('rounds per-100 g values with halves up even where binary noise lands below the half', () => {
+    // 2.3 g in 8 g is 28.75 g per 100 g; 145 kcal in 232 g is 62.5 kcal.
+    expect(photoEstimateFood(estimate({ serving_grams: 8, protein_g: 2.3, fiber_g: 2.3 }), context).nutritionPer100g).toMatchObject({
+      protein: 28.8,
+      fiber: 28.8,
+    });
+    expect(photoEstimateFood(estimate({ serving_grams: 232, estimated_calories: 145 }), context).nutritionPer100g?.calories).toBe(63);
+  });
+
   it.each([
     [false, 'AI estimate · low confidence. Check quantity before saving.'],
     [
@@ -129,6 +138,14 @@ describe('manual entry', () => {
       nutritionPer100g: { calories: 500, protein: 10, carbs: 95, fat: 12.5, fiber: 3.3 },
     });
     expect(Object.keys(food?.nutritionPer100g ?? {})).toEqual(['calories', 'protein', 'carbs', 'fat', 'fiber']);
+  });
+
+  it('rounds per-100 g values with halves up even where binary noise lands below the half', () => {
+    expect(quickAddFood({ ...filled, servingGrams: '8', protein: '2.3', fiber: '2.3' }, '', NOW)?.nutritionPer100g).toMatchObject({
+      protein: 28.8,
+      fiber: 28.8,
+    });
+    expect(quickAddFood({ ...filled, servingGrams: '232', calories: '145' }, '', NOW)?.nutritionPer100g?.calories).toBe(63);
   });
 
   it('enters the pending barcode’s product from its label', () => {

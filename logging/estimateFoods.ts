@@ -1,3 +1,4 @@
+import { roundHalfUp, roundTenth } from '../core/nutrition';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 
@@ -9,9 +10,9 @@ export const LABEL_PHOTO_SOURCE_NAME = 'AI read your packet label';
 export const TYPED_LABEL_SOURCE_NAME = 'Your packet label';
 export const QUICK_ADD_INVALID_TEXT = 'Add a food name and valid nonnegative nutrition values.';
 
-// Halves go up; grams to 0.1.
-const whole = (value: number) => Math.round(value);
-const tenth = (value: number) => Math.round(value * 10) / 10;
+// Halves go up, also where a binary product lands a hair below the half; grams to 0.1.
+const whole = roundHalfUp;
+const tenth = roundTenth;
 
 const estimateMacros = (estimate: MealEstimate): Macros => ({
   calories: estimate.estimated_calories,
