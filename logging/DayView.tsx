@@ -279,7 +279,7 @@ function MealCard({ meal, label, entries, busy, onAdd, onDelete, colors }: MealC
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete ${entry.name}`}
-              disabled={busy}
+            disabled={busy}
             onPress={() => onDelete(entry)}
             hitSlop={6}
             style={{

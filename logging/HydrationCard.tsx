@@ -125,7 +125,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
     if (newest) void runAction(() => deleteWater(newest.id));
   };
 
-  const pillOpacity = busy ? 0.55 : 1;
+  const pill = { flexDirection: 'row', alignItems: 'center', gap: 7, borderRadius: 999, paddingVertical: 12, opacity: busy ? 0.55 : 1 } as const;
   return (
     <Card>
       <View style={s.row}>
@@ -149,16 +149,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
           accessibilityLabel={`Add ${glass} ml water`}
           disabled={busy}
           onPress={add}
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 7,
-            borderRadius: 999,
-            backgroundColor: colors.blue,
-            paddingHorizontal: 18,
-            paddingVertical: 12,
-            opacity: pillOpacity,
-          }}
+          style={[pill, { backgroundColor: colors.blue, paddingHorizontal: 18 }]}
         >
           <PlusIcon color={colors.onAccent} />
           <Text style={{ fontSize: 14, fontWeight: '900', color: colors.onAccent }}>{`${glass} ml`}</Text>
@@ -167,20 +158,9 @@ export function HydrationCard({ date }: HydrationCardProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Undo last water"
-              disabled={busy}
+            disabled={busy}
             onPress={undo}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 7,
-              borderRadius: 999,
-              backgroundColor: colors.cardInner,
-              borderWidth: 1,
-              borderColor: colors.line,
-              paddingHorizontal: 16,
-              paddingVertical: 12,
-              opacity: pillOpacity,
-            }}
+            style={[pill, { backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line, paddingHorizontal: 16 }]}
           >
             <Feather name="rotate-ccw" size={16} color={colors.muted} />
             <Text style={{ fontSize: 13, fontWeight: '800', color: colors.text }}>Undo</Text>

@@ -206,20 +206,12 @@ export interface FastingClock {
 
 const instantText = (entry: FoodLogEntry): string | null => (typeof entry.createdAt === 'string' ? entry.createdAt : null);
 
-function latest(entries: readonly FoodLogEntry[]): FoodLogEntry | undefined {
+/** The entry whose instant text is the greatest (`later`) or the least, skipping entries without one. */
+function byInstant(entries: readonly FoodLogEntry[], later: boolean): FoodLogEntry | undefined {
   let found: FoodLogEntry | undefined;
   for (const entry of entries) {
     const at = instantText(entry);
-    if (at !== null && (found === undefined || at > found.createdAt)) found = entry;
-  }
-  return found;
-}
-
-function earliest(entries: readonly FoodLogEntry[]): FoodLogEntry | undefined {
-  let found: FoodLogEntry | undefined;
-  for (const entry of entries) {
-    const at = instantText(entry);
-    if (at !== null && (found === undefined || at < found.createdAt)) found = entry;
+    if (at !== null && (found === undefined || (later ? at > found.createdAt : at < found.createdAt))) found = entry;
   }
   return found;
 }
@@ -236,12 +228,12 @@ function hoursBetween(fromIso: string, toMs: number): number | null {
  */
 export function fastingClock(logs: readonly FoodLogEntry[], selectedDate: string, today: string, nowMs: number): FastingClock {
   if (selectedDate === today) {
-    const last = latest(logs);
+    const last = byInstant(logs, true);
     if (!last) return { hours: null, text: FASTING_NO_CLOCK_TEXT };
     return { hours: hoursBetween(last.createdAt, nowMs), text: `Since last logged meal: ${last.name}. Based on logged times.` };
   }
-  const first = earliest(dayEntries(logs, selectedDate));
-  const before = latest(dayEntries(logs, shiftDate(selectedDate, -1)));
+  const first = byInstant(dayEntries(logs, selectedDate), false);
+  const before = byInstant(dayEntries(logs, shiftDate(selectedDate, -1)), true);
   if (!first || !before) return { hours: null, text: FASTING_NO_CLOCK_TEXT };
   return { hours: hoursBetween(before.createdAt, Date.parse(first.createdAt)), text: FASTING_GAP_TEXT };
 }
