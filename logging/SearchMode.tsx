@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { combineFoods } from '../core/foodHistory';
+import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
@@ -235,7 +236,7 @@ export function SearchMode(props: SearchModeProps) {
                     key={entry.id}
                     label={`Preview recent ${entry.name}`}
                     name={entry.name}
-                    line={`${Math.round(entry.macros.calories)} kcal · P ${entry.macros.protein} g · quantity 1.0`}
+                    line={`${roundHalfUp(entry.macros.calories)} kcal · P ${entry.macros.protein} g · quantity 1.0`}
                     picture={entry}
                     onPress={() => openPreview(entry)}
                   />

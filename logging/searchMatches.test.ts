@@ -71,5 +71,8 @@ describe('result rows', () => {
       calories: 201,
       protein: 8,
     });
+    // 0.1 + 4.1 + 0.3 adds up a hair below 4.5 in binary; the half still goes up.
+    const macros = (protein: number) => ({ macros: { calories: protein, protein, carbs: 0, fat: 0 } });
+    expect(routineTotals([macros(0.1), macros(4.1), macros(0.3)])).toEqual({ calories: 5, protein: 5 });
   });
 });

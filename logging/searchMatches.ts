@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../core/nutrition';
 import type { Food, FoodHistoryEntry, FoodItem, SavedMealRoutine } from '../core/types';
 import { normalizeFoodName } from '../food/foodSearch';
 
@@ -43,7 +44,7 @@ export function routineTotals(foods: readonly Pick<FoodItem, 'macros'>[]): { cal
     calories += Number.isFinite(food.macros?.calories) ? food.macros.calories : 0;
     protein += Number.isFinite(food.macros?.protein) ? food.macros.protein : 0;
   }
-  return { calories: Math.round(calories), protein: Math.round(protein) };
+  return { calories: roundHalfUp(calories), protein: roundHalfUp(protein) };
 }
 
 /** "Rice · Pack 1 kg", or the brand alone; null without a brand. */
@@ -54,7 +55,7 @@ export function brandLine(food: Pick<Food, 'brand' | 'quantity'>): string | null
 
 /** The serving line of a result row. */
 export function servingLine(food: Pick<Food, 'serving' | 'macros'>, extra?: string): string {
-  const line = `${food.serving} · ${Math.round(food.macros.calories)} kcal`;
+  const line = `${food.serving} · ${roundHalfUp(food.macros.calories)} kcal`;
   return extra ? `${line} · ${extra}` : line;
 }
 
