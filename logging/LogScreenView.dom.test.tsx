@@ -2,17 +2,23 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { DiaryData, Food, SavedMealRoutine } from '../core/types';
+import { prepareFoodSearch } from '../food/foodSearch';
 import { BarcodeNotFoundError, BARCODE_NOT_FOUND_MESSAGE } from '../food/packagedFoods';
+import { createFakeClock } from '../platform/fakeClock';
 import { C } from '../ui/kit';
 import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
 import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from './fakeLogServices';
 import type { LogRouteParams } from './logRoute';
 import { LogServicesProvider } from './LogServices';
-import { LogScreenView } from './LogScreenView';
+import { LogScreenView, SEARCH_INDEX_DELAY_MS } from './LogScreenView';
 
 vi.mock('../core/NutritionProvider', async () => {
   const fake = await import('./fakeNutrition');
   return { useNutrition: fake.useFakeNutrition };
+});
+vi.mock('../food/foodSearch', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../food/foodSearch')>();
+  return { ...actual, prepareFoodSearch: vi.fn(actual.prepareFoodSearch) };
 });
 vi.mock('expo-router', () => ({ usePathname: () => '/log', useRouter: () => ({ push: vi.fn() }) }));
 // Thumbnails and icon fonts are drawn by their own tested components; stand-ins keep this screen's tests to its rules.
@@ -148,6 +154,18 @@ describe('route parameters and mode rules', () => {
 });
 
 describe('Search mode', () => {
+  it('builds the catalogue search index once the tab has drawn, not on the first keystroke', async () => {
+    const clock = createFakeClock(new Date(2026, 2, 11, 13, 0));
+    fakes = createFakeLogServices({ clock });
+    const prepare = vi.mocked(prepareFoodSearch);
+    prepare.mockClear();
+    show({ mode: 'Search' });
+    expect(prepare).not.toHaveBeenCalled();
+    await act(() => clock.advance(SEARCH_INDEX_DELAY_MS));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare).toHaveBeenCalledWith(fakes.services.bundledIndianFoods());
+  });
+
   it('finds paneer in the catalogue, previews it and logs it to lunch', async () => {
     show({ mode: 'Search', meal: 'lunch' });
     type('Search food', 'paneer');

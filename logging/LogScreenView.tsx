@@ -5,6 +5,7 @@ import { hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
+import { prepareFoodSearch } from '../food/foodSearch';
 import { Card, Page, s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { BarcodeMode, type ScanLock } from './BarcodeMode';
@@ -30,6 +31,8 @@ import { LineIcon, type LineIconName } from './LineIcon';
 export const CAMERA_OFF_TEXT = 'Camera access is disabled. Enable it in device settings, or use search.';
 /** Room below the page's content for the floating add button. */
 export const PAGE_END_SPACE = 96;
+/** How long after the tab has drawn the catalogue's search index is built. */
+export const SEARCH_INDEX_DELAY_MS = 200;
 
 export const MODE_TABS: readonly { mode: LogMode; icon: LineIconName }[] = Object.freeze([
   { mode: 'Photo', icon: 'camera' },
@@ -131,6 +134,13 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
       live = false;
     };
   }, [services]);
+
+  // Building the search index takes a moment; done after the tab has drawn, the first keystroke
+  // does not pay for it.
+  useEffect(() => {
+    const timer = services.clock.setTimeout(() => prepareFoodSearch(catalogue), SEARCH_INDEX_DELAY_MS);
+    return () => services.clock.clearTimeout(timer);
+  }, [catalogue, services.clock]);
 
   // The camera answer counts as not granted until the platform answers; it is read again on return.
   useEffect(() => {
