@@ -57,8 +57,9 @@ function fakeCameraScript(code: string) {
 }
 
 /**
- * A browser keeps the session token in memory only, so a test sign-in cannot be stored ahead;
- * this hands the stand-in's token to the in-memory secure store whenever it has none.
+ * A browser keeps the session token in memory only, inside the bundle, and the app has no sign-in
+ * screen to go through, so a test sign-in cannot be stored ahead. Test-only: the in-memory store
+ * is a Map, and this hands it the stand-in's token for that one key whenever it holds none.
  */
 function sessionTokenScript({ key, token }: { key: string; token: string }) {
   const get = Map.prototype.get;
