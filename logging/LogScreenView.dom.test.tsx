@@ -332,6 +332,17 @@ describe('Photo mode', () => {
     expect(screen.queryByTestId('camera-view')).toBeNull();
   });
 
+  it('keeps the gallery road closed while another action runs', async () => {
+    fakes.answer('getFoodByBarcode', () => new Promise<Food>(() => {}));
+    await showReady({ mode: 'Barcode' });
+    await act(async () => fakes.camera.scan(LABEL_CODE));
+    await press('Photo');
+    expect(disabled('Choose gallery')).toBe(true);
+    expect(disabled('Choose camera')).toBe(false);
+    await press('Choose gallery');
+    expect(fakes.photoLibrary.opened).toEqual([]);
+  });
+
   it('hides the camera and disables capture while the screen is not focused', async () => {
     const screenView = show({ mode: 'Photo' });
     await press('Choose camera');

@@ -88,10 +88,12 @@ export function PhotoMode(props: PhotoModeProps) {
       await analyzePhoto(base64, INLINE_PHOTO_PREFIX + base64);
     });
 
-  const tile = (name: 'Gallery' | 'Camera', icon: 'images' | 'camera', line: string, onPress: () => void) => (
+  const tile = (name: 'Gallery' | 'Camera', icon: 'images' | 'camera', line: string, onPress: () => void, disabled = false) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Choose ${name.toLowerCase()}`}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => {
         void hapticTabSelect();
         onPress();
@@ -107,6 +109,7 @@ export function PhotoMode(props: PhotoModeProps) {
         borderColor: STAMP_BORDER,
         backgroundColor: STAMP_FILL,
         justifyContent: 'center',
+        opacity: disabled ? 0.6 : 1,
       }}
     >
       <LineIcon name={icon} size={30} color={STAMP_BORDER} />
@@ -123,7 +126,8 @@ export function PhotoMode(props: PhotoModeProps) {
       </View>
       {stage === 'choose' ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 12 }}>
-          {tile('Gallery', 'images', 'Pick a meal photo', () => void pickGallery())}
+          {/* The gallery road is an action of the screen: it waits while another runs. */}
+          {tile('Gallery', 'images', 'Pick a meal photo', () => void pickGallery(), busy)}
           {tile('Camera', 'camera', 'Take a fresh photo', () => setStage('camera'))}
         </View>
       ) : null}
