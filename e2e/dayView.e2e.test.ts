@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from '../core/dates';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
 import { createDemo } from '../core/demoDiary';
+import { buildFoodHistory } from '../core/foodHistory';
 import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { litresText, waterTotalMl } from '../logging/waterTotal';
 import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
@@ -72,6 +73,32 @@ async function storedDiary(page: Page): Promise<DiaryData> {
 /** The card (the kit draws cards with a shadow) around a text. */
 function cardOf(page: Page, text: string | RegExp) {
   return page.locator('div[style*="box-shadow"]').filter({ has: page.getByText(text, { exact: typeof text === 'string' }) }).last();
+}
+
+/** Whatever is drawn outside its card or the window, or cut at a card's edge. */
+function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
+    const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
+    const cards = all('div[style*="box-shadow"]');
+    for (const card of cards) {
+      const box = card.getBoundingClientRect();
+      for (const child of all('*', card)) {
+        const r = child.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
+          found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
+        }
+      }
+      // Text that cannot wrap must not be cut at the card's edge.
+      for (const text of all('div[dir="auto"]', card)) {
+        if (text.scrollWidth > text.clientWidth + 1) found.push(`"${(text.textContent ?? '').slice(0, 40)}" is cut`);
+      }
+    }
+    return found;
+  });
 }
 
 const kcal = (entries: readonly FoodLogEntry[]) => Math.round(entries.reduce((sum, e) => sum + e.macros.calories, 0));
@@ -179,6 +206,25 @@ describe('Nutrition day view in the browser', () => {
     await page.context().close();
   });
 
+  it('keeps long food and routine names inside the food library on a phone', async () => {
+    const today = localDate();
+    const long = 'Paneer butter masala with extra gravy, butter naan and a side of jeera rice';
+    const logs = [entry(today, 'lunch', long, 620), entry(today, 'lunch', 'Jeera rice', 280)];
+    const page = await openDiary(diary({ logs, foodHistory: buildFoodHistory(logs) }));
+    await page.getByLabel('Add Lunch', { exact: true }).click();
+    await page.getByRole('tab', { name: 'Recent' }).click();
+    await page.getByLabel(`Re-log ${long}`).waitFor();
+    expect(await layoutProblems(page)).toEqual([]);
+
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    await page.getByLabel('Use selected meal for routine').click();
+    await page.getByLabel('Routine name').fill(long);
+    await page.getByLabel('Save routine').click();
+    await page.getByLabel(`Remove routine ${long}`).waitFor();
+    expect(await layoutProblems(page)).toEqual([]);
+    await page.context().close();
+  });
+
   describe('layout of a sample diary', () => {
     const widths = [390, 1280];
     it.each(THEME_OPTIONS.flatMap((option) => widths.map((width) => [option.id, width] as const)))(
@@ -192,29 +238,7 @@ describe('Nutrition day view in the browser', () => {
         await page.waitForTimeout(400);
         await page.screenshot({ path: screenshotPath(`dayview-${theme}-${width}`) });
 
-        const problems = await page.evaluate(() => {
-          const found: string[] = [];
-          const root = document.documentElement;
-          if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
-          const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
-          const cards = all('div[style*="box-shadow"]');
-          for (const card of cards) {
-            const box = card.getBoundingClientRect();
-            for (const child of all('*', card)) {
-              const r = child.getBoundingClientRect();
-              if (r.width === 0 || r.height === 0) continue;
-              if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
-                found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
-              }
-            }
-            // Text that cannot wrap must not be cut at the card's edge.
-            for (const text of all('div[dir="auto"]', card)) {
-              if (text.scrollWidth > text.clientWidth + 1) found.push(`"${(text.textContent ?? '').slice(0, 40)}" is cut`);
-            }
-          }
-          return found;
-        });
-        expect(problems).toEqual([]);
+        expect(await layoutProblems(page)).toEqual([]);
         await page.context().close();
       },
     );

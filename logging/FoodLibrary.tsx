@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, FoodHistoryEntry, MealId, SavedMealRoutine } from '../core/types';
-import { Button, Card, Field, s } from '../ui/kit';
+import { Button, Card, Field, s, type ButtonProps } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
@@ -189,6 +189,15 @@ interface Themed {
   colors: Readonly<Palette>;
 }
 
+/** A kit button whose title holds a food's name: at most as wide as its row, so a long name wraps. */
+function NameButton(props: ButtonProps) {
+  return (
+    <View style={{ maxWidth: '100%' }}>
+      <Button {...props} />
+    </View>
+  );
+}
+
 interface HistoryCardProps extends Themed {
   title: string;
   list: readonly FoodHistoryEntry[];
@@ -229,7 +238,7 @@ function HistoryCard({ title, list, busy, onPreview, onRelog, colors }: HistoryC
               <Text style={{ fontSize: 11, color: colors.green, fontWeight: '600' }}>{macroLine(entry.macros)}</Text>
             </View>
           </Pressable>
-          <Button title={`Re-log ${entry.name}`} secondary disabled={busy} onPress={() => onRelog(entry)} />
+          <NameButton title={`Re-log ${entry.name}`} secondary disabled={busy} onPress={() => onRelog(entry)} />
         </View>
       ))}
     </Card>
@@ -255,8 +264,8 @@ function RoutineRow({ routine, busy, onAdd, onRemove, colors }: RoutineRowProps)
         </View>
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        <Button title={`Add ${routine.name} to Today`} disabled={busy} onPress={onAdd} />
-        <Button title={`Remove routine ${routine.name}`} secondary disabled={busy} onPress={onRemove} />
+        <NameButton title={`Add ${routine.name} to Today`} disabled={busy} onPress={onAdd} />
+        <NameButton title={`Remove routine ${routine.name}`} secondary disabled={busy} onPress={onRemove} />
       </View>
     </View>
   );
