@@ -206,11 +206,15 @@ describe('Nutrition day view in the browser', () => {
     await page.context().close();
   });
 
-  it('keeps long food and routine names inside the food library on a phone', async () => {
+  it('keeps long food names and servings readable in the day view and inside the food library on a phone', async () => {
     const today = localDate();
     const long = 'Paneer butter masala with extra gravy, butter naan and a side of jeera rice';
-    const logs = [entry(today, 'lunch', long, 620), entry(today, 'lunch', 'Jeera rice', 280)];
+    const scaled = { ...entry(today, 'lunch', long, 620), serving: '1.5 × 1 katori dal with rice (250 g) (1.5 katori or plate)' };
+    const logs = [scaled, entry(today, 'lunch', 'Jeera rice', 280)];
     const page = await openDiary(diary({ logs, foodHistory: buildFoodHistory(logs) }));
+    // The day view's row keeps the macros after a long scaled serving in view.
+    const line = page.getByText(`${scaled.serving} · P 10 · C 20 · F 5`, { exact: true });
+    expect(await line.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
     await page.getByLabel('Add Lunch', { exact: true }).click();
     await page.getByRole('tab', { name: 'Recent' }).click();
     await page.getByLabel(`Re-log ${long}`).waitFor();

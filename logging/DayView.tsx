@@ -271,9 +271,8 @@ function MealCard({ meal, label, entries, busy, onAdd, onDelete, colors }: MealC
             <Text style={{ color: colors.text, fontSize: 14, fontWeight: '700' }} numberOfLines={2}>
               {entry.name}
             </Text>
-            <Text style={[s.sub, { fontSize: 12, lineHeight: 17 }]} numberOfLines={2}>
-              {entryLine(entry)}
-            </Text>
+            {/* Scaled servings are long; the macros after them must stay readable. */}
+            <Text style={[s.sub, { fontSize: 12, lineHeight: 17 }]}>{entryLine(entry)}</Text>
           </View>
           <Text style={{ color: colors.text, fontSize: 13, fontWeight: '800' }}>{entryKcal(entry)}</Text>
           <Pressable
