@@ -142,7 +142,7 @@ describe('logging food in the browser', () => {
   }
 
   /** A fresh profile with an onboarded guest diary, or a signed-in user's session, and the camera fed. */
-  async function open(options: { token?: string; camera?: boolean } = {}): Promise<Opened> {
+  async function open(options: { token?: string; camera?: boolean; diary?: DiaryData } = {}): Promise<Opened> {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const network = await closeNetwork(context);
     if (options.camera) {
@@ -158,7 +158,7 @@ describe('logging food in the browser', () => {
         window.localStorage.setItem(diaryKey, diary);
         window.localStorage.setItem(splashKey, 'true');
       },
-      [GUEST_DIARY_KEY, JSON.stringify(onboardedDiary()), SPLASH_SEEN_KEY] as const,
+      [GUEST_DIARY_KEY, JSON.stringify(options.diary ?? onboardedDiary()), SPLASH_SEEN_KEY] as const,
     );
     return { page, context, network };
   }
@@ -200,6 +200,38 @@ describe('logging food in the browser', () => {
     expect(logs[0]).toMatchObject({ name, meal: 'lunch', source: 'search' });
     expect(logs[0].serving).toMatch(/^1\.25 × .* \(1\.25 serving\)$/);
     expect(network.outside).toEqual([]);
+    await context.close();
+  });
+
+  it('a saved meal with a long name keeps its lines readable and its Add button inside the phone', async () => {
+    const name = 'Paneer thali with roti, jeera rice and a bowl of dal makhani';
+    const diary: DiaryData = {
+      ...onboardedDiary(),
+      savedFoods: [
+        {
+          id: 'routine-thali',
+          name,
+          foods: [{ id: 'f1', name: 'Paneer butter masala', serving: '1 katori', source: 'manual', macros: { calories: 320, protein: 12, carbs: 14, fat: 24 } }],
+          meal: 'lunch',
+          createdAt: '2026-03-01T10:00:00.000Z',
+          updatedAt: '2026-03-01T10:00:00.000Z',
+        },
+      ],
+    };
+    const { page, context } = await open({ diary });
+    await visit(page, '/log?mode=Search&t=1');
+    await page.getByLabel('Search food').fill('paneer thali');
+    const title = page.getByText(name, { exact: true });
+    const line = page.getByText('320 kcal · P 12 g · quantity 1.0', { exact: true });
+    const button = page.getByRole('button', { name: `Add ${name}` });
+    await button.waitFor();
+    await button.scrollIntoViewIfNeeded();
+    const [titleBox, lineBox, buttonBox] = await Promise.all([title.boundingBox(), line.boundingBox(), button.boundingBox()]);
+    expect(lineBox?.width ?? 0).toBeGreaterThan(200);
+    expect(lineBox?.height ?? 0).toBeLessThan(40);
+    expect(titleBox?.width ?? 0).toBeGreaterThan(200);
+    expect((buttonBox?.x ?? 0) + (buttonBox?.width ?? 0)).toBeLessThanOrEqual(390 - 18);
+    await page.screenshot({ path: screenshotPath('logging-saved-meal-search') });
     await context.close();
   });
 

@@ -159,27 +159,32 @@ export function SearchMode(props: SearchModeProps) {
                 return (
                   <View
                     key={routine.id}
-                    style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.cardInner }}
+                    style={{ gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.cardInner }}
                   >
-                    {routine.foods.length > 0 ? <PrivateMealPhoto food={routine.foods[0]} size={52} /> : null}
-                    <View style={{ flex: 1, gap: 3, minWidth: 0 }}>
-                      <Text style={{ color: colors.text, fontSize: 15, fontWeight: '700' }} numberOfLines={2}>
-                        {routine.name}
-                      </Text>
-                      <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
-                        {`${totals.calories} kcal · P ${totals.protein} g · quantity 1.0`}
-                      </Text>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                      {routine.foods.length > 0 ? <PrivateMealPhoto food={routine.foods[0]} size={52} /> : null}
+                      <View style={{ flex: 1, gap: 3, minWidth: 0 }}>
+                        <Text style={{ color: colors.text, fontSize: 15, fontWeight: '700' }} numberOfLines={2}>
+                          {routine.name}
+                        </Text>
+                        <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
+                          {`${totals.calories} kcal · P ${totals.protein} g · quantity 1.0`}
+                        </Text>
+                      </View>
                     </View>
-                    <Button
-                      title={`Add ${routine.name}`}
-                      disabled={busy}
-                      onPress={() =>
-                        run(async () => {
-                          await addSavedFood(routine.id, selectedDate);
-                          setMessage(`${routine.name} added.`);
-                        })
-                      }
-                    />
+                    {/* The button carries the meal's name: under its lines, at most as wide as the card, so a long name wraps. */}
+                    <View style={{ maxWidth: '100%', alignSelf: 'flex-start' }}>
+                      <Button
+                        title={`Add ${routine.name}`}
+                        disabled={busy}
+                        onPress={() =>
+                          run(async () => {
+                            await addSavedFood(routine.id, selectedDate);
+                            setMessage(`${routine.name} added.`);
+                          })
+                        }
+                      />
+                    </View>
                   </View>
                 );
               })}
