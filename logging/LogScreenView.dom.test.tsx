@@ -452,4 +452,18 @@ describe('Barcode mode', () => {
     await press('Barcode');
     expect(screen.queryByText('Product not found yet')).toBeNull();
   });
+
+  it('a code found missing after the user left for another way of logging does not wait for its product', async () => {
+    let fail: (error: Error) => void = () => {};
+    fakes.answer('getFoodByBarcode', () => new Promise<Food>((_resolve, reject) => (fail = reject)));
+    await showReady({ mode: 'Barcode' });
+    await act(async () => fakes.camera.scan(LABEL_CODE));
+    await press('Voice');
+    await act(async () => fail(new BarcodeNotFoundError(LABEL_CODE)));
+    await press('Photo');
+    await press('Choose camera');
+    await press('Capture and analyze meal');
+    expect(fakes.calls.filter(([name]) => name === 'scanBarcodeLabelPhoto')).toHaveLength(0);
+    expect(fakes.calls).toContainEqual(['scanMealPhoto', 'prepared:file:///camera/shot-1.jpg', 'image/jpeg', '']);
+  });
 });

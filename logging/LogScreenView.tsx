@@ -89,11 +89,15 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
   const [catalogue, setCatalogue] = useState<readonly IndianFood[]>(() => services.bundledIndianFoods());
   const [packagedResults, setPackagedResults] = useState<Food[]>([]);
   const [quickAdd, setQuickAdd] = useState<QuickAddForm>(() => ({ ...EMPTY_QUICK_ADD_FORM }));
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
   const [pendingBarcode, setPendingBarcodeState] = useState('');
   const pendingRef = useRef('');
+  // A lookup that ends after the user left the barcode's roads leaves nothing waiting.
   const setPendingBarcode = useCallback((code: string) => {
-    pendingRef.current = code;
-    setPendingBarcodeState(code);
+    const kept = keepsPendingBarcode(modeRef.current) ? code : '';
+    pendingRef.current = kept;
+    setPendingBarcodeState(kept);
   }, []);
   const scanLock = useScanLock();
   const [manualBarcode, setManualBarcode] = useState('');
