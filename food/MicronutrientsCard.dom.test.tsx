@@ -16,10 +16,6 @@ import { microSummary, type MicroEntry } from './micronutrients';
 
 vi.mock('../core/haptics', () => ({ hapticTabSelect: vi.fn(async () => {}) }));
 
-// The icon package ships JSX in plain .js files, which the test transform does not parse.
-vi.mock('@expo/vector-icons/Feather', () => ({
-  default: ({ name, testID }: { name: string; testID?: string }) => <span data-icon={name} data-testid={testID} />,
-}));
 
 vi.mock('./catalogue', async () => {
   const { MICRONUTRIENT_KEYS } = await import('./micronutrientKeys');
@@ -83,7 +79,7 @@ describe('MicronutrientsCard', () => {
     expect(screen.getByText(MICRO_CARD_EMPTY_TEXT)).toBeTruthy();
     expect(screen.getByText(MICRO_CARD_LOW_HINT)).toBeTruthy();
     expect(header().getAttribute('aria-expanded')).toBe('false');
-    expect(screen.getByTestId('micro-card-chevron').getAttribute('data-icon')).toBe('chevron-down');
+    expect(screen.getByRole('button', { name: MICRO_CARD_TOGGLE_LABEL, expanded: false })).toBe(header());
     expect(screen.getAllByText('0%')).toHaveLength(2 + 4);
     expect(screen.getAllByRole('button', { name: /^Low nutrient / }).map((chip) => chip.getAttribute('aria-label'))).toEqual([
       'Low nutrient Vitamin A 0 percent',
@@ -113,7 +109,7 @@ describe('MicronutrientsCard', () => {
     fireEvent.click(header());
     expect(hapticTabSelect).toHaveBeenCalledTimes(1);
     expect(header().getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getByTestId('micro-card-chevron').getAttribute('data-icon')).toBe('chevron-up');
+    expect(screen.getByRole('button', { name: MICRO_CARD_TOGGLE_LABEL, expanded: true })).toBe(header());
     const headings = screen.getAllByRole('heading').map((h) => h.textContent);
     expect(headings).toEqual(['Vitamins', 'Minerals', 'Fiber Sugar And Limits']);
     expect(screen.getByText('450 / 900 mcg (50%)')).toBeTruthy();

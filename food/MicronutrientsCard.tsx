@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import { Card, Progress, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { LowChips } from './LowChips';
@@ -76,7 +76,7 @@ export function MicronutrientsCard({ entries, defaultExpanded = false }: Micronu
           <Text style={[s.label, { color: colors.text }]}>{MICRO_CARD_TITLE}</Text>
           <Text style={[s.sub, { color: colors.muted }]}>{microCardSubtitle(summary.matched)}</Text>
         </View>
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.muted} testID="micro-card-chevron" />
+        <LineIcon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.muted} />
       </Pressable>
 
       <GroupBar label="Vitamins" pct={summary.vitaminsPct} colour={colors.yellow} text={colors.text} />
@@ -101,7 +101,7 @@ export function MicronutrientsCard({ entries, defaultExpanded = false }: Micronu
                     transform: [{ rotate: '-10deg' }],
                   }}
                 >
-                  <Feather name="check" size={12} color={colors.onAccent} />
+                  <LineIcon name="check" size={12} color={colors.onAccent} />
                 </View>
                 <Text accessibilityRole="header" style={[s.label, { color: colors.text, fontSize: 14 }]}>
                   {capitaliseWords(heading)}

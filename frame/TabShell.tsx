@@ -16,8 +16,8 @@ import type { DiaryStore } from '../core/diaryStore';
 import type { UserProfile } from '../core/types';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import type { Palette } from '../ui/palettes';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { FrameIcon } from './FrameIcon';
 import { ONBOARDING_PATH, shouldRedirectToOnboarding } from './onboardingRedirect';
 import { currentTabIndex, currentTabLabel, isWideLayout, profileInitials, TAB_BAR_LABEL, TAB_ITEMS, type TabItem } from './tabItems';
 import {
@@ -128,7 +128,7 @@ function ErrorBanner({ text, onDismiss, colors }: { text: string; onDismiss: () 
     <View style={[styles.banner, { borderColor: colors.line, backgroundColor: colors.cardInner }]}>
       <Text style={{ color: colors.danger, fontSize: 13, lineHeight: 19, flex: 1 }}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Dismiss error" onPress={onDismiss} hitSlop={8} style={styles.bannerClose}>
-        <FrameIcon name="close" size={18} color={colors.danger} />
+        <LineIcon name="close" size={18} color={colors.danger} />
       </Pressable>
     </View>
   );
@@ -154,7 +154,7 @@ function TabButton({ item, selected, wide, onPress, colors }: TabButtonProps) {
       style={wide ? [styles.sideTab, selected && { backgroundColor: `${colors.coral}22` }] : styles.barTab}
     >
       {wide && selected ? <View style={[styles.sideTabBar, { backgroundColor: colors.coral }]} /> : null}
-      <FrameIcon name={item.icon} size={wide ? 19 : 20} color={tint} strokeWidth={selected ? 2.2 : 1.7} />
+      <LineIcon name={item.icon} size={wide ? 19 : 20} color={tint} strokeWidth={selected ? 2.2 : 1.7} />
       <Text
         numberOfLines={1}
         selectable={false}
@@ -194,12 +194,12 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
       </View>
       <View style={styles.fill} />
       <View style={[styles.noteCard, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
-        <FrameIcon name="sparkles" size={20} color={colors.coral} />
+        <LineIcon name="sparkles" size={20} color={colors.coral} />
         <Text style={{ color: colors.text, fontSize: 13, fontWeight: '700' }}>A little better, every day.</Text>
         <Text style={{ color: colors.muted, fontSize: 12, lineHeight: 17 }}>Build habits that feel as good as your progress looks.</Text>
         <Pressable accessibilityRole="link" onPress={() => navigate('/progress')} style={styles.noteLink}>
           <Text style={{ color: colors.coral, fontSize: 12, fontWeight: '700' }}>See your progress</Text>
-          <FrameIcon name="arrow-up-right" size={14} color={colors.coral} />
+          <LineIcon name="arrow-up-right" size={14} color={colors.coral} />
         </Pressable>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={() => navigate('/profile')} style={styles.profileRow}>
@@ -214,7 +214,7 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
             {signedIn ? 'Your account' : 'Local sample diary'}
           </Text>
         </View>
-        <FrameIcon name="user-circle" size={18} color={colors.muted} strokeWidth={1.7} />
+        <LineIcon name="user-circle" size={18} color={colors.muted} strokeWidth={1.7} />
       </Pressable>
     </View>
   );

@@ -1,13 +1,12 @@
 // The tab group's four tabs and what the shell derives from the current path.
 
-/** The frame's own line drawings of the four tabs. */
-export type TabIconName = 'dashboard' | 'apple' | 'chat' | 'chart';
+import type { LineIconName } from '../ui/LineIcon';
 
 export interface TabItem {
   index: number;
   path: string;
   label: string;
-  icon: TabIconName;
+  icon: LineIconName;
 }
 
 export const TAB_ITEMS: readonly Readonly<TabItem>[] = Object.freeze([

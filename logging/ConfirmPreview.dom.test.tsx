@@ -14,11 +14,6 @@ import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
 import { ConfirmPreview } from './ConfirmPreview';
 import { useConfirmPreview, type ConfirmPreviewController, type PreviewHost, type PreviewServices } from './useConfirmPreview';
 
-vi.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const Icon = ({ name }: { name: string }) => <span data-icon={name} />;
-  Icon.glyphMap = {};
-  return { default: Icon };
-});
 // The sprite's spring cannot update styles under the test transform; its drawings have their own tests.
 vi.mock('./FoodSprite', async () => {
   const { View } = await import('react-native');

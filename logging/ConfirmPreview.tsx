@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import { COOKING_STYLE_OPTIONS } from '../food/cookingStyles';
 import { Button, Field, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { MealChips } from './MealChips';
 import { mealLabel } from './mealOptions';
@@ -53,7 +53,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
             <View style={s.row}>
               <Text style={[s.eyebrow, { color: colors.muted }]}>{PREVIEW_TEXTS.eyebrow}</Text>
               <Pressable accessibilityRole="button" accessibilityLabel={PREVIEW_TEXTS.close} onPress={preview.closePreview} hitSlop={10}>
-                <MaterialCommunityIcons name="close" size={22} color={colors.muted} />
+                <LineIcon name="close" size={22} color={colors.muted} />
               </Pressable>
             </View>
 
@@ -76,8 +76,8 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
                   dispatch({ type: 'setFavorite', favorite: !state.favorite });
                 }}
               >
-                <MaterialCommunityIcons
-                  name={state.favorite ? 'heart' : 'heart-outline'}
+                <LineIcon
+                  name={state.favorite ? 'heart-filled' : 'heart'}
                   size={26}
                   color={state.favorite ? FAVOURITE_HEART_COLOR : colors.muted}
                 />
@@ -206,8 +206,8 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
             <Button title={PREVIEW_TEXTS.cancel} secondary onPress={preview.cancel} />
             {host.busy ? <ActivityIndicator color={colors.coral} /> : null}
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <MaterialCommunityIcons name="lightning-bolt" size={16} color={colors.coral} />
-              <MaterialCommunityIcons name="barcode" size={16} color={colors.coral} />
+              <LineIcon name="lightning" size={16} color={colors.coral} />
+              <LineIcon name="barcode" size={16} color={colors.coral} />
               <Text style={[s.sub, { flex: 1, color: colors.muted, fontSize: 12 }]}>{PREVIEW_TEXTS.footer}</Text>
             </View>
           </ScrollView>
@@ -235,7 +235,7 @@ function StepButton({ label, icon, onPress }: { label: string; icon: 'minus' | '
         borderColor: colors.line,
       }}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={colors.text} />
+      <LineIcon name={icon} size={20} color={colors.text} />
     </Pressable>
   );
 }

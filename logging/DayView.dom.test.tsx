@@ -18,7 +18,6 @@ const haptics = vi.hoisted(() => ({
   hapticGoalCelebration: vi.fn(async () => {}),
 }));
 vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
-vi.mock('@expo/vector-icons/Feather', () => ({ default: ({ name }: { name: string }) => <span data-icon={name} /> }));
 vi.mock('./PrivateMealPhoto', async () => {
   const { View } = await import('react-native');
   return { PrivateMealPhoto: ({ food, size }: { food: { name: string }; size: number }) => <View accessibilityLabel={`Picture of ${food.name} at ${size}`} /> };

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
@@ -9,6 +8,7 @@ import { MicronutrientsCard } from '../food/MicronutrientsCard';
 import { microSummary } from '../food/micronutrients';
 import { systemClock } from '../platform/clock';
 import { Card, Heading, Progress, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
@@ -227,7 +227,7 @@ function FastingCard({ logs, selectedDate, today, goal, setGoal, colors }: Fasti
           <Text style={s.label}>Fasting tracker</Text>
           <Text style={s.sub}>{clock.text}</Text>
         </View>
-        <Feather name="watch" size={22} color={colors.yellow} />
+        <LineIcon name="timer" size={22} color={colors.yellow} />
       </View>
       <Text style={{ color: colors.text, fontSize: 30, fontWeight: '900' }}>{fastingValueText(clock.hours, goal)}</Text>
       <Progress value={fastingProgress(clock.hours, goal)} color={colors.yellow} />
@@ -260,7 +260,7 @@ function MealCard({ meal, label, entries, busy, onAdd, onDelete, colors }: MealC
           onPress={() => onAdd(meal)}
           style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: colors.coral, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Feather name="plus" size={20} color={colors.onAccent} />
+          <LineIcon name="plus" size={20} color={colors.onAccent} />
         </Pressable>
       </View>
       {entries.length === 0 ? <Text style={s.sub}>{emptyMealText(meal)}</Text> : null}
@@ -291,7 +291,7 @@ function MealCard({ meal, label, entries, busy, onAdd, onDelete, colors }: MealC
               opacity: busy ? 0.5 : 1,
             }}
           >
-            <Feather name="trash-2" size={16} color={colors.danger} />
+            <LineIcon name="trash" size={16} color={colors.danger} />
           </Pressable>
         </View>
       ))}

@@ -8,10 +8,10 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { LogMode } from '../core/types';
 import { systemClock } from '../platform/clock';
 import { s } from '../ui/kit';
+import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
-import { LineIcon, type LineIconName } from './LineIcon';
 
 export interface AddFoodMode {
   label: string;
@@ -25,7 +25,7 @@ export const ADD_FOOD_MODES: readonly AddFoodMode[] = Object.freeze([
   { label: 'Photo', mode: 'Photo', icon: 'camera', note: 'Gallery or camera. AI reads the plate.' },
   { label: 'Voice', mode: 'Voice', icon: 'microphone', note: 'Hindi, English or mix. Bol kar batao.' },
   { label: 'Search', mode: 'Search', icon: 'search', note: 'Recent and saved first. Typo chalega.' },
-  { label: 'Barcode', mode: 'Barcode', icon: 'barcode', note: 'Scan a packet and check the numbers.' },
+  { label: 'Barcode', mode: 'Barcode', icon: 'barcode-scan', note: 'Scan a packet and check the numbers.' },
 ] satisfies AddFoodMode[]);
 
 export const FLOATING_ADD_SIZE = 62;

@@ -1,10 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Food } from '../core/types';
 import { s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
-import { LineIcon } from './LineIcon';
 
 export interface FoodRowProps {
   food: Food;

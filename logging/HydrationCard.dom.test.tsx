@@ -14,8 +14,6 @@ vi.mock('../core/NutritionProvider', async () => {
   return { useNutrition: fake.useFakeNutrition };
 });
 const haptics = vi.hoisted(() => ({ hapticWaterDrop: vi.fn(async () => {}) }));
-// The icon package ships JSX in plain .js files, which the test transform does not parse.
-vi.mock('@expo/vector-icons/Feather', () => ({ default: ({ name }: { name: string }) => <span data-icon={name} /> }));
 vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
 
 const DAY = '2026-12-20';

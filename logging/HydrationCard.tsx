@@ -1,12 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Line, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
 import { hapticWaterDrop } from '../core/haptics';
 import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { groupedNumber } from './groupedNumber';
 import { dayWaterGoalMl, glassSizeMl, litresText, newestDrink, waterFraction, waterTotalMl } from './waterTotal';
@@ -68,15 +68,6 @@ export function HydrationLiquid({ fraction }: HydrationLiquidProps) {
   );
 }
 
-function PlusIcon({ color }: { color: string }) {
-  return (
-    <Svg width={17} height={17} viewBox="0 0 24 24">
-      <Line x1={12} y1={5} x2={12} y2={19} stroke={color} strokeWidth={3} strokeLinecap="round" />
-      <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={3} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 export interface HydrationCardProps {
   /** Local "YYYY-MM-DD" day; the store's selected date when not given. */
   date?: string;
@@ -133,7 +124,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
           <Text style={s.label}>Water</Text>
           <Text style={s.sub}>{FOOD_WATER_NOTE}</Text>
         </View>
-        <Feather name="droplet" size={22} color={colors.blue} />
+        <LineIcon name="water-drops" size={22} color={colors.blue} />
       </View>
       <View style={[s.row, { alignItems: 'flex-end', flexWrap: 'wrap' }]}>
         <Text style={{ color: colors.blue, fontSize: 32, fontWeight: '900', flexShrink: 1 }}>
@@ -151,7 +142,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
           onPress={add}
           style={[pill, { backgroundColor: colors.blue, paddingHorizontal: 18 }]}
         >
-          <PlusIcon color={colors.onAccent} />
+          <LineIcon name="plus" size={17} color={colors.onAccent} strokeWidth={3} />
           <Text style={{ fontSize: 14, fontWeight: '900', color: colors.onAccent }}>{`${glass} ml`}</Text>
         </Pressable>
         {newest ? (
@@ -162,7 +153,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
             onPress={undo}
             style={[pill, { backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line, paddingHorizontal: 16 }]}
           >
-            <Feather name="rotate-ccw" size={16} color={colors.muted} />
+            <LineIcon name="undo" size={16} color={colors.muted} />
             <Text style={{ fontSize: 13, fontWeight: '800', color: colors.text }}>Undo</Text>
           </Pressable>
         ) : null}

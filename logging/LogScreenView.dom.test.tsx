@@ -21,10 +21,8 @@ vi.mock('../food/foodSearch', async (importOriginal) => {
   return { ...actual, prepareFoodSearch: vi.fn(actual.prepareFoodSearch) };
 });
 vi.mock('expo-router', () => ({ usePathname: () => '/log', useRouter: () => ({ push: vi.fn() }) }));
-// Thumbnails and icon fonts are drawn by their own tested components; stand-ins keep this screen's tests to its rules.
+// Thumbnails are drawn by their own tested component; a stand-in keeps this screen's tests to its rules.
 vi.mock('./PrivateMealPhoto', () => ({ PrivateMealPhoto: () => null }));
-vi.mock('@expo/vector-icons/Feather', () => ({ default: () => null }));
-vi.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ default: () => null }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
 
 const TODAY = '2026-03-11';

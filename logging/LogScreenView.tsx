@@ -7,6 +7,7 @@ import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
 import { prepareFoodSearch } from '../food/foodSearch';
 import { Card, Page, s } from '../ui/kit';
+import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { BarcodeMode, type ScanLock } from './BarcodeMode';
 import type { CameraSettings } from './CameraBlock';
@@ -26,7 +27,6 @@ import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from './stampLook';
 import { useConfirmPreview, type PreviewHost } from './useConfirmPreview';
 import { VoiceMealCard } from './VoiceMealCard';
 import { ConfirmPreview } from './ConfirmPreview';
-import { LineIcon, type LineIconName } from './LineIcon';
 
 export const CAMERA_OFF_TEXT = 'Camera access is disabled. Enable it in device settings, or use search.';
 /** Room below the page's content for the floating add button. */
@@ -38,7 +38,7 @@ export const MODE_TABS: readonly { mode: LogMode; icon: LineIconName }[] = Objec
   { mode: 'Photo', icon: 'camera' },
   { mode: 'Voice', icon: 'sparkles' },
   { mode: 'Search', icon: 'search' },
-  { mode: 'Barcode', icon: 'barcode' },
+  { mode: 'Barcode', icon: 'barcode-scan' },
 ]);
 
 const INITIAL_CAMERA: CameraSettings = Object.freeze({ facing: 'back', torch: false, zoom: 0 });

@@ -4,13 +4,13 @@ import { hapticTabSelect } from '../core/haptics';
 import { INLINE_PHOTO_PREFIX } from '../core/photos';
 import type { CameraViewHandle } from '../platform/camera';
 import { Button, Card, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { photoEstimateFood, photoEstimateMessage } from './estimateFoods';
 import { useLogServices } from './LogServices';
 import type { ConfirmPreviewController } from './useConfirmPreview';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
-import { LineIcon } from './LineIcon';
 
 export type PhotoStage = 'choose' | 'gallery' | 'camera';
 

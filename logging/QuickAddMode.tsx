@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import type { Food, LogMode } from '../core/types';
 import { Button, Card, Field, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
   EMPTY_QUICK_ADD_FORM,
@@ -13,7 +14,6 @@ import {
   type QuickAddForm,
 } from './estimateFoods';
 import { useLogServices } from './LogServices';
-import { LineIcon } from './LineIcon';
 
 export const DISCARD_TYPED_FOOD = Object.freeze({
   title: 'Discard typed food?',

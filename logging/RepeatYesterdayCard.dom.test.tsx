@@ -11,7 +11,6 @@ vi.mock('../core/haptics', async (original) => ({
   hapticTabSelect: vi.fn(async () => {}),
   hapticGoalCelebration: vi.fn(async () => {}),
 }));
-vi.mock('@expo/vector-icons/Feather', () => ({ default: ({ name }: { name: string }) => <span data-icon={name} /> }));
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
 const entry = (id: string, date: string, meal: MealId): FoodLogEntry => ({

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { localDate } from '../core/dates';
@@ -6,6 +5,7 @@ import { hapticGoalCelebration } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
 import type { MealId } from '../core/types';
 import { Card, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { REPEAT_ALL_LABEL, dayEntries, previousDate, repeatCardLine, repeatMealLabel, repeatMeals } from './dayViewValues';
 import { repeatYesterday } from './repeatYesterday';
@@ -38,7 +38,7 @@ export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCa
           <Text style={s.label}>Repeat yesterday</Text>
           <Text style={s.sub}>{repeatCardLine(previous, selectedDate === localDate())}</Text>
         </View>
-        <Feather name="clock" size={22} color={colors.muted} />
+        <LineIcon name="clock" size={22} color={colors.muted} />
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         <StampChip label={REPEAT_ALL_LABEL} selected={false} onPress={() => repeat()} />

@@ -7,6 +7,7 @@ import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
 import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
 import { Button, Card, s } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { typedEstimateFood } from './estimateFoods';
 import { FoodLibrary, type BasketFood, type LibraryTab } from './FoodLibrary';
@@ -24,7 +25,6 @@ import {
   savedMatches,
 } from './searchMatches';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
-import { LineIcon } from './LineIcon';
 
 export const NO_PACKAGED_RESULTS_TEXT = 'No packaged products found. Try another name.';
 export const PACKAGED_SEARCH_MIN_LENGTH = 2;

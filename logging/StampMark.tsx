@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { LineIcon } from '../ui/LineIcon';
 import { STAMP_BORDER, STAMP_FILL } from './stampLook';
 
 export interface StampMarkProps {
@@ -27,9 +27,7 @@ export function StampMark({ size, tilt, borderWidth }: StampMarkProps) {
         transform: [{ rotate: `${tilt}deg` }],
       }}
     >
-      <Svg width={mark} height={mark} viewBox="0 0 24 24">
-        <Path d="M5 12.5 L10 17.5 L19 7" stroke={STAMP_BORDER} strokeWidth={3.2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      </Svg>
+      <LineIcon name="check" size={mark} color={STAMP_BORDER} strokeWidth={3.2} />
     </View>
   );
 }

@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+// One file per icon: the package root would bring every icon of the set into the bundle.
+import Apple from 'lucide-react-native/icons/apple';
+import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
+import Barcode from 'lucide-react-native/icons/barcode';
+import Camera from 'lucide-react-native/icons/camera';
+import ChartNoAxesCombined from 'lucide-react-native/icons/chart-no-axes-combined';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
+import Clock from 'lucide-react-native/icons/clock';
+import Droplets from 'lucide-react-native/icons/droplets';
+import Heart from 'lucide-react-native/icons/heart';
+import Images from 'lucide-react-native/icons/images';
+import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Mic from 'lucide-react-native/icons/mic';
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
+import Search from 'lucide-react-native/icons/search';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Timer from 'lucide-react-native/icons/timer';
+import Trash from 'lucide-react-native/icons/trash';
+import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
+
+// What this module hands an icon of the set. Spelled out: the set's own prop type builds on the
+// SVG library's native props, which that library's web type declarations leave out.
+interface SetIconProps {
+  size: number;
+  color: string;
+  strokeWidth: number;
+  fill: string;
+}
+type SetIcon = ComponentType<SetIconProps>;
+
+const SET_ICONS = {
+  dashboard: LayoutDashboard,
+  apple: Apple,
+  chat: MessageCircle,
+  chart: ChartNoAxesCombined,
+  sparkles: Sparkles,
+  'user-circle': CircleUserRound,
+  close: X,
+  'arrow-up-right': ArrowUpRight,
+  plus: Plus,
+  minus: Minus,
+  check: Check,
+  'chevron-left': ChevronLeft,
+  'chevron-up': ChevronUp,
+  'chevron-down': ChevronDown,
+  search: Search,
+  camera: Camera,
+  microphone: Mic,
+  'barcode-scan': ScanBarcode,
+  barcode: Barcode,
+  images: Images,
+  'water-drops': Droplets,
+  undo: RotateCcw,
+  timer: Timer,
+  clock: Clock,
+  trash: Trash,
+  heart: Heart,
+  'heart-filled': Heart,
+  lightning: Zap,
+} as const;
+
+export type LineIconName = keyof typeof SET_ICONS;
+
+/** The app's line icons by our own names, each drawn by one icon of the set. */
+const LINE_ICONS: Readonly<Record<LineIconName, SetIcon>> = SET_ICONS;
+
+/** Icons drawn filled with their colour as well as outlined. */
+const FILLED: ReadonlySet<LineIconName> = new Set<LineIconName>(['heart-filled']);
+
+export const DEFAULT_ICON_STROKE_WIDTH = 2;
+
+export interface LineIconProps {
+  name: LineIconName;
+  size: number;
+  color: string;
+  strokeWidth?: number;
+}
+
+/**
+ * A line icon in a fixed box: in a tight row it keeps its size and the text beside it wraps.
+ * It is decoration: the control around it carries the accessible name.
+ */
+export function LineIcon({ name, size, color, strokeWidth = DEFAULT_ICON_STROKE_WIDTH }: LineIconProps) {
+  const Icon = LINE_ICONS[name];
+  return (
+    <View aria-hidden pointerEvents="none" style={{ width: size, height: size, flexShrink: 0 }}>
+      <Icon size={size} color={color} strokeWidth={strokeWidth} fill={FILLED.has(name) ? color : 'none'} />
+    </View>
+  );
+}
