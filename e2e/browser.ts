@@ -1,6 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
+import type { DiaryData } from '../core/types';
+import { SPLASH_SEEN_KEY } from '../frame/splashRun';
 
 export interface BrowserSession {
   browser: Browser;
@@ -22,7 +25,9 @@ const FLAGS = [
   '--disable-sync',
 ];
 
-export async function openBrowser(viewport = { width: 390, height: 844 }): Promise<BrowserSession> {
+export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
+
+export async function openBrowser(viewport: { width: number; height: number } = PHONE_VIEWPORT): Promise<BrowserSession> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: FLAGS, headless: true });
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
@@ -37,6 +42,83 @@ export async function openBrowser(viewport = { width: 390, height: 844 }): Promi
     url: (path) => baseUrl + path,
     close: () => browser.close(),
   };
+}
+
+/** An onboarded guest diary, so the tab screens show instead of the onboarding; `fields` replace its own. */
+export function onboardedGuestDiary(fields: Partial<DiaryData> = {}): DiaryData {
+  const diary = emptyAccount();
+  return { ...diary, profile: { ...diary.profile, displayName: 'Asha', onboardingCompleted: true }, ...fields };
+}
+
+export interface FreshPageOptions {
+  viewport?: { width: number; height: number };
+  /** The guest diary on the device: an onboarded empty one unless given, none for null. */
+  diary?: DiaryData | null;
+  /** Whether the device remembers a finished launch splash, so the short one plays (default true). */
+  splashSeen?: boolean;
+  /** Further device storage entries. */
+  storage?: Record<string, string>;
+  /** Runs on the new context before its page opens: routes, permissions, init scripts. */
+  prepare?(context: BrowserContext): Promise<void>;
+}
+
+const SPLASH_SELECTOR = '[data-testid="splash-overlay"]';
+
+/** In the page: notes the launch splash's arrival, so a wait for its leaving cannot begin after it left. */
+function watchForSplash(selector: string) {
+  const marked = window as Window & { splashShown?: boolean };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    marked.splashShown = true;
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * A fresh browser profile of its own (closed with its context), its device storage seeded before
+ * any app code runs, its page errors collected in the session's. Relative paths go to the export.
+ */
+export async function freshPage(session: BrowserSession, options: FreshPageOptions = {}): Promise<Page> {
+  const context = await session.browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT, baseURL: session.url('') });
+  await options.prepare?.(context);
+  await context.addInitScript(watchForSplash, SPLASH_SELECTOR);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => session.pageErrors.push(error));
+  const diary = options.diary === undefined ? onboardedGuestDiary() : options.diary;
+  const stored: Record<string, string> = {
+    ...(diary ? { [GUEST_DIARY_KEY]: JSON.stringify(diary) } : {}),
+    ...(options.splashSeen === false ? {} : { [SPLASH_SEEN_KEY]: 'true' }),
+    ...options.storage,
+  };
+  // A static file of the same origin: storage is written before the app first loads, and only then.
+  await page.goto('/metadata.json');
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, stored);
+  return page;
+}
+
+/** Waits until the launch splash of the page's latest load has been drawn and has faded away. */
+export async function splashGone(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (selector) => (window as Window & { splashShown?: boolean }).splashShown === true && !document.querySelector(selector),
+    SPLASH_SELECTOR,
+    { timeout },
+  );
+}
+
+/** Loads a path of the app and waits for the launch splash to go. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await splashGone(page);
+}
+
+/** A fresh profile (see `freshPage`) with the app open at `path` and the launch splash gone. */
+export async function openApp(session: BrowserSession, path: string, options: FreshPageOptions = {}): Promise<Page> {
+  const page = await freshPage(session, options);
+  await visit(page, path);
+  return page;
 }
 
 /** Where screenshots go: kept as test output, never committed. */

@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from '../core/dates';
-import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
+import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { createDemo } from '../core/demoDiary';
 import { buildFoodHistory } from '../core/foodHistory';
 import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { litresText, waterTotalMl } from '../logging/waterTotal';
 import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
-import { openBrowser, screenshotPath, type BrowserSession } from './browser';
-
-const SPLASH_SEEN_KEY = '@pelquin/splash-seen/v1';
+import { onboardedGuestDiary, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
 
 let session: BrowserSession;
-const pageErrors: Error[] = [];
 
 beforeAll(async () => {
   session = await openBrowser();
@@ -20,12 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** An onboarded guest diary with the given fields. */
-function diary(fields: Partial<DiaryData> = {}): DiaryData {
-  const base = emptyAccount();
-  return { ...base, profile: { ...base.profile, onboardingCompleted: true }, ...fields };
-}
 
 let serial = 0;
 function entry(date: string, meal: MealId, name: string, calories: number, minutesAgo = 60): FoodLogEntry {
@@ -44,24 +35,9 @@ function entry(date: string, meal: MealId, name: string, calories: number, minut
 
 /** A fresh tab whose first load finds `doc` as the guest diary (and the theme, when given). */
 async function openDiary(doc: DiaryData, options: { viewport?: { width: number; height: number }; theme?: string } = {}): Promise<Page> {
-  const context = await session.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([diaryKey, text, splashKey, themeKey, theme]) => {
-      // Only the first load is seeded; reloads read what the app stored.
-      if (sessionStorage.getItem('dayview-seeded')) return;
-      localStorage.setItem(diaryKey, text);
-      localStorage.setItem(splashKey, 'true');
-      if (theme) localStorage.setItem(themeKey, theme);
-      sessionStorage.setItem('dayview-seeded', '1');
-    },
-    [GUEST_DIARY_KEY, JSON.stringify(doc), SPLASH_SEEN_KEY, THEME_STORAGE_KEY, options.theme ?? ''] as const,
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(session.url('/log'));
+  const storage: Record<string, string> = options.theme ? { [THEME_STORAGE_KEY]: options.theme } : {};
+  const page = await openApp(session, '/log', { diary: doc, viewport: options.viewport, storage });
   await page.getByRole('heading', { name: 'Today on your plate' }).waitFor();
-  // The short splash of later starts lies over the screen for a moment.
-  await page.locator('[data-testid="splash-overlay"]').waitFor({ state: 'detached' });
   return page;
 }
 
@@ -114,7 +90,7 @@ async function logFromSearch(page: Page, meal: 'Breakfast' | 'Lunch' | 'Dinner' 
 describe('Nutrition day view in the browser', () => {
   it('logs two foods, shows their totals and counts drinks and food water together', async () => {
     const today = localDate();
-    const page = await openDiary(diary({ waterLogs: [{ id: 'w1', date: today, amountMl: 500, createdAt: new Date().toISOString() }] }));
+    const page = await openDiary(onboardedGuestDiary({ waterLogs: [{ id: 'w1', date: today, amountMl: 500, createdAt: new Date().toISOString() }] }));
     await logFromSearch(page, 'Lunch', 'paneer');
     await logFromSearch(page, 'Breakfast', 'banana');
 
@@ -133,7 +109,7 @@ describe('Nutrition day view in the browser', () => {
 
   it('deletes an entry at once, and it stays deleted after a reload', async () => {
     const today = localDate();
-    const page = await openDiary(diary({ logs: [entry(today, 'dinner', 'Khichdi', 350), entry(today, 'dinner', 'Papad', 40)] }));
+    const page = await openDiary(onboardedGuestDiary({ logs: [entry(today, 'dinner', 'Khichdi', 350), entry(today, 'dinner', 'Papad', 40)] }));
     await page.getByLabel('Delete Khichdi', { exact: true }).click();
     await page.getByText('Dinner · 40 kcal').waitFor();
     expect(await page.getByText('Khichdi', { exact: true }).count()).toBe(0);
@@ -145,7 +121,7 @@ describe('Nutrition day view in the browser', () => {
 
   it('saves a meal as a routine and logs it again as one food', async () => {
     const today = localDate();
-    const page = await openDiary(diary({ logs: [entry(today, 'lunch', 'Rajma', 320), entry(today, 'lunch', 'Jeera rice', 280)] }));
+    const page = await openDiary(onboardedGuestDiary({ logs: [entry(today, 'lunch', 'Rajma', 320), entry(today, 'lunch', 'Jeera rice', 280)] }));
     await page.getByLabel('Add Lunch', { exact: true }).click();
     await page.getByRole('tab', { name: 'Saved' }).click();
     await page.getByLabel('Use selected meal for routine').click();
@@ -172,7 +148,7 @@ describe('Nutrition day view in the browser', () => {
     const today = localDate();
     const yesterday = shiftDate(today, -1);
     const page = await openDiary(
-      diary({ logs: [entry(yesterday, 'breakfast', 'Upma', 300, 1500), entry(yesterday, 'snack', 'Masala chai', 120, 1400)] }),
+      onboardedGuestDiary({ logs: [entry(yesterday, 'breakfast', 'Upma', 300, 1500), entry(yesterday, 'snack', 'Masala chai', 120, 1400)] }),
     );
     const repeat = cardOf(page, 'Repeat yesterday');
     await repeat.getByText('2 foods · 420 kcal. One tap adds them to today.').waitFor();
@@ -191,7 +167,7 @@ describe('Nutrition day view in the browser', () => {
   it('moves the date strip to another day and back', async () => {
     const today = localDate();
     const earlier = shiftDate(today, -3);
-    const page = await openDiary(diary({ logs: [entry(today, 'lunch', 'Poha', 250), entry(earlier, 'dinner', 'Paneer tikka', 410, 4400)] }));
+    const page = await openDiary(onboardedGuestDiary({ logs: [entry(today, 'lunch', 'Poha', 250), entry(earlier, 'dinner', 'Paneer tikka', 410, 4400)] }));
     await page.getByLabel(`Select ${earlier}`).click();
     await page.getByRole('heading', { name: 'Your plate that day' }).waitFor();
     await page.getByText('1 foods logged · 410 kcal eaten').waitFor();
@@ -211,7 +187,7 @@ describe('Nutrition day view in the browser', () => {
     const long = 'Paneer butter masala with extra gravy, butter naan and a side of jeera rice';
     const scaled = { ...entry(today, 'lunch', long, 620), serving: '1.5 × 1 katori dal with rice (250 g) (1.5 katori or plate)' };
     const logs = [scaled, entry(today, 'lunch', 'Jeera rice', 280)];
-    const page = await openDiary(diary({ logs, foodHistory: buildFoodHistory(logs) }));
+    const page = await openDiary(onboardedGuestDiary({ logs, foodHistory: buildFoodHistory(logs) }));
     // The day view's row keeps the macros after a long scaled serving in view.
     const line = page.getByText(`${scaled.serving} · P 10 · C 20 · F 5`, { exact: true });
     expect(await line.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
@@ -249,6 +225,6 @@ describe('Nutrition day view in the browser', () => {
   });
 
   it('raised no page errors', () => {
-    expect(pageErrors.map(String)).toEqual([]);
+    expect(session.pageErrors.map(String)).toEqual([]);
   });
 });

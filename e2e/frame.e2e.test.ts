@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
 import { SPLASH_SEEN_KEY } from '../frame/splashRun';
 import { TAB_BAR_LABEL } from '../frame/tabItems';
-import { openBrowser, screenshotPath, type BrowserSession } from './browser';
+import { freshPage, openApp, openBrowser, screenshotPath, splashGone, visit, type BrowserSession } from './browser';
 
-const NARROW = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
-
-function onboardedDiary(): string {
-  const diary = emptyAccount();
-  return JSON.stringify({ ...diary, profile: { ...diary.profile, displayName: 'Asha', onboardingCompleted: true } });
-}
 
 describe('app frame in the browser', () => {
   let session: BrowserSession;
-  const pageErrors: Error[] = [];
   beforeAll(async () => {
     session = await openBrowser();
   });
@@ -23,31 +15,12 @@ describe('app frame in the browser', () => {
     await session?.close();
   });
 
-  /** A fresh browser profile, with the device storage seeded before the app first loads. */
-  async function freshPage(viewport = NARROW, stored: Record<string, string> = {}): Promise<Page> {
-    const context = await session.browser.newContext({ viewport });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error));
-    // A static file of the same origin: storage can be written before any app code runs.
-    await page.goto(session.url('/metadata.json'));
-    await page.evaluate((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, stored);
-    return page;
-  }
-
-  const seeded = { [GUEST_DIARY_KEY]: onboardedDiary(), [SPLASH_SEEN_KEY]: 'true' };
   const pathOf = (page: Page) => new URL(page.url()).pathname;
   const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
-  const splashGone = async (page: Page) => {
-    const splash = page.getByTestId('splash-overlay');
-    await splash.waitFor({ state: 'attached' });
-    await splash.waitFor({ state: 'detached', timeout: 8000 });
-  };
 
   it('a first start shows the splash, then lands on the onboarding and remembers the splash', async () => {
-    const page = await freshPage();
-    await page.goto(session.url('/'));
+    const page = await freshPage(session, { diary: null, splashSeen: false });
+    await page.goto('/');
     const splash = page.getByTestId('splash-overlay');
     await splash.waitFor({ state: 'attached' });
     const shownAt = Date.now();
@@ -68,9 +41,7 @@ describe('app frame in the browser', () => {
   });
 
   it('with an onboarded diary, "/" shows the tab bar and the four tabs navigate', async () => {
-    const page = await freshPage(NARROW, seeded);
-    await page.goto(session.url('/'));
-    await splashGone(page);
+    const page = await openApp(session, '/');
     const bar = page.getByLabel(TAB_BAR_LABEL);
     await bar.waitFor();
     expect(pathOf(page)).toBe('/');
@@ -90,8 +61,7 @@ describe('app frame in the browser', () => {
       expect(await bar.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
       expect(await bar.getByRole('tab', { selected: true }).count()).toBe(1);
     }
-    await page.goto(session.url('/log'));
-    await splashGone(page);
+    await visit(page, '/log');
     expect(await bar.getByRole('tab', { name: 'Nutrition' }).getAttribute('aria-selected')).toBe('true');
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('frame-tabs-390-log') });
@@ -99,9 +69,7 @@ describe('app frame in the browser', () => {
   });
 
   it('sliding the pill across the bar changes the tab on release', async () => {
-    const page = await freshPage(NARROW, seeded);
-    await page.goto(session.url('/'));
-    await splashGone(page);
+    const page = await openApp(session, '/');
     const bar = page.getByLabel(TAB_BAR_LABEL);
     const box = (await bar.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -116,9 +84,7 @@ describe('app frame in the browser', () => {
   });
 
   it('at 1280 points wide the sidebar shows instead of the tab bar', async () => {
-    const page = await freshPage(WIDE, seeded);
-    await page.goto(session.url('/'));
-    await splashGone(page);
+    const page = await openApp(session, '/', { viewport: WIDE });
     const sidebar = page.getByTestId('sidebar');
     await sidebar.waitFor();
     expect(await page.getByLabel(TAB_BAR_LABEL).count()).toBe(0);
@@ -140,8 +106,7 @@ describe('app frame in the browser', () => {
     await page.screenshot({ path: screenshotPath('frame-sidebar-1280-profile') });
 
     // A root-stack screen covers the whole window without the frame.
-    await page.goto(session.url('/settings'));
-    await splashGone(page);
+    await visit(page, '/settings');
     expect(pathOf(page)).toBe('/settings');
     expect(await page.getByTestId('sidebar').count()).toBe(0);
     expect(await page.getByRole('tab').count()).toBe(0);
@@ -149,9 +114,7 @@ describe('app frame in the browser', () => {
   });
 
   it('"/nope" is off the menu, and "Back to today" replaces it with "/"', async () => {
-    const page = await freshPage(NARROW, seeded);
-    await page.goto(session.url('/nope'));
-    await splashGone(page);
+    const page = await openApp(session, '/nope');
     await page.getByText('This page is off the menu.').waitFor();
     const historyLength = await page.evaluate(() => window.history.length);
     await page.getByRole('link', { name: 'Back to today' }).click();
@@ -162,8 +125,8 @@ describe('app frame in the browser', () => {
   });
 
   it('the splash takes every tap until it has faded', async () => {
-    const page = await freshPage(NARROW, { [GUEST_DIARY_KEY]: onboardedDiary() });
-    await page.goto(session.url('/'));
+    const page = await freshPage(session, { splashSeen: false });
+    await page.goto('/');
     await page.getByTestId('splash-overlay').waitFor();
     const tab = page.getByLabel(TAB_BAR_LABEL).getByRole('tab', { name: 'Nutrition' });
     await tab.waitFor({ state: 'attached' });
@@ -178,6 +141,6 @@ describe('app frame in the browser', () => {
   });
 
   it('raised no page errors', () => {
-    expect(pageErrors).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 });

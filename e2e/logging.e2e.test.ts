@@ -1,23 +1,17 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
+import { GUEST_DIARY_KEY } from '../core/diaryData';
 import type { DiaryData } from '../core/types';
-import { openBrowser, screenshotPath, type BrowserSession } from './browser';
+import { freshPage, onboardedGuestDiary, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
 
 // The Nutrition tab's logging roads in Chromium against the web export. The AI answers come from
 // the server stand-in in test mode; Open Food Facts is answered here; every other address outside
 // the test machine is refused and recorded, so nothing (the barcode decoder included) comes from a CDN.
 
-const SPLASH_SEEN_KEY = '@pelquin/splash-seen/v1';
 /** The secure-store key of the server session token. */
 const SESSION_TOKEN_KEY = 'dravent.oracle.session.v1';
 /** A valid EAN-13 that the product fake does not know. */
 const UNKNOWN_BARCODE = '8901234567890';
-
-function onboardedDiary(): DiaryData {
-  const diary = emptyAccount();
-  return { ...diary, profile: { ...diary.profile, displayName: 'Asha', onboardingCompleted: true } };
-}
 
 /** Draws an EAN-13 code on a canvas and hands its stream out as the camera, the way a phone sees a packet. */
 function fakeCameraScript(code: string) {
@@ -116,7 +110,7 @@ async function signedInUser(email: string): Promise<string> {
   await post('/auth/otp/request', { email });
   const mailbox = (await (await fetch(`${inject('apiUrl')}/test/mailbox?email=${encodeURIComponent(email)}`)).json()) as { code: string };
   const { token } = (await post('/auth/otp/verify', { email, code: mailbox.code })) as { token: string };
-  await post('/diary', { data: onboardedDiary() }, token);
+  await post('/diary', { data: onboardedGuestDiary() }, token);
   return token;
 }
 
@@ -127,7 +121,6 @@ async function serverDiary(token: string): Promise<DiaryData> {
 
 describe('logging food in the browser', () => {
   let session: BrowserSession;
-  const pageErrors: Error[] = [];
   beforeAll(async () => {
     session = await openBrowser();
   });
@@ -143,32 +136,19 @@ describe('logging food in the browser', () => {
 
   /** A fresh profile with an onboarded guest diary, or a signed-in user's session, and the camera fed. */
   async function open(options: { token?: string; camera?: boolean; diary?: DiaryData } = {}): Promise<Opened> {
-    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const network = await closeNetwork(context);
-    if (options.camera) {
-      await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
-      await context.addInitScript(fakeCameraScript, UNKNOWN_BARCODE);
-    }
-    if (options.token) await context.addInitScript(sessionTokenScript, { key: SESSION_TOKEN_KEY, token: options.token });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto(session.url('/metadata.json'));
-    await page.evaluate(
-      ([diaryKey, diary, splashKey]) => {
-        window.localStorage.setItem(diaryKey, diary);
-        window.localStorage.setItem(splashKey, 'true');
+    let network: Network = { outside: [], local: [] };
+    const page = await freshPage(session, {
+      diary: options.diary,
+      prepare: async (context) => {
+        network = await closeNetwork(context);
+        if (options.camera) {
+          await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
+          await context.addInitScript(fakeCameraScript, UNKNOWN_BARCODE);
+        }
+        if (options.token) await context.addInitScript(sessionTokenScript, { key: SESSION_TOKEN_KEY, token: options.token });
       },
-      [GUEST_DIARY_KEY, JSON.stringify(options.diary ?? onboardedDiary()), SPLASH_SEEN_KEY] as const,
-    );
-    return { page, context, network };
-  }
-
-  /** Opens a path and waits for the launch splash to leave. */
-  async function visit(page: Page, path: string) {
-    await page.goto(session.url(path));
-    const splash = page.getByTestId('splash-overlay');
-    await splash.waitFor({ state: 'attached' }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 10_000 });
+    });
+    return { page, context: page.context(), network };
   }
 
   /** The guest diary as stored on the device. */
@@ -206,7 +186,7 @@ describe('logging food in the browser', () => {
   it('a saved meal with a long name keeps its lines readable and its Add button inside the phone', async () => {
     const name = 'Paneer thali with roti, jeera rice and a bowl of dal makhani';
     const diary: DiaryData = {
-      ...onboardedDiary(),
+      ...onboardedGuestDiary(),
       savedFoods: [
         {
           id: 'routine-thali',
@@ -335,7 +315,7 @@ describe('logging food in the browser', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     expect(network.outside).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
     await context.close();
   });
 });
