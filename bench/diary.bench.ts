@@ -3,76 +3,13 @@ import { createDiarySerializer, readData } from '../core/diaryData';
 import { clearFoodHistoryKeyCache, frequentFoods, recordFoodHistory } from '../core/foodHistory';
 import { calculateWeeklySummary } from '../core/nutrition';
 import { shiftDate } from '../core/dates';
-import type { DiaryData, FoodHistoryEntry, FoodLogEntry, FoodSource, MealId, WeightEntry } from '../core/types';
+import type { DiaryData, FoodHistoryEntry, FoodLogEntry } from '../core/types';
+import { DIARY_FOODS as FOODS, DIARY_LOGS as LOGS, DIARY_START, DIARY_WEIGHTS as WEIGHTS, seededRandom, threeYearDiary } from './threeYearDiary';
 
-// A three-year diary: 10,000 food entries over 800 distinct foods, the 800 remembered foods and
-// 1,000 weights, stored as one JSON text the way the device keeps it.
+// The three-year diary with its 800 remembered foods, stored as one JSON text the way the device
+// keeps it.
 
-const LOGS = 10_000;
-const FOODS = 800;
-const WEIGHTS = 1_000;
-const DAYS = 3 * 365;
-const START = '2024-01-01';
-
-let seed = 20240101;
-const random = () => {
-  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-  return seed / 0x80000000;
-};
-
-const WORDS = ['Masala', 'Paneer', 'Dal', 'Chicken', 'Aloo', 'Poha', 'Greek', 'Café', 'Dosa', 'Rajma', 'Bhindi', 'Idli', 'Chole', 'Oats'];
-const MEALS: MealId[] = ['breakfast', 'lunch', 'dinner', 'snack'];
-const SOURCES: FoodSource[] = ['search', 'barcode', 'ai_scan', 'manual'];
-
-interface FoodSeed {
-  name: string;
-  serving: string;
-  source: FoodSource;
-  foodId?: string;
-  brand?: string;
-  image?: string;
-  macros: { calories: number; protein: number; carbs: number; fat: number };
-}
-
-const foods: FoodSeed[] = Array.from({ length: FOODS }, (_, i) => {
-  const food: FoodSeed = {
-    name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7) % WORDS.length].toLowerCase()} bowl ${i}`,
-    serving: `${1 + (i % 3)} katori · ${120 + (i % 9) * 10} g`,
-    source: SOURCES[i % SOURCES.length],
-    macros: {
-      calories: 50 + Math.round(random() * 600),
-      protein: Math.round(random() * 400) / 10,
-      carbs: Math.round(random() * 800) / 10,
-      fat: Math.round(random() * 300) / 10,
-    },
-  };
-  if (i % 3 === 0) food.foodId = `indian-food-${i}`;
-  if (i % 5 === 0) food.brand = `Brand ${i % 40}`;
-  if (i % 4 === 0) food.image = `https://images.example.com/foods/${i}.jpg`;
-  return food;
-});
-
-const logs: FoodLogEntry[] = [];
-for (let i = 0; i < LOGS; i += 1) {
-  const day = Math.floor((i * DAYS) / LOGS);
-  const date = shiftDate(START, day);
-  // Every food is logged at least once; after that the popular ones come back more often.
-  const food = i < FOODS ? foods[i] : foods[Math.floor(random() ** 2 * FOODS)];
-  logs.push({
-    ...food,
-    id: `${(1704067200000 + i * 9_000_000).toString(36)}-${random().toString(36).slice(2, 12)}`,
-    macros: { ...food.macros },
-    date,
-    meal: MEALS[i % 4],
-    createdAt: new Date(Date.UTC(2024, 0, 1 + day, 6 + (i % 12), i % 60)).toISOString(),
-  });
-}
-
-const weights: WeightEntry[] = Array.from({ length: WEIGHTS }, (_, i) => ({
-  id: `w-${i}`,
-  date: shiftDate(START, Math.floor((i * DAYS) / WEIGHTS)),
-  weight: Math.round((82 - i * 0.01 + random()) * 10) / 10,
-}));
+const { logs, weights } = threeYearDiary(seededRandom());
 
 const base = readData(
   JSON.stringify({
@@ -80,7 +17,7 @@ const base = readData(
     weights,
     goals: { calories: 2100, protein: 140, carbs: 230, fat: 65, fiber: 30, waterMl: 3500 },
     profile: { displayName: 'Asha', age: 34, height: 165, weight: 72, targetWeight: 65, sex: 'female', activity: 1.375, goal: 'lose', onboardingCompleted: true },
-    completedDays: Array.from({ length: 900 }, (_, i) => shiftDate(START, i)),
+    completedDays: Array.from({ length: 900 }, (_, i) => shiftDate(DIARY_START, i)),
     foodHistory: [],
   }),
 ) as DiaryData;
