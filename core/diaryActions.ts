@@ -53,6 +53,11 @@ export const ACTION_TEXTS = Object.freeze({
 });
 
 export const MEAL_IDS: readonly MealId[] = Object.freeze(['breakfast', 'lunch', 'dinner', 'snack']);
+
+export function isMealId(value: unknown): value is MealId {
+  return (MEAL_IDS as readonly unknown[]).includes(value);
+}
+
 export const MIN_WATER_ML = 1;
 export const MAX_WATER_ML = 5000;
 export const MIN_WEIGHT_KG = 30;
@@ -93,7 +98,6 @@ export interface DiaryActions {
 // Input checks (before anything is queued)
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isMeal = (meal: unknown): meal is MealId => MEAL_IDS.includes(meal as MealId);
 
 function validText(value: unknown, max: number): boolean {
   return typeof value === 'string' && value.trim() !== '' && value.length <= max;
@@ -113,7 +117,7 @@ export function checkFoodInput(food: Food, meal: unknown): void {
     Object.values(macros).every((value) => isFiniteNumber(value) && value >= 0) &&
     (macros.calories as number) <= MAX_FOOD_CALORIES &&
     Math.max(macros.protein as number, macros.carbs as number, macros.fat as number) <= MAX_FOOD_GRAMS &&
-    isMeal(meal);
+    isMealId(meal);
   if (!ok) throw new Error(ACTION_TEXTS.invalidFood);
 }
 
@@ -391,7 +395,7 @@ export function createDiaryActions(core: StoreCore): DiaryActions {
     },
 
     async saveRoutine(name, foods, meal) {
-      if ((Array.isArray(foods) && foods.length > MAX_ROUTINE_FOODS) || !isMeal(meal)) throw new Error(ACTION_TEXTS.routineSize);
+      if ((Array.isArray(foods) && foods.length > MAX_ROUTINE_FOODS) || !isMealId(meal)) throw new Error(ACTION_TEXTS.routineSize);
       // Validates name, size, each food and the sums; the combined food itself is not kept.
       combineFoods(name, foods);
       const now = core.nowIso();

@@ -1,3 +1,4 @@
+import { isMealId } from '../core/diaryActions';
 import type { LogMode, MealId } from '../core/types';
 
 // What the Nutrition tab reads from its route "/log" (`mode`, `meal`, `t`) and the meal it picks
@@ -11,8 +12,6 @@ export const LOG_MODE_ALIASES: Readonly<Record<string, LogMode>> = Object.freeze
   Describe: 'Voice',
   'Quick Add': 'QuickAdd',
 });
-
-export const MEAL_IDS: readonly MealId[] = Object.freeze(['breakfast', 'lunch', 'dinner', 'snack']);
 
 export interface LogRouteParams {
   mode?: string | string[];
@@ -34,10 +33,6 @@ const firstText = (value: string | string[] | undefined): string | undefined =>
 
 export function isLogMode(value: unknown): value is LogMode {
   return typeof value === 'string' && (LOG_MODES as readonly string[]).includes(value);
-}
-
-export function isMealId(value: unknown): value is MealId {
-  return typeof value === 'string' && (MEAL_IDS as readonly string[]).includes(value);
 }
 
 /** A mode name with the older names read as the new ones; null for anything else. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MEAL_OPTIONS, isMealId, mealLabel } from './mealOptions';
+import { isMealId } from '../core/diaryActions';
+import { MEAL_OPTIONS, mealLabel } from './mealOptions';
 
 describe('meal options', () => {
   it('lists the four meals in order with their labels', () => {

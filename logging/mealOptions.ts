@@ -1,3 +1,4 @@
+import { MEAL_IDS } from '../core/diaryActions';
 import type { MealId } from '../core/types';
 
 export interface MealOption {
@@ -5,17 +6,15 @@ export interface MealOption {
   label: string;
 }
 
-/** The meals in their fixed order. */
-export const MEAL_OPTIONS: readonly MealOption[] = Object.freeze([
-  { id: 'breakfast', label: 'Breakfast' },
-  { id: 'lunch', label: 'Lunch' },
-  { id: 'dinner', label: 'Dinner' },
-  { id: 'snack', label: 'Snacks' },
-]);
+const MEAL_LABELS: Readonly<Record<MealId, string>> = Object.freeze({
+  breakfast: 'Breakfast',
+  lunch: 'Lunch',
+  dinner: 'Dinner',
+  snack: 'Snacks',
+});
 
-export function isMealId(value: unknown): value is MealId {
-  return MEAL_OPTIONS.some((option) => option.id === value);
-}
+/** The meals in the store's fixed order, with their labels. */
+export const MEAL_OPTIONS: readonly MealOption[] = Object.freeze(MEAL_IDS.map((id) => Object.freeze({ id, label: MEAL_LABELS[id] })));
 
 /** The label of a meal id, or the id itself when it is not one of the four. */
 export function mealLabel(id: string): string {
