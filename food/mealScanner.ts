@@ -14,7 +14,7 @@ import {
   type MealEstimate,
 } from './mealEstimate';
 import { readCappedText } from './readCappedText';
-import { GEMINI_GENERATE_URL, getScannerCredentials, type ScannerCredentials } from './scannerSettings';
+import { GEMINI_GENERATE_URL, geminiHeaders, getScannerCredentials, openAiChatRequest, type ScannerCredentials } from './scannerSettings';
 
 export const MAX_IMAGE_BASE64_LENGTH = 8_372_224;
 export const MIN_IMAGE_BASE64_LENGTH = 100;
@@ -174,6 +174,54 @@ export async function postToProvider(fetch: HttpFetch, call: ProviderCall): Prom
   return parsed.value;
 }
 
+export type GeminiPart = { text: string } | { inlineData: { mimeType: string; data: string } };
+
+export interface GeminiCallTexts {
+  tooLarge: string;
+  timeout: string;
+  unreachable: string;
+  unreadable: string;
+  /** The answer's text is not JSON. */
+  noAnswer: string;
+}
+
+/** One Gemini call with a response schema: the parsed answer, whatever it is (null included). */
+export async function postGeminiJson(
+  fetch: HttpFetch,
+  apiKey: string,
+  call: { parts: GeminiPart[]; schema: object; timer: AbandonTimer; texts: GeminiCallTexts; statusText: (status: number) => string },
+): Promise<unknown> {
+  const body = JSON.stringify({
+    contents: [{ role: 'user', parts: call.parts }],
+    generationConfig: {
+      maxOutputTokens: GEMINI_MAX_OUTPUT_TOKENS,
+      responseMimeType: 'application/json',
+      responseJsonSchema: call.schema,
+    },
+  });
+  if (body.length > MAX_PROVIDER_REQUEST_LENGTH) throw new Error(call.texts.tooLarge);
+  const reply = await postToProvider(fetch, {
+    url: GEMINI_GENERATE_URL,
+    headers: geminiHeaders(apiKey),
+    body,
+    timer: call.timer,
+    maxReplyChars: MAX_GEMINI_REPLY_LENGTH,
+    texts: call.texts,
+    statusText: call.statusText,
+  });
+  const answer = parseJson(geminiAnswerText(reply));
+  if (!answer.ok) throw new Error(call.texts.noAnswer);
+  return answer.value;
+}
+
+const GEMINI_SCAN_TEXTS: GeminiCallTexts = Object.freeze({
+  tooLarge: REQUEST_TOO_LARGE_TEXT,
+  timeout: SCAN_TIMEOUT_TEXT,
+  unreachable: GEMINI_UNREACHABLE_TEXT,
+  unreadable: UNREADABLE_SCAN_TEXT,
+  noAnswer: GEMINI_NO_ESTIMATE_TEXT,
+});
+
 function geminiScanStatusText(status: number): string {
   if (status === 400 || status === 401 || status === 403) return GEMINI_UNAUTHORIZED_TEXT;
   if (status === 429) return GEMINI_QUOTA_TEXT;
@@ -199,32 +247,14 @@ export interface MealScanner {
 
 export function createMealScanner(deps: MealScannerDeps): MealScanner {
   async function scanWithOwnKey(job: PhotoJob, apiKey: string, timer: AbandonTimer): Promise<MealEstimate> {
-    const body = JSON.stringify({
-      contents: [
-        {
-          role: 'user',
-          parts: [{ text: job.prompt }, { inlineData: { mimeType: job.mimeType, data: job.imageBase64 } }],
-        },
-      ],
-      generationConfig: {
-        maxOutputTokens: GEMINI_MAX_OUTPUT_TOKENS,
-        responseMimeType: 'application/json',
-        responseJsonSchema: PHOTO_ESTIMATE_SCHEMA,
-      },
-    });
-    if (body.length > MAX_PROVIDER_REQUEST_LENGTH) throw new Error(REQUEST_TOO_LARGE_TEXT);
-    const reply = await postToProvider(deps.fetch, {
-      url: GEMINI_GENERATE_URL,
-      headers: { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey },
-      body,
+    const answer = await postGeminiJson(deps.fetch, apiKey, {
+      parts: [{ text: job.prompt }, { inlineData: { mimeType: job.mimeType, data: job.imageBase64 } }],
+      schema: PHOTO_ESTIMATE_SCHEMA,
       timer,
-      maxReplyChars: MAX_GEMINI_REPLY_LENGTH,
-      texts: { timeout: SCAN_TIMEOUT_TEXT, unreachable: GEMINI_UNREACHABLE_TEXT, unreadable: UNREADABLE_SCAN_TEXT },
+      texts: GEMINI_SCAN_TEXTS,
       statusText: geminiScanStatusText,
     });
-    const answer = parseJson(geminiAnswerText(reply));
-    if (!answer.ok) throw new Error(GEMINI_NO_ESTIMATE_TEXT);
-    return validateEstimate(answer.value);
+    return validateEstimate(answer);
   }
 
   async function scanWithOpenAiCompatible(
@@ -248,8 +278,7 @@ export function createMealScanner(deps: MealScannerDeps): MealScanner {
     });
     if (body.length > MAX_PROVIDER_REQUEST_LENGTH) throw new Error(REQUEST_TOO_LARGE_TEXT);
     const reply = await postToProvider(deps.fetch, {
-      url: credentials.openAiBaseUrl + '/chat/completions',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + credentials.openAiKey },
+      ...openAiChatRequest(credentials.openAiBaseUrl, credentials.openAiKey),
       body,
       timer,
       maxReplyChars: MAX_OPENAI_REPLY_LENGTH,

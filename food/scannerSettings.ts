@@ -52,6 +52,16 @@ export const GEMINI_API_BASE = 'https://generativelanguage.googleapis.com';
 export const GEMINI_METHOD_PATH = '/v1beta/models/gemini-3.5-flash-lite:generateContent';
 export const GEMINI_GENERATE_URL = GEMINI_API_BASE + GEMINI_METHOD_PATH;
 
+/** The headers of a Gemini call made with the user's own key. */
+export function geminiHeaders(apiKey: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey };
+}
+
+/** The chat completions address and headers of a call to an OpenAI-compatible provider. */
+export function openAiChatRequest(baseUrl: string, key: string): { url: string; headers: Record<string, string> } {
+  return { url: baseUrl + '/chat/completions', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key } };
+}
+
 /** A stalled provider must not keep the settings card busy for ever. */
 export const KEY_TEST_TIMEOUT_MS = 45_000;
 
@@ -342,7 +352,7 @@ export function createScannerSettings(deps: ScannerSettingsDeps): ScannerSetting
     if (!key || !isApiKey(key)) throw new Error(GEMINI_TEST_KEY_TEXT);
     const status = await probe(
       GEMINI_GENERATE_URL,
-      { 'Content-Type': 'application/json', 'x-goog-api-key': key },
+      geminiHeaders(key),
       { contents: [{ parts: [{ text: 'Reply with OK.' }] }], generationConfig: { maxOutputTokens: 4 } },
       { unreachable: GEMINI_TEST_UNREACHABLE_TEXT, timeout: GEMINI_TEST_TIMEOUT_TEXT },
     );
@@ -366,9 +376,10 @@ export function createScannerSettings(deps: ScannerSettingsDeps): ScannerSetting
     if (baseUrl === undefined) throw new Error(INVALID_BASE_URL_TEXT);
     const model = (typeof connection?.model === 'string' ? connection.model : stored.openAiModel).trim();
     if (!model) throw new Error(MISSING_MODEL_TEXT);
+    const chat = openAiChatRequest(baseUrl, key);
     const status = await probe(
-      baseUrl + '/chat/completions',
-      { 'Content-Type': 'application/json', Authorization: 'Bearer ' + key },
+      chat.url,
+      chat.headers,
       { model, messages: [{ role: 'user', content: 'Reply with OK.' }], max_tokens: 4 },
       { unreachable: OPENAI_TEST_UNREACHABLE_TEXT, timeout: OPENAI_TEST_TIMEOUT_TEXT },
     );

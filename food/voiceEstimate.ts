@@ -8,18 +8,16 @@ import { defaultFetch, type HttpFetch } from '../platform/http';
 import type { RecordingFiles } from '../platform/recordingFiles';
 import { MAX_TRANSCRIPT_LENGTH, validateEstimate, type MealEstimate } from './mealEstimate';
 import {
-  geminiAnswerText,
-  GEMINI_MAX_OUTPUT_TOKENS,
   GEMINI_QUOTA_TEXT,
   isBase64Text,
-  MAX_GEMINI_REPLY_LENGTH,
-  MAX_PROVIDER_REQUEST_LENGTH,
-  postToProvider,
+  postGeminiJson,
   startAbandonTimer,
   type AbandonTimer,
+  type GeminiCallTexts,
+  type GeminiPart,
   type ScannerRequest,
 } from './mealScanner';
-import { GEMINI_GENERATE_URL, getScannerCredentials, type ScannerCredentials } from './scannerSettings';
+import { getScannerCredentials, type ScannerCredentials } from './scannerSettings';
 import {
   assertVoiceEstimateMatches,
   buildVoiceParsePrompt,
@@ -149,39 +147,23 @@ function voiceStatusText(status: number): string {
   return VOICE_UNAVAILABLE_TEXT;
 }
 
-type GeminiPart = { text: string } | { inlineData: { mimeType: string; data: string } };
+const VOICE_GEMINI_TEXTS: GeminiCallTexts = Object.freeze({
+  tooLarge: RECORDING_TOO_LONG_TEXT,
+  timeout: VOICE_TIMEOUT_TEXT,
+  unreachable: VOICE_UNREACHABLE_TEXT,
+  unreadable: VOICE_UNREADABLE_TEXT,
+  noAnswer: NO_MEAL_PARSED_TEXT,
+});
 
-/** One Gemini call with a response schema: the parsed answer, whatever it is (null included). */
-export async function geminiJson(
+/** One Gemini call of the voice estimate with a response schema: the parsed answer, whatever it is. */
+export function geminiJson(
   fetch: HttpFetch,
   apiKey: string,
   parts: GeminiPart[],
   schema: object,
   timer: AbandonTimer,
 ): Promise<unknown> {
-  const body = JSON.stringify({
-    contents: [{ role: 'user', parts }],
-    generationConfig: {
-      maxOutputTokens: GEMINI_MAX_OUTPUT_TOKENS,
-      responseMimeType: 'application/json',
-      responseJsonSchema: schema,
-    },
-  });
-  if (body.length > MAX_PROVIDER_REQUEST_LENGTH) throw new Error(RECORDING_TOO_LONG_TEXT);
-  const reply = await postToProvider(fetch, {
-    url: GEMINI_GENERATE_URL,
-    headers: { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey },
-    body,
-    timer,
-    maxReplyChars: MAX_GEMINI_REPLY_LENGTH,
-    texts: { timeout: VOICE_TIMEOUT_TEXT, unreachable: VOICE_UNREACHABLE_TEXT, unreadable: VOICE_UNREADABLE_TEXT },
-    statusText: voiceStatusText,
-  });
-  try {
-    return JSON.parse(geminiAnswerText(reply)) as unknown;
-  } catch {
-    throw new Error(NO_MEAL_PARSED_TEXT);
-  }
+  return postGeminiJson(fetch, apiKey, { parts, schema, timer, texts: VOICE_GEMINI_TEXTS, statusText: voiceStatusText });
 }
 
 function finish(transcript: string, estimate: MealEstimate, correction: boolean): MealEstimate {
