@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, render, screen, waitFor, within } from '@testing-library/react';
 import { useCallback, useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -164,10 +164,20 @@ async function show(options: { basket?: Food[]; pending?: string; signedIn?: boo
 }
 
 const open = (food: Food) => act(async () => controller.openPreview(food));
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/**
+ * The button of that accessible name (its label), checked as one that assistive technology reaches.
+ * A role query would work out the name of every button of the preview, each through jsdom's
+ * uncached style lookups: a fifth of a second for every press, enough to run out of time under load.
+ */
+function button(name: string): HTMLElement {
+  const found = screen.getByLabelText(name, { selector: '[role="button"]' });
+  expect(isInaccessible(found)).toBe(false);
+  return found;
+}
+const press = (name: string) => fireEvent.click(button(name));
 const macroText = (key: string) => (screen.getByLabelText(`Edit ${key}`) as HTMLInputElement).value;
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const disabled = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
+const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
 const previewMessage = () => screen.queryByRole('alert')?.textContent ?? null;
 
 async function logged(h: StoreHarness, count = 1) {
