@@ -1,19 +1,6 @@
-import { transformWithOxc, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// Some React Native packages ship JSX inside plain .js files (the icon fonts' component factory).
-const jsxInJs: Plugin = {
-  name: 'jsx-in-js',
-  enforce: 'pre',
-  async transform(code, id) {
-    if (!/node_modules\/@expo\/vector-icons\/.*\.js$/.test(id)) return null;
-    const result = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
-    return { code: result.code, map: result.map };
-  },
-};
-
-// react-native resolves to react-native-web; the .web variants of platform modules come first,
-// and browser builds of packages are preferred (react-native-svg's CommonJS build has Flow syntax).
 // Reanimated's web style helpers reach react-native-web through require(), which the test
 // runner's ES modules lack; hand them the same functions through imports.
 const reanimatedWebUtils: Plugin = {
@@ -31,8 +18,10 @@ const reanimatedWebUtils: Plugin = {
   },
 };
 
+// react-native resolves to react-native-web; the .web variants of platform modules come first,
+// and browser builds of packages are preferred (react-native-svg's CommonJS build has Flow syntax).
 const shared = {
-  plugins: [jsxInJs, reanimatedWebUtils],
+  plugins: [reanimatedWebUtils],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
