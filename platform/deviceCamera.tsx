@@ -5,6 +5,10 @@ import { prepareBarcodeDecoder } from './barcodeDecoder';
 import type { BarcodeFormat, Camera, CameraViewProps } from './camera';
 
 // expo-camera serves both targets; only the browser's barcode decoder needs preparing first.
+
+/** How long a still capture waits for a starting preview, and how often it asks again. */
+export const CAMERA_READY_WAIT_MS = 3000;
+export const CAMERA_RETRY_MS = 100;
 const FORMAT_TYPES: Record<BarcodeFormat, BarcodeType> = {
   ean13: 'ean13',
   ean8: 'ean8',
@@ -36,11 +40,23 @@ function DeviceCameraView({ facing, torch, zoom, barcodeFormats, onBarcode, styl
     handleRef,
     () => ({
       async takePicture(quality) {
-        const view = camera.current;
-        if (!view) return null;
-        const picture = await view.takePictureAsync({ quality, imageType: 'jpg', exif: false });
-        if (!picture || typeof picture.uri !== 'string' || picture.uri.length === 0) return null;
-        return { uri: picture.uri, width: picture.width ?? 0, height: picture.height ?? 0 };
+        // A preview that has just mounted refuses stills until its first frames arrive, so a quick
+        // press waits for it a moment; a camera that never gets ready gives no picture.
+        const deadline = Date.now() + CAMERA_READY_WAIT_MS;
+        for (;;) {
+          const view = camera.current;
+          if (view) {
+            try {
+              const picture = await view.takePictureAsync({ quality, imageType: 'jpg', exif: false });
+              if (!picture || typeof picture.uri !== 'string' || picture.uri.length === 0) return null;
+              return { uri: picture.uri, width: picture.width ?? 0, height: picture.height ?? 0 };
+            } catch {
+              // not ready yet, or the capture failed: try again until the deadline
+            }
+          }
+          if (Date.now() >= deadline) return null;
+          await new Promise((resolve) => setTimeout(resolve, CAMERA_RETRY_MS));
+        }
       },
     }),
     [],
