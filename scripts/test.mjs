@@ -68,6 +68,13 @@ const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web'
   // The browser tests run against the server stand-in started in test mode on this address.
   EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,
 });
+// No test runs the .native.ts implementations; bundling the Android target at least compiles them.
+if (run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'test-output/android', '--clear'])) passed += 1;
+else {
+  failed += 1;
+  problems.push('android bundle failed');
+}
+
 if (!exported) {
   failed += 1;
   problems.push('web export failed');
