@@ -7,7 +7,7 @@ import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { useLogServices } from './LogServices';
 import type { PhotoStage } from './PhotoMode';
-import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
 export const BARCODE_FOUND_TEXT = 'Barcode product found. Check label numbers before saving.';
 export const SCAN_AGAIN_TEXT = 'Point your camera at a barcode to try again.';

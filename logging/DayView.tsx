@@ -39,7 +39,7 @@ import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 import { StampChip } from './StampChip';
 import { StampMark } from './StampMark';
-import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 import { dayWaterGoalMl, waterTotalMl } from './waterTotal';
 
 export interface DayViewProps {

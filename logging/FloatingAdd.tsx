@@ -11,7 +11,7 @@ import { s } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
-import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
 export interface AddFoodMode {
   label: string;

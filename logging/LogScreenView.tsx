@@ -23,7 +23,7 @@ import { mealLabel } from './mealOptions';
 import { PhotoMode, type PhotoStage } from './PhotoMode';
 import { QuickAddMode } from './QuickAddMode';
 import { SearchMode } from './SearchMode';
-import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useConfirmPreview, type PreviewHost } from './useConfirmPreview';
 import { VoiceMealCard } from './VoiceMealCard';
 import { ConfirmPreview } from './ConfirmPreview';

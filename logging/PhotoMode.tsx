@@ -10,7 +10,7 @@ import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { photoEstimateFood, photoEstimateMessage } from './estimateFoods';
 import { useLogServices } from './LogServices';
 import type { ConfirmPreviewController } from './useConfirmPreview';
-import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
 export type PhotoStage = 'choose' | 'gallery' | 'camera';
 

@@ -24,7 +24,7 @@ import {
   routineTotals,
   savedMatches,
 } from './searchMatches';
-import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
 export const NO_PACKAGED_RESULTS_TEXT = 'No packaged products found. Try another name.';
 export const PACKAGED_SEARCH_MIN_LENGTH = 2;

@@ -2,7 +2,7 @@ import { Pressable, Text } from 'react-native';
 import { hapticTabSelect } from '../core/haptics';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
-import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 
 export interface StampChipProps {
   label: string;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { LineIcon } from '../ui/LineIcon';
-import { STAMP_BORDER, STAMP_FILL } from './stampLook';
+import { STAMP_BORDER, STAMP_FILL } from '../ui/stampLook';
 
 export interface StampMarkProps {
   size: number;

@@ -1,5 +1,5 @@
-// The one look of selected and highlighted controls on the food logging screens: a cream stamp
-// with a brown border and check mark. It is the same in every theme.
+// The one parchment look of finished, chosen and highlighted things on every screen: a cream
+// stamp with a brown border and check mark. It is the same in every theme.
 
 export const STAMP_FILL = '#FFF1CF';
 export const STAMP_BORDER = '#8A5A2B';
