@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 // One file per icon: the package root would bring every icon of the set into the bundle.
+import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
@@ -13,8 +14,10 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplets from 'lucide-react-native/icons/droplets';
+import Flame from 'lucide-react-native/icons/flame';
 import Heart from 'lucide-react-native/icons/heart';
 import Images from 'lucide-react-native/icons/images';
+import Leaf from 'lucide-react-native/icons/leaf';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Mic from 'lucide-react-native/icons/mic';
@@ -24,6 +27,7 @@ import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Search from 'lucide-react-native/icons/search';
 import Sparkles from 'lucide-react-native/icons/sparkles';
+import Sprout from 'lucide-react-native/icons/sprout';
 import Timer from 'lucide-react-native/icons/timer';
 import Trash from 'lucide-react-native/icons/trash';
 import X from 'lucide-react-native/icons/x';
@@ -68,6 +72,10 @@ const SET_ICONS = {
   heart: Heart,
   'heart-filled': Heart,
   lightning: Zap,
+  flame: Flame,
+  leaf: Leaf,
+  pulse: Activity,
+  sprout: Sprout,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
