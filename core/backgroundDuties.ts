@@ -27,12 +27,15 @@ export function withImportedWeights(doc: DiaryData, imported: readonly WeightEnt
   return { ...doc, weights: [...doc.weights, ...added].sort(byDate) };
 }
 
-export function checkinFor(doc: DiaryData, weekStart: string): CoachCheckin | undefined {
+export function checkinFor(doc: Pick<DiaryData, 'coachCheckins'>, weekStart: string): CoachCheckin | undefined {
   return doc.coachCheckins.find((checkin) => checkin !== null && typeof checkin === 'object' && checkin.weekStart === weekStart);
 }
 
 /** The coach's check-in of the document as of a date; fails on a profile or goals the coach rejects. */
-export function evaluateCoachOn(doc: DiaryData, asOfDate: string): CoachCheckin {
+export function evaluateCoachOn(
+  doc: Pick<DiaryData, 'profile' | 'goals' | 'weights' | 'logs' | 'completedDays'>,
+  asOfDate: string,
+): CoachCheckin {
   const { profile, goals, weights, logs, completedDays } = doc;
   return evaluateWeeklyCoach({ profile, goals, weights, logs, completedDays, asOfDate });
 }
