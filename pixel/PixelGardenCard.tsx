@@ -112,9 +112,10 @@ const styles = StyleSheet.create({
   sub: { fontSize: 12, lineHeight: 18 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontSize: 13, fontWeight: '800' },
-  tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 6, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4 },
-  cropName: { fontSize: 11, fontWeight: '700', textAlign: 'center', alignSelf: 'stretch' },
+  tiles: { flexDirection: 'row', gap: 6 },
+  tile: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 6, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 2 },
+  // Sized so the longest crop name fits one line of a phone-wide tile.
+  cropName: { fontSize: 10, fontWeight: '700', letterSpacing: -0.3, textAlign: 'center', alignSelf: 'stretch' },
   badge: {
     position: 'absolute',
     top: -6,
