@@ -7,7 +7,8 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import { Button, Card, s } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { COACH_ACK_DONE, COACH_CARD_TEXTS as T, coachCardView } from './weeklyCoachCardValues';
+import { COACH_ACK_DONE } from './coachAck';
+import { COACH_CARD_TEXTS as T, coachCardView } from './weeklyCoachCardValues';
 
 export interface WeeklyCoachCardProps {
   /** Where acknowledgements are kept (the device's store unless a test gives one). */

@@ -4,13 +4,11 @@ import { calculateWeeklySummary, sumMacros } from '../core/nutrition';
 import { rebalanceRemainingMacros } from '../core/trends';
 import type { CoachCheckin, DiaryData, ServerUser } from '../core/types';
 import { sundayWeekStart } from '../core/weeklyCoach';
+import { coachAckKey } from './coachAck';
 
 // What the weekly coach card shows for a diary on a day. The coach and the macro split reject
 // profiles and goals outside their limits (a server or sample diary can hold them): such a diary
 // gets no live explanation, no suggestion and no check-in, instead of an error on the Today screen.
-
-export const COACH_ACK_PREFIX = '@pelquin/coach-ack/';
-export const COACH_ACK_DONE = 'true';
 
 export const COACH_CARD_TEXTS = Object.freeze({
   eyebrow: 'YOUR COACH',
@@ -66,10 +64,6 @@ export interface CoachCardView {
   modal: CoachModal | null;
   /** Whether the modal may open by itself once the acknowledgement is found missing. */
   autoOpen: boolean;
-}
-
-export function coachAckKey(user: ServerUser | null, weekStart: string): string {
-  return `${COACH_ACK_PREFIX}${user ? user.id : 'guest'}/${weekStart}`;
 }
 
 /** kcal as they are, with the locale's grouping; only the noise of sums is dropped. */
