@@ -126,3 +126,34 @@ export function screenshotPath(name: string): string {
   mkdirSync('test-output/screenshots', { recursive: true });
   return `test-output/screenshots/${name}.png`;
 }
+
+/** The card (the kit draws cards with a shadow) around a text. */
+export function cardOf(page: Page, text: string | RegExp) {
+  return page.locator('div[style*="box-shadow"]').filter({ has: page.getByText(text, { exact: typeof text === 'string' }) }).last();
+}
+
+/** Whatever is drawn outside its card or the window, or cut at a card's edge. */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
+    const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
+    const cards = all('div[style*="box-shadow"]');
+    for (const card of cards) {
+      const box = card.getBoundingClientRect();
+      for (const child of all('*', card)) {
+        const r = child.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
+          found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
+        }
+      }
+      // Text that cannot wrap must not be cut at the card's edge.
+      for (const text of all('div[dir="auto"]', card)) {
+        if (text.scrollWidth > text.clientWidth + 1) found.push(`"${(text.textContent ?? '').slice(0, 40)}" is cut`);
+      }
+    }
+    return found;
+  });
+}

@@ -7,7 +7,7 @@ import { buildFoodHistory } from '../core/foodHistory';
 import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { litresText, waterTotalMl } from '../logging/waterTotal';
 import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
-import { onboardedGuestDiary, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
+import { cardOf, layoutProblems, onboardedGuestDiary, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 
@@ -44,37 +44,6 @@ async function openDiary(doc: DiaryData, options: { viewport?: { width: number; 
 async function storedDiary(page: Page): Promise<DiaryData> {
   const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
   return JSON.parse(text ?? 'null') as DiaryData;
-}
-
-/** The card (the kit draws cards with a shadow) around a text. */
-function cardOf(page: Page, text: string | RegExp) {
-  return page.locator('div[style*="box-shadow"]').filter({ has: page.getByText(text, { exact: typeof text === 'string' }) }).last();
-}
-
-/** Whatever is drawn outside its card or the window, or cut at a card's edge. */
-function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const root = document.documentElement;
-    if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
-    const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
-    const cards = all('div[style*="box-shadow"]');
-    for (const card of cards) {
-      const box = card.getBoundingClientRect();
-      for (const child of all('*', card)) {
-        const r = child.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
-        if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
-          found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
-        }
-      }
-      // Text that cannot wrap must not be cut at the card's edge.
-      for (const text of all('div[dir="auto"]', card)) {
-        if (text.scrollWidth > text.clientWidth + 1) found.push(`"${(text.textContent ?? '').slice(0, 40)}" is cut`);
-      }
-    }
-    return found;
-  });
 }
 
 const kcal = (entries: readonly FoodLogEntry[]) => Math.round(entries.reduce((sum, e) => sum + e.macros.calories, 0));
