@@ -67,6 +67,8 @@ countVitest('test-output/unit.json', 'unit tests');
 const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   // The browser tests run against the server stand-in started in test mode on this address.
   EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,
+  // Builds in the pages under "/dev" that only browser tests open.
+  EXPO_PUBLIC_TEST_PAGES: '1',
 });
 // No test runs the .native.ts implementations; bundling the Android target at least compiles them.
 if (run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'test-output/android', '--clear'])) passed += 1;
