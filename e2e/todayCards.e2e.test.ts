@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from '../core/dates';
-import type { CoachCheckin, DiaryData } from '../core/types';
+import type { DiaryData } from '../core/types';
 import { sundayWeekStart } from '../core/weeklyCoach';
-import { COACH_GOALS, coachReadyDiary, foodEntry } from '../home/cardsFixture';
+import { coachCheckin, coachReadyDiary, foodEntry } from '../home/cardsFixture';
 import { coachAckKey } from '../home/coachAck';
 import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
 import { cardOf, layoutProblems, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
@@ -23,19 +23,7 @@ afterAll(async () => {
 
 const today = localDate();
 const weekStart = sundayWeekStart(today);
-const checkin: CoachCheckin = {
-  weekStart,
-  date: weekStart,
-  previousGoals: { ...COACH_GOALS },
-  goals: { ...COACH_GOALS, calories: 1840, carbs: 233 },
-  adjustment: -50,
-  explanation: 'Your smoothed trend is -0.05 kg/week versus a plan of -0.32 kg/week. Lower your target by 50 kcal/day for a small weekly correction.',
-  status: 'adjusted',
-  ready: true,
-  expectedWeeklyChange: -0.32,
-  observedWeeklyChange: -0.05,
-  averageIntake: 1900,
-};
+const checkin = coachCheckin(weekStart);
 
 /** A week of diaries, this week's check-in, and two meals and a drink today. */
 function seededDiary(fields: Partial<DiaryData> = {}): DiaryData {

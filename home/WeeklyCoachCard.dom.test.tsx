@@ -3,26 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_GOALS, DEFAULT_PROFILE, GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
 import { NutritionProvider } from '../core/NutritionProvider';
 import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
-import type { CoachCheckin, DiaryData } from '../core/types';
+import type { DiaryData } from '../core/types';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { COACH_GOALS, coachReadyDiary, foodEntry } from './cardsFixture';
+import { coachCheckin, coachReadyDiary, foodEntry } from './cardsFixture';
 import { WeeklyCoachCard } from './WeeklyCoachCard';
 
 const SUNDAY = '2024-03-10';
 const ACK_KEY = `@pelquin/coach-ack/guest/${SUNDAY}`;
-const adjusted: CoachCheckin = {
-  weekStart: SUNDAY,
-  date: SUNDAY,
-  previousGoals: { ...COACH_GOALS },
-  goals: { ...COACH_GOALS, calories: 1840, carbs: 233 },
-  adjustment: -50,
-  explanation: 'Lower your target by 50 kcal/day for a small weekly correction.',
-  status: 'adjusted',
-  ready: true,
-  expectedWeeklyChange: -0.32,
-  observedWeeklyChange: -0.05,
-  averageIntake: 1900,
-};
+const adjusted = coachCheckin(SUNDAY);
 
 let harness: StoreHarness;
 /** The card over the real store, as of 09:00 on `day`. */
@@ -77,7 +65,7 @@ describe('WeeklyCoachCard', () => {
 
   it('keeps the check-in open with a message when the acknowledgement cannot be saved', async () => {
     const acks = createMemoryKeyValueStore();
-    await show(coachReadyDiary(SUNDAY, { coachCheckins: [{ ...adjusted, status: 'steady', goals: COACH_GOALS }] }), SUNDAY, acks);
+    await show(coachReadyDiary(SUNDAY, { coachCheckins: [coachCheckin(SUNDAY, 'steady')] }), SUNDAY, acks);
     await screen.findByText('Keep your targets steady');
     acks.faults.fail('setItem');
     fireEvent.click(button('Got it'));

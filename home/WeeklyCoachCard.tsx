@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
+import { failureMessage } from '../logging/logRoute';
 import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { Button, Card, s } from '../ui/kit';
@@ -14,8 +15,6 @@ export interface WeeklyCoachCardProps {
   /** Where acknowledgements are kept (the device's store unless a test gives one). */
   keyValueStore?: KeyValueStore;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : T.fallbackError);
 
 /** The Today coach card: the week's explanation, today's split, yesterday's confirmation and the Sunday check-in. */
 export function WeeklyCoachCard({ keyValueStore = deviceKeyValueStore }: WeeklyCoachCardProps) {
@@ -52,7 +51,7 @@ export function WeeklyCoachCard({ keyValueStore = deviceKeyValueStore }: WeeklyC
     try {
       await step();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureMessage(failure, T.fallbackError));
     } finally {
       setBusy(false);
     }

@@ -1,6 +1,6 @@
 import { shiftDate } from '../core/dates';
 import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
-import type { DailyGoals, DiaryData, FoodLogEntry, MealId, WeightEntry } from '../core/types';
+import type { CoachCheckin, DailyGoals, DiaryData, FoodLogEntry, MealId, WeightEntry } from '../core/types';
 
 // Diaries for the Today cards' tests: one whose weekly coach is ready on a Sunday, built from
 // a week of confirmed 1900 kcal days and daily weigh-ins.
@@ -36,5 +36,23 @@ export function coachReadyDiary(sunday: string, fields: Partial<DiaryData> = {})
     logs: week.map((date) => foodEntry(date, 1900)),
     completedDays: week,
     ...fields,
+  };
+}
+
+/** A stored check-in of the week of `weekStart`: by default the 50 kcal cut that `coachReadyDiary` earns. */
+export function coachCheckin(weekStart: string, status: CoachCheckin['status'] = 'adjusted', over: Partial<CoachCheckin> = {}): CoachCheckin {
+  return {
+    weekStart,
+    date: weekStart,
+    previousGoals: { ...COACH_GOALS },
+    goals: status === 'adjusted' ? { ...COACH_GOALS, calories: 1840, carbs: 233 } : { ...COACH_GOALS },
+    adjustment: status === 'adjusted' ? -50 : 0,
+    explanation: 'Your smoothed trend is -0.05 kg/week versus a plan of -0.32 kg/week. Lower your target by 50 kcal/day for a small weekly correction.',
+    status,
+    ready: status !== 'insufficient_data',
+    expectedWeeklyChange: -0.32,
+    observedWeeklyChange: -0.05,
+    averageIntake: 1900,
+    ...over,
   };
 }

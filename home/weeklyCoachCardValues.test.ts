@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_GOALS, DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
 import type { CoachCheckin, DiaryData } from '../core/types';
 import { COACH_EXPLANATIONS } from '../core/weeklyCoach';
-import { COACH_GOALS, coachReadyDiary, foodEntry } from './cardsFixture';
+import { coachCheckin, coachReadyDiary, foodEntry } from './cardsFixture';
 import { coachCardView } from './weeklyCoachCardValues';
 
 const WEDNESDAY = '2024-03-13';
@@ -15,20 +15,8 @@ const diary = (fields: Partial<DiaryData> = {}): DiaryData => ({
   goals: { ...DEFAULT_GOALS },
   ...fields,
 });
-const checkin = (status: CoachCheckin['status'], over: Partial<CoachCheckin> = {}): CoachCheckin => ({
-  weekStart: SUNDAY,
-  date: SUNDAY,
-  previousGoals: { ...COACH_GOALS },
-  goals: { ...COACH_GOALS, calories: 1840 },
-  adjustment: -50,
-  explanation: 'Stored explanation.',
-  status,
-  ready: status !== 'insufficient_data',
-  expectedWeeklyChange: -0.32,
-  observedWeeklyChange: -0.05,
-  averageIntake: 1900,
-  ...over,
-});
+const checkin = (status: CoachCheckin['status'], over: Partial<CoachCheckin> = {}) =>
+  coachCheckin(SUNDAY, status, { explanation: 'Stored explanation.', ...over });
 const suggestion = (kcal: string, p: number, c: number, f: number, days: number) =>
   `Suggested remaining today: ${kcal} kcal · P ${p} g · C ${c} g · F ${f} g. Protein comes first inside your remaining budget. ${days} days nourished this week.`;
 
@@ -79,7 +67,7 @@ describe('coachCardView', () => {
         offerCheckIn: false,
         offerReview: true,
         autoOpen: true,
-        modal: { title: 'Your targets have been updated', explanation: 'Stored explanation.', targets: '1840 kcal/day · P 115 g · C 245 g · F 50 g' },
+        modal: { title: 'Your targets have been updated', explanation: 'Stored explanation.', targets: '1840 kcal/day · P 115 g · C 233 g · F 50 g' },
       },
     ],
     ['a steady check-in', diary({ coachCheckins: [checkin('steady')] }), SUNDAY, { offerCheckIn: false, autoOpen: true, modal: expect.objectContaining({ title: 'Keep your targets steady' }) }],
