@@ -89,6 +89,17 @@ describe('coachCardView', () => {
     expect(coachCardView(data, null, date)).toMatchObject(expected);
   });
 
+  it.each([
+    ['no goals record and no explanation', { goals: undefined, explanation: undefined }, '— kcal/day · P — g · C — g · F — g', null],
+    ['a goals record with damaged figures', { goals: { calories: '1800', protein: null, carbs: Number.NaN, fat: 50.000000000001 }, explanation: 7 }, '— kcal/day · P — g · C — g · F 50 g', null],
+  ])('reads a damaged stored check-in without failing: %s', (_case, damage, targets, explanation) => {
+    const damaged = { ...checkin('adjusted'), ...damage } as unknown as CoachCheckin;
+    const view = coachCardView(diary({ coachCheckins: [damaged] }), null, WEDNESDAY);
+    expect(view.modal).toEqual({ title: 'Your targets have been updated', explanation: '', targets });
+    expect(view.explanation).toBe(explanation);
+    expect(view.offerReview).toBe(true);
+  });
+
   it('keys the acknowledgement by the user and the week’s Sunday', () => {
     expect(coachCardView(diary(), null, '2024-03-16').ackKey).toBe('@pelquin/coach-ack/guest/2024-03-10');
     expect(coachCardView(diary(), { id: 'u-7', email: 'a@b.c' }, '2024-03-17').ackKey).toBe('@pelquin/coach-ack/u-7/2024-03-17');

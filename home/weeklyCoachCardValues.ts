@@ -1,6 +1,7 @@
 import { checkinFor, evaluateCoachOn } from '../core/backgroundDuties';
 import { parseLocalDate, shiftDate } from '../core/dates';
 import { calculateWeeklySummary, sumMacros } from '../core/nutrition';
+import { plainNumber } from '../logging/groupedNumber';
 import { rebalanceRemainingMacros } from '../core/trends';
 import type { CoachCheckin, DiaryData, ServerUser } from '../core/types';
 import { sundayWeekStart } from '../core/weeklyCoach';
@@ -79,13 +80,22 @@ function attempt<T>(work: () => T): T | null {
   }
 }
 
+/** Stands for a target that a damaged check-in does not hold. */
+export const MISSING_FIGURE = '—';
+
+/** A stored check-in's text, or none; the diary keeps check-ins as they came. */
+const storedText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
 export function coachModal(checkin: CoachCheckin): CoachModal {
-  const { goals } = checkin;
+  // A damaged stored check-in (no goals record, a missing figure) must not take down the screen.
+  const goals: Partial<Record<keyof CoachCheckin['goals'], unknown>> =
+    typeof checkin.goals === 'object' && checkin.goals !== null ? checkin.goals : {};
+  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : MISSING_FIGURE);
   const t = COACH_CARD_TEXTS;
   return {
     title: checkin.status === 'adjusted' ? t.adjustedTitle : t.steadyTitle,
-    explanation: checkin.explanation,
-    targets: `${goals.calories}${t.targetsProtein}${goals.protein}${t.carbs}${goals.carbs}${t.fat}${goals.fat}${t.targetsEnd}`,
+    explanation: storedText(checkin.explanation) ?? '',
+    targets: `${figure(goals.calories)}${t.targetsProtein}${figure(goals.protein)}${t.carbs}${figure(goals.carbs)}${t.fat}${figure(goals.fat)}${t.targetsEnd}`,
   };
 }
 
@@ -105,7 +115,7 @@ export function coachCardView(diary: CoachDiary, user: ServerUser | null, today:
     weekStart,
     yesterday,
     checkin,
-    explanation: checkin ? checkin.explanation : (live?.explanation ?? null),
+    explanation: checkin ? storedText(checkin.explanation) : (live?.explanation ?? null),
     suggestion: split
       ? `${t.suggestionStart}${kcalText(split.calories)}${t.suggestionProtein}${split.protein}${t.carbs}${split.carbs}${t.fat}${split.fat}${t.suggestionEnd}${nourished}${t.nourished}`
       : null,
