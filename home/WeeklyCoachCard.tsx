@@ -107,7 +107,7 @@ export function WeeklyCoachCard({ keyValueStore = deviceKeyValueStore }: WeeklyC
               <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
                 {modal.title}
               </Text>
-              <Text style={[styles.body, { color: colors.text }]}>{modal.explanation}</Text>
+              {modal.explanation ? <Text style={[styles.body, { color: colors.text }]}>{modal.explanation}</Text> : null}
               <Text style={[styles.targets, { color: colors.coral }]}>{modal.targets}</Text>
               {error ? (
                 <Text accessibilityRole="alert" style={[s.error, { color: colors.danger }]}>
