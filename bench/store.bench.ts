@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { createFakeAppState } from '../platform/fakeAppState';
-import { createMemoryHealthConnect } from '../platform/memoryHealthConnect';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { createFakeFetch } from '../platform/fakeFetch';
+import { createFakeAppState } from '../testing/fakeAppState';
+import { createMemoryHealthConnect } from '../testing/memoryHealthConnect';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
+import { createFakeFetch } from '../testing/fakeFetch';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
 import { createDiaryStore, type DiaryEngine } from '../core/diaryStore';
 import { createHealthFacade } from '../core/health';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY, readData } from './diaryData';
 import { STORE_TEXTS } from './diaryStore';
 import { NutritionProvider, useNutrition } from './NutritionProvider';
-import { createStoreHarness } from './storeTestHarness';
+import { createStoreHarness } from '../testing/storeTestHarness';
 
 function Probe() {
   const store = useNutrition();

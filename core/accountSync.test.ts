@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { jsonResponse, type FakeRequest } from '../platform/fakeFetch';
+import { jsonResponse, type FakeRequest } from '../testing/fakeFetch';
 import type { HttpFetch } from '../platform/http';
 import { startServer } from '../server/startServer.mjs';
 import {
@@ -20,7 +20,7 @@ import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } fro
 import { STORE_TEXTS, UNREADABLE_SUFFIX } from './diaryStore';
 import { bytesToBase64, INLINE_PHOTO_PREFIX } from './photos';
 import { SESSION_TOKEN_KEY, SERVER_CLIENT_TEXTS } from './serverClient';
-import { createStoreHarness, type StoreHarnessOptions } from './storeTestHarness';
+import { createStoreHarness, type StoreHarnessOptions } from '../testing/storeTestHarness';
 import type { DiaryData, Food, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
 
 // A small well-formed JPEG (start, JFIF header, start of scan, data, end) and a PNG that is not one.

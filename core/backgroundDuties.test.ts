@@ -5,7 +5,7 @@ import { DUTY_TEXTS, withImportedWeights } from './backgroundDuties';
 import { shiftDate } from './dates';
 import { emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
 import { HEALTH_CONNECT_PROMPT_MESSAGE, HEALTH_UNAVAILABLE_STATUS_MESSAGE, healthOptInKey, healthWritePermissionMessage } from './healthConnect';
-import { createStoreHarness, type StoreHarnessOptions } from './storeTestHarness';
+import { createStoreHarness, type StoreHarnessOptions } from '../testing/storeTestHarness';
 import type { CoachCheckin, DiaryData, FoodLogEntry, UserProfile } from './types';
 
 const READ_STEPS: HealthPermission = { access: 'read', record: 'Steps' };

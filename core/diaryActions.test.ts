@@ -7,7 +7,7 @@ import { createDemo } from './demoDiary';
 import { FOOD_LIMITS_MESSAGE, ROUTINE_SIZE_MESSAGE, ROUTINE_TOO_LARGE_MESSAGE } from './foodHistory';
 import { healthOptInKey } from './healthConnect';
 import { calculateDailyTargets, PROFILE_RANGE_MESSAGE } from './nutrition';
-import { createStoreHarness } from './storeTestHarness';
+import { createStoreHarness } from '../testing/storeTestHarness';
 import type { DiaryData, Food, FoodLogEntry, SavedMealRoutine, UserProfile } from './types';
 
 // The harness's clock starts on Wednesday 2024-03-13 at 09:00 local time.

@@ -12,7 +12,7 @@ import {
   type DiaryStore,
 } from './diaryStore';
 import { createDemo } from './demoDiary';
-import { createStoreHarness } from './storeTestHarness';
+import { createStoreHarness } from '../testing/storeTestHarness';
 import type { CoachCheckin, DiaryData, Food, FoodLogEntry } from './types';
 
 const food = (name = 'Masala dosa', calories = 387): Food => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { createFakeAppState } from '../platform/fakeAppState';
-import { createFakeHapticEngine } from '../platform/fakeHapticEngine';
+import { createFakeAppState } from '../testing/fakeAppState';
+import { createFakeHapticEngine } from '../testing/fakeHapticEngine';
 import type { HapticEngine } from '../platform/hapticEngine';
 import { createHapticFeedback } from './haptics';
 

@@ -2,8 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { systemClock, type Clock } from '../platform/clock';
 import { deviceHealthConnect } from '../platform/deviceHealthConnect';
 import type { HealthPermission } from '../platform/healthConnect';
-import { createMemoryHealthConnect } from '../platform/memoryHealthConnect';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryHealthConnect } from '../testing/memoryHealthConnect';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { accountScope } from './accountScope';
 import { createHealthFacade, HEALTH_PROVIDER_NAME } from './health';
 import {

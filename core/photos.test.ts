@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeImageManipulator } from '../platform/fakeImageManipulator';
+import { createFakeImageManipulator } from '../testing/fakeImageManipulator';
 import {
   MEAL_PHOTO_JPEG_QUALITY,
   PHOTO_FORMAT_ERROR,

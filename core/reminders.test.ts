@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DENIED, GRANTED, UNDETERMINED, createFakeLocalNotifications } from '../platform/fakeLocalNotifications';
+import { DENIED, GRANTED, UNDETERMINED, createFakeLocalNotifications } from '../testing/fakeLocalNotifications';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { accountScope } from './accountScope';
 import {
   DAILY_REMINDERS,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { startServer } from '../server/startServer.mjs';
 import { emptyAccount, readData } from './diaryData';
 import { bytesToBase64 } from './photos';

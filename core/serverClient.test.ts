@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFakeFetch, jsonResponse, textResponse, type FakeFetch, type FakeHandler } from '../platform/fakeFetch';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/memorySecureStore';
+import { createFakeFetch, jsonResponse, textResponse, type FakeFetch, type FakeHandler } from '../testing/fakeFetch';
+import { createMemorySecureStore, type MemorySecureStore } from '../testing/memorySecureStore';
 import { bytesToBase64 } from './photos';
 import {
   CHAT_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import type { Food } from '../core/types';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import {
   BARCODE_CACHE_FRESH_MS,
   BARCODE_CACHE_KEY,

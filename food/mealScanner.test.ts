@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServerClient, SESSION_TOKEN_KEY } from '../core/serverClient';
 import { systemClock } from '../platform/clock';
-import { createFakeFetch, jsonResponse, textResponse, type FakeHandler, type FakeRequest } from '../platform/fakeFetch';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createFakeFetch, jsonResponse, textResponse, type FakeHandler, type FakeRequest } from '../testing/fakeFetch';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { AI_MEAL_PROMPT, buildLabelPrompt, buildMealPrompt, PHOTO_ESTIMATE_SCHEMA } from './mealEstimate';
 import {
   createMealScanner,

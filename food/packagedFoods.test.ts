@@ -1,7 +1,7 @@
 import type { Food } from '../core/types';
 import { systemClock } from '../platform/clock';
-import { createFakeFetch, jsonResponse, textResponse, type FakeRequest } from '../platform/fakeFetch';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createFakeFetch, jsonResponse, textResponse, type FakeRequest } from '../testing/fakeFetch';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { userAgentHeader as nativeUserAgentHeader } from '../platform/userAgentHeader.native';
 import { BARCODE_CACHE_KEY, serializeBarcodeCache } from './barcodeCache';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { createFakeFetch, jsonResponse, textResponse, type FakeFetch } from '../platform/fakeFetch';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/memorySecureStore';
+import { createFakeFetch, jsonResponse, textResponse, type FakeFetch } from '../testing/fakeFetch';
+import { createMemorySecureStore, type MemorySecureStore } from '../testing/memorySecureStore';
 import {
   createScannerSettings,
   DEFAULT_OPENAI_BASE,

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { THEME_SYNC_KEY } from '../ui/palettes';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { SplashOverlay } from './SplashOverlay';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { THEME_OPTIONS } from '../ui/palettes';
 import { ThemeProvider, useAppTheme, type AppTheme } from '../ui/ThemeProvider';
 import { ThemeLogo } from './ThemeLogo';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { SPLASH_SEEN_KEY, splashDuration, splashTimes, startSplashRun } from './splashRun';
 
 function recorder() {

@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { NutritionProvider } from '../core/NutritionProvider';
 import { SESSION_TOKEN_KEY } from '../core/serverClient';
-import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
+import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import type { Food, MealId } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import { createPackagedFoods, type PackagedFoods } from '../food/packagedFoods';
-import { createFakeFetch, jsonResponse } from '../platform/fakeFetch';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { ConfirmPreview } from './ConfirmPreview';
 import { useConfirmPreview, type ConfirmPreviewController, type PreviewHost, type PreviewServices } from './useConfirmPreview';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Food } from '../core/types';
-import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from './fakeLogServices';
+import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from '../testing/fakeLogServices';
 import { LogServicesProvider } from './LogServices';
 import { MIC_DECLINED_TEXT, VoiceMealCard } from './VoiceMealCard';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBlobRecordingFiles } from './blobRecordingFiles';
-import { createFakeFetch } from './fakeFetch';
+import { createFakeFetch } from '../testing/fakeFetch';
 
 const ORIGIN = 'http://localhost:8081';
 const URI = `blob:${ORIGIN}/5b1f0c7e-2d1a-4c55-9a43-0f7e8c1d2b3a`;

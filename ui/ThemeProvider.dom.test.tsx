@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { C } from './kit';
 import {
   LIGHT_PALETTE,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { Button, C, Card, Field, Heading, Page, Progress, SHARED_STYLE_NAMES, s, sharedStyles } from './kit';
 import {
   LIGHT_PALETTE,

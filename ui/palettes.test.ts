@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import {
   DARK_PALETTE,
   LIGHT_PALETTE,

@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { RecordingFiles } from './recordingFiles';
+import type { RecordingFiles } from '../platform/recordingFiles';
 
 export interface MemoryRecording {
   /** The content in base64. */

@@ -1,4 +1,4 @@
-import type { AudioRecorder, AudioRecording, AudioSessionMode, RecorderSnapshot } from './audioRecorder';
+import type { AudioRecorder, AudioRecording, AudioSessionMode, RecorderSnapshot } from '../platform/audioRecorder';
 import { createFaultPlan, type FaultPlan } from './faultPlan';
 
 export interface FakeAudioRecorder extends AudioRecorder {

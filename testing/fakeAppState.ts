@@ -1,4 +1,4 @@
-import type { AppStateSource, AppStateValue } from './appState';
+import type { AppStateSource, AppStateValue } from '../platform/appState';
 
 export interface FakeAppState extends AppStateSource {
   set(state: AppStateValue): void;

@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from '../platform/secureStore';
 
 export interface MemorySecureStore extends SecureStore {
   readonly data: Map<string, string>;

@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { PhotoLibrary, PhotoPickOptions, PickedPhoto } from './photoLibrary';
+import type { PhotoLibrary, PhotoPickOptions, PickedPhoto } from '../platform/photoLibrary';
 
 export const FAKE_GALLERY_PHOTO: PickedPhoto = Object.freeze({ uri: 'file:///gallery/plate.jpg', width: 3000, height: 2000 });
 

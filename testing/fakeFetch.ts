@@ -1,4 +1,4 @@
-import type { HttpFetch } from './http';
+import type { HttpFetch } from '../platform/http';
 
 export interface FakeRequest {
   url: string;

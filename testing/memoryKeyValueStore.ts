@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 
 export interface MemoryKeyValueStore extends KeyValueStore {
   /** The stored entries, for assertions. */

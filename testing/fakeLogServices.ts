@@ -1,14 +1,14 @@
 import type { Food, VoiceMealInput } from '../core/types';
 import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
 import type { MealEstimate } from '../food/mealEstimate';
-import { createFakeAppState, type FakeAppState } from '../platform/fakeAppState';
-import { createFakeAudioRecording, type FakeAudioRecording } from '../platform/fakeAudioRecording';
-import { createFakeCamera, type FakeCamera } from '../platform/fakeCamera';
-import { createFakeConfirmDialog, type FakeConfirmDialog } from '../platform/fakeConfirmDialog';
-import { createFakePhotoLibrary, type FakePhotoLibrary } from '../platform/fakePhotoLibrary';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { createFakeAudioRecording, type FakeAudioRecording } from './fakeAudioRecording';
+import { createFakeCamera, type FakeCamera } from './fakeCamera';
+import { createFakeConfirmDialog, type FakeConfirmDialog } from './fakeConfirmDialog';
+import { createFakePhotoLibrary, type FakePhotoLibrary } from './fakePhotoLibrary';
 import { systemClock, type Clock } from '../platform/clock';
-import type { LogServices } from './LogServices';
-import type { PreviewServices } from './useConfirmPreview';
+import type { LogServices } from '../logging/LogServices';
+import type { PreviewServices } from '../logging/useConfirmPreview';
 
 // Fakes of every service the logging modes call, for component tests. Each AI or food call is
 // recorded and answered by a replaceable handler.

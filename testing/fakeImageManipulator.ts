@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { EncodedJpeg, ImageManipulator, JpegOptions, PictureSize } from './imageManipulator';
+import type { EncodedJpeg, ImageManipulator, JpegOptions, PictureSize } from '../platform/imageManipulator';
 
 export interface FakePicture {
   /** The picture's real size; reported by `pictureSize` unless `sizeUnknown` is set. */

@@ -1,5 +1,5 @@
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { DailyNotification, LocalNotifications, NotificationChannel, PermissionAnswer } from './localNotifications';
+import type { DailyNotification, LocalNotifications, NotificationChannel, PermissionAnswer } from '../platform/localNotifications';
 
 export interface FakeLocalNotifications extends LocalNotifications {
   /** What the platform answers now; tests change it to withdraw or grant the permission. */

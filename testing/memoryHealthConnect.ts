@@ -10,7 +10,7 @@ import type {
   HealthTimeRange,
   HealthWeightReading,
   HealthWeightWrite,
-} from './healthConnect';
+} from '../platform/healthConnect';
 
 /** A stored interval total (steps or active kcal) from some app. */
 export interface MemoryHealthTotal {

@@ -1,19 +1,19 @@
 // Wires the diary store to the in-memory fakes for tests: every service can be inspected,
 // failed or stalled, and time moves only when the test says so.
 
-import { createFakeAppState, type FakeAppState } from '../platform/fakeAppState';
-import { createFakeClock, flushAsync, type FakeClock } from '../platform/fakeClock';
-import { createFakeFetch, type FakeFetch } from '../platform/fakeFetch';
-import { createFakeHapticEngine, type FakeHapticEngine } from '../platform/fakeHapticEngine';
+import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { createFakeClock, flushAsync, type FakeClock } from './fakeClock';
+import { createFakeFetch, type FakeFetch } from './fakeFetch';
+import { createFakeHapticEngine, type FakeHapticEngine } from './fakeHapticEngine';
 import type { HttpFetch } from '../platform/http';
-import { createMemoryHealthConnect, type MemoryHealthConnect } from '../platform/memoryHealthConnect';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore, type MemorySecureStore } from '../platform/memorySecureStore';
-import { createDiaryStore, type DiaryEngine, type DiaryStore, type DiaryStoreDeps, type StoreParts } from './diaryStore';
-import { createHapticFeedback } from './haptics';
-import { createHealthFacade, type HealthFacade } from './health';
-import { createHealthConnectAdapter } from './healthConnect';
-import { createServerClient, type ServerClient } from './serverClient';
+import { createMemoryHealthConnect, type MemoryHealthConnect } from './memoryHealthConnect';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
+import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import { createDiaryStore, type DiaryEngine, type DiaryStore, type DiaryStoreDeps, type StoreParts } from '../core/diaryStore';
+import { createHapticFeedback } from '../core/haptics';
+import { createHealthFacade, type HealthFacade } from '../core/health';
+import { createHealthConnectAdapter } from '../core/healthConnect';
+import { createServerClient, type ServerClient } from '../core/serverClient';
 
 export interface StoreHarnessOptions {
   /** Key-value entries present before start. */

@@ -1,6 +1,6 @@
-import type { Clock } from './clock';
+import type { Clock } from '../platform/clock';
 import { createFaultPlan, type FaultPlan } from './faultPlan';
-import type { HapticEngine } from './hapticEngine';
+import type { HapticEngine } from '../platform/hapticEngine';
 
 export interface PlayedEffect {
   /** "impact light", "notice success", "selection", … */

@@ -1,4 +1,4 @@
-import type { ConfirmDialog, ConfirmRequest } from './confirmDialog';
+import type { ConfirmDialog, ConfirmRequest } from '../platform/confirmDialog';
 
 export interface FakeConfirmDialog extends ConfirmDialog {
   /** Every request shown, in order. */

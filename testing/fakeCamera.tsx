@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { Camera, CameraPicture, CameraViewProps } from './camera';
+import type { Camera, CameraPicture, CameraViewProps } from '../platform/camera';
 import { createFaultPlan, type FaultPlan } from './faultPlan';
 
 export const FAKE_CAMERA_PICTURE: CameraPicture = Object.freeze({ uri: 'file:///camera/shot-1.jpg', width: 1600, height: 1200 });
