@@ -13,6 +13,7 @@ import {
   capitaliseWords,
 } from './MicronutrientsCard';
 import { microSummary, type MicroEntry } from './micronutrients';
+import { css } from '../testing/domHelpers';
 
 vi.mock('../core/haptics', () => ({ hapticTabSelect: vi.fn(async () => {}) }));
 
@@ -56,12 +57,6 @@ vi.mock('./micronutrients', async (importOriginal) => {
 
 const PALAK: MicroEntry = { name: 'Palak', foodId: 'indian-palak', serving: '1 × 1 katori (~150 g) (1 serving)' };
 
-/** A colour text as the DOM writes it back. */
-function css(colour: string): string {
-  const probe = document.createElement('div');
-  probe.style.color = colour;
-  return probe.style.color;
-}
 
 function header() {
   return screen.getByRole('button', { name: MICRO_CARD_TOGGLE_LABEL });

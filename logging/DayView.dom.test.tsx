@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
@@ -6,12 +6,12 @@ import { foodWaterEstimateMl } from '../core/nutrition';
 import type { DiaryData, FoodLogEntry, LogMode, MealId } from '../core/types';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
 import { DayView } from './DayView';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-vi.mock('../core/NutritionProvider', async () => ({ useNutrition: (await import('./fakeNutrition')).useFakeNutrition }));
 const haptics = vi.hoisted(() => ({
   hapticRingTick: vi.fn(async () => {}),
   hapticTabSelect: vi.fn(async () => {}),
@@ -43,7 +43,7 @@ function entry(date: string, meal: MealId, name: string, calories: number, extra
   };
 }
 
-let fake: FakeNutrition;
+let fake: StoreHarness;
 const seen = { meal: [] as MealId[], mode: [] as LogMode[] };
 
 /** The screen's part of the day view: message line, busy runner and fasting goal. */
@@ -76,9 +76,14 @@ function Shell({ initialMessage = '' }: { initialMessage?: string }) {
   );
 }
 
-function show(fields: Partial<DiaryData>, options: { selectedDate?: string; message?: string } = {}) {
-  fake = createFakeNutrition({ ...emptyAccount(), ...fields }, { selectedDate: options.selectedDate ?? TODAY, now: () => NOW });
-  return render(<Shell initialMessage={options.message} />);
+async function show(fields: Partial<DiaryData>, options: { selectedDate?: string; message?: string } = {}) {
+  const drawn = await renderWithStore(<Shell initialMessage={options.message} />, {
+    data: { ...emptyAccount(), ...fields },
+    selectedDate: options.selectedDate ?? TODAY,
+    now: NOW,
+  });
+  fake = drawn.h;
+  return drawn;
 }
 
 const card = (title: RegExp | string) => {
@@ -99,8 +104,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('heading and tiles', () => {
-  it('heads today with the count and kcal, and fills the tiles with food water counted in', () => {
-    show({
+  it('heads today with the count and kcal, and fills the tiles with food water counted in', async () => {
+    await show({
       logs: [entry(TODAY, 'lunch', 'Dal tadka', 1500.4), entry(YESTERDAY, 'lunch', 'Old rice', 900)],
       waterLogs: [{ id: 'w', date: TODAY, amountMl: 1000, createdAt: `${TODAY}T05:00:00.000Z` }],
     });
@@ -123,8 +128,8 @@ describe('heading and tiles', () => {
     ).toBeTruthy();
   });
 
-  it('shows the screen’s message in green with the alert role', () => {
-    show({}, { message: 'Added to your diary. A little progress, logged.' });
+  it('shows the screen’s message in green with the alert role', async () => {
+    await show({}, { message: 'Added to your diary. A little progress, logged.' });
     const line = screen.getByRole('alert');
     expect(line.textContent).toBe('Added to your diary. A little progress, logged.');
     expect(line.style.color).toBe('rgb(110, 231, 183)');
@@ -133,8 +138,8 @@ describe('heading and tiles', () => {
 });
 
 describe('date strip', () => {
-  it('shows the last 14 days with today marked, and a press selects a day and empties the message', () => {
-    show({ logs: [entry('2026-12-20', 'dinner', 'Paneer', 400)] }, { message: 'Routine saved.' });
+  it('shows the last 14 days with today marked, and a press selects a day and empties the message', async () => {
+    await show({ logs: [entry('2026-12-20', 'dinner', 'Paneer', 400)] }, { message: 'Routine saved.' });
     const tiles = screen.getAllByLabelText(/^Select \d{4}-\d{2}-\d{2}$/);
     expect(tiles).toHaveLength(14);
     expect(tiles[0].getAttribute('aria-label')).toBe('Select 2026-12-15');
@@ -144,7 +149,7 @@ describe('date strip', () => {
 
     fireEvent.click(screen.getByLabelText('Select 2026-12-20'));
     expect(haptics.hapticRingTick).toHaveBeenCalledTimes(1);
-    expect(fake.selectedDate()).toBe('2026-12-20');
+    expect(fake.value().selectedDate).toBe('2026-12-20');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('Your plate that day');
     expect(screen.getByText(`1 foods logged · 400 kcal eaten`)).toBeTruthy();
@@ -152,22 +157,22 @@ describe('date strip', () => {
     expect(screen.getByLabelText(`Select ${TODAY}`).getAttribute('aria-selected')).toBe('false');
   });
 
-  it('marks no tile when the selected date is older than the strip', () => {
-    show({}, { selectedDate: '2026-11-01' });
+  it('marks no tile when the selected date is older than the strip', async () => {
+    await show({}, { selectedDate: '2026-11-01' });
     const selected = screen.getAllByLabelText(/^Select /).filter((tile) => tile.getAttribute('aria-selected') === 'true');
     expect(selected).toHaveLength(0);
   });
 });
 
 describe('fasting card', () => {
-  it('is missing while the tracker is off', () => {
-    show({});
+  it('is missing while the tracker is off', async () => {
+    await show({});
     expect(screen.queryByText('Fasting tracker')).toBeNull();
   });
 
-  it('counts from the last logged meal today and changes the goal by its chips', () => {
+  it('counts from the last logged meal today and changes the goal by its chips', async () => {
     const settings = { ...emptyAccount().appSettings, fastingTracker: true };
-    show({
+    await show({
       appSettings: settings,
       logs: [entry(TODAY, 'breakfast', 'Poha', 300, { createdAt: new Date(NOW - 3 * 3_600_000).toISOString() })],
     });
@@ -178,8 +183,8 @@ describe('fasting card', () => {
     expect(card('Fasting tracker').getByText('3.0 / 16 hours')).toBeTruthy();
   });
 
-  it('has no clock without a logged meal', () => {
-    show({ appSettings: { ...emptyAccount().appSettings, fastingTracker: true } });
+  it('has no clock without a logged meal', async () => {
+    await show({ appSettings: { ...emptyAccount().appSettings, fastingTracker: true } });
     expect(card('Fasting tracker').getByText('— / 14 hours')).toBeTruthy();
     expect(card('Fasting tracker').getByText('Log a meal to start the fasting clock from logged times.')).toBeTruthy();
   });
@@ -193,7 +198,7 @@ describe('repeat yesterday', () => {
   ];
 
   it('offers all of yesterday and each meal that had food, and repeats only the snacks', async () => {
-    show({ logs: previous() });
+    await show({ logs: previous() });
     const repeat = card('Repeat yesterday');
     expect(repeat.getByText('3 foods · 501 kcal. One tap adds them to today.')).toBeTruthy();
     expect(repeat.getAllByRole('button').map((chip) => chip.getAttribute('aria-label'))).toEqual([
@@ -203,7 +208,7 @@ describe('repeat yesterday', () => {
     ]);
     fireEvent.click(repeat.getByLabelText('Repeat snacks'));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Yesterday snacks repeated. 2 foods added.'));
-    const logged = fake.data().logs.filter((e) => e.date === TODAY);
+    const logged = fake.value().logs.filter((e) => e.date === TODAY);
     expect(logged.map((e) => [e.name, e.meal])).toEqual([
       ['Chai', 'snack'],
       ['Biscuit', 'snack'],
@@ -212,7 +217,7 @@ describe('repeat yesterday', () => {
   });
 
   it('stops at a failing entry with its text, keeping those before it', async () => {
-    show({ logs: previous() });
+    await show({ logs: previous() });
     let calls = 0;
     const real = fake.original.addFood;
     fake.override('addFood', async (...args) => {
@@ -222,20 +227,20 @@ describe('repeat yesterday', () => {
     });
     fireEvent.click(screen.getByLabelText('Repeat all yesterday'));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Enter a food name and valid nutrition values.'));
-    expect(fake.data().logs.filter((e) => e.date === TODAY).map((e) => e.name)).toEqual(['Chai']);
+    expect(fake.value().logs.filter((e) => e.date === TODAY).map((e) => e.name)).toEqual(['Chai']);
   });
 
-  it('is missing on another day and without food the day before', () => {
-    show({ logs: [entry('2026-12-19', 'lunch', 'Rajma', 400)] }, { selectedDate: '2026-12-20' });
+  it('is missing on another day and without food the day before', async () => {
+    await show({ logs: [entry('2026-12-19', 'lunch', 'Rajma', 400)] }, { selectedDate: '2026-12-20' });
     expect(screen.queryByText('Repeat yesterday')).toBeNull();
-    show({ logs: [entry(TODAY, 'lunch', 'Rajma', 400)] });
+    await show({ logs: [entry(TODAY, 'lunch', 'Rajma', 400)] });
     expect(screen.queryByText('Repeat yesterday')).toBeNull();
   });
 });
 
 describe('meal cards', () => {
-  it('lists each meal with its total, rows and pictures, or says it is empty', () => {
-    show({
+  it('lists each meal with its total, rows and pictures, or says it is empty', async () => {
+    await show({
       logs: [
         entry(TODAY, 'lunch', 'Roti', 120, { macros: { calories: 120.4, protein: 3.5, carbs: 20, fat: 2.25 } }),
         entry(TODAY, 'lunch', 'Dal', 1000),
@@ -253,8 +258,8 @@ describe('meal cards', () => {
     expect(titles).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snacks']);
   });
 
-  it('opens Search for a meal from its plus button and empties the message', () => {
-    show({}, { message: 'Routine saved.' });
+  it('opens Search for a meal from its plus button and empties the message', async () => {
+    await show({}, { message: 'Routine saved.' });
     fireEvent.click(screen.getByLabelText('Add Dinner'));
     expect(seen).toEqual({ meal: ['dinner'], mode: ['Search'] });
     expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
@@ -262,7 +267,7 @@ describe('meal cards', () => {
   });
 
   it('deletes an entry at once, leaving the message empty, and shows a failure’s text', async () => {
-    show({ logs: [entry(TODAY, 'dinner', 'Khichdi', 350), entry(TODAY, 'dinner', 'Papad', 40)] }, { message: 'old' });
+    await show({ logs: [entry(TODAY, 'dinner', 'Khichdi', 350), entry(TODAY, 'dinner', 'Papad', 40)] }, { message: 'old' });
     fireEvent.click(screen.getByLabelText('Delete Khichdi'));
     await waitFor(() => expect(screen.queryByText('Khichdi')).toBeNull());
     expect(screen.queryByRole('alert')).toBeNull();

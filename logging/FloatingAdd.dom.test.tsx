@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 import { ADD_FOOD_MODES, FloatingAdd, floatingAddBottom } from './FloatingAdd';
 
-vi.mock('../core/NutritionProvider', async () => {
-  const fake = await import('./fakeNutrition');
-  return { useNutrition: fake.useFakeNutrition };
-});
 const insets = vi.hoisted(() => ({ bottom: 0 }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }) }));
 const router = vi.hoisted(() => ({ path: '/', push: vi.fn() }));
@@ -20,13 +17,14 @@ vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()),
 
 const TODAY = '2026-03-11';
 const YESTERDAY = '2026-03-10';
-let fake: FakeNutrition;
+let fake: StoreHarness;
 
-function show(path: string, bottomInset = 0) {
+async function show(path: string, bottomInset = 0) {
   router.path = path;
-  fake = createFakeNutrition(emptyAccount(), { selectedDate: YESTERDAY });
   insets.bottom = bottomInset;
-  return render(<FloatingAdd />);
+  const drawn = await renderWithStore(<FloatingAdd />, { data: emptyAccount(), selectedDate: YESTERDAY, now: Date.now() });
+  fake = drawn.h;
+  return drawn;
 }
 
 beforeEach(() => {
@@ -43,14 +41,14 @@ describe('FloatingAdd', () => {
     [20, 112],
     [0, 104],
     [40, 132],
-  ])('with a bottom inset of %i sits %i points above the bottom edge', (inset, bottom) => {
+  ])('with a bottom inset of %i sits %i points above the bottom edge', async (inset, bottom) => {
     expect(floatingAddBottom(inset)).toBe(bottom);
-    show('/log', inset);
+    await show('/log', inset);
     expect((screen.getByLabelText('Add food') as HTMLElement).style.bottom).toBe(`${bottom}px`);
   });
 
-  it('opens the sheet of four ways with the button press haptic and no manual entry', () => {
-    show('/log');
+  it('opens the sheet of four ways with the button press haptic and no manual entry', async () => {
+    await show('/log');
     const button = screen.getByLabelText('Add food');
     expect(button.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(button);
@@ -66,27 +64,27 @@ describe('FloatingAdd', () => {
     expect(screen.queryByLabelText(/QuickAdd|manual/i)).toBeNull();
   });
 
-  it('on the Nutrition tab keeps the selected date and pushes the mode with a stamp', () => {
-    show('/log');
+  it('on the Nutrition tab keeps the selected date and pushes the mode with a stamp', async () => {
+    await show('/log');
     fireEvent.click(screen.getByLabelText('Add food'));
     fireEvent.click(screen.getByLabelText('Add food by Search'));
     expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
-    expect(fake.selectedDate()).toBe(YESTERDAY);
+    expect(fake.value().selectedDate).toBe(YESTERDAY);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/log', params: { mode: 'Search', t: String(Date.now()) } });
     expect(screen.getByLabelText('Add food').getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('from the Home tab selects today before opening the Nutrition tab', () => {
-    show('/');
+  it('from the Home tab selects today before opening the Nutrition tab', async () => {
+    await show('/');
     fireEvent.click(screen.getByLabelText('Add food'));
     fireEvent.click(screen.getByLabelText('Add food by Barcode'));
     expect(fake.calls).toContainEqual(['setSelectedDate', TODAY]);
-    expect(fake.selectedDate()).toBe(TODAY);
+    expect(fake.value().selectedDate).toBe(TODAY);
     expect(router.push).toHaveBeenCalledWith({ pathname: '/log', params: { mode: 'Barcode', t: expect.any(String) } });
   });
 
-  it('choosing Voice twice sends two different stamps', () => {
-    show('/log');
+  it('choosing Voice twice sends two different stamps', async () => {
+    await show('/log');
     for (const minute of [31, 32]) {
       vi.setSystemTime(new Date(2026, 2, 11, 9, minute));
       fireEvent.click(screen.getByLabelText('Add food'));
@@ -97,8 +95,8 @@ describe('FloatingAdd', () => {
     expect(new Set(stamps).size).toBe(2);
   });
 
-  it.each(['Close', 'Close add food sheet'])('the %s control closes the sheet without navigating', (label) => {
-    show('/log');
+  it.each(['Close', 'Close add food sheet'])('the %s control closes the sheet without navigating', async (label) => {
+    await show('/log');
     fireEvent.click(screen.getByLabelText('Add food'));
     act(() => {
       fireEvent.click(screen.getByLabelText(label));

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { DiaryData, Food, FoodHistoryEntry, FoodLogEntry, MealId, SavedMealRoutine } from '../core/types';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 import { FoodLibrary, type BasketFood, type LibraryTab } from './FoodLibrary';
 
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-vi.mock('../core/NutritionProvider', async () => ({ useNutrition: (await import('./fakeNutrition')).useFakeNutrition }));
 vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), hapticTabSelect: vi.fn(async () => {}) }));
 // Thumbnails download private pictures; here a plain box stands in.
 vi.mock('./PrivateMealPhoto', async () => {
@@ -27,7 +27,8 @@ const history = (i: number, logCount = 1): FoodHistoryEntry => ({
   serving: '1 katori',
   source: 'search',
   macros: macros(100 + i),
-  lastLoggedAt: `2026-12-${String(27 - (i % 20)).padStart(2, '0')}T08:00:00.000Z`,
+  // Newest first, as the stored history keeps it.
+  lastLoggedAt: new Date(Date.UTC(2026, 11, 27, 8) - i * 3_600_000).toISOString(),
   logCount,
 });
 
@@ -51,7 +52,7 @@ const routine = (id: string, name: string, foods: Food[], meal: MealId): SavedMe
   updatedAt: '2026-12-01T08:00:00.000Z',
 });
 
-let fake: FakeNutrition;
+let fake: StoreHarness;
 const previews: Food[] = [];
 const tabs: LibraryTab[] = [];
 
@@ -68,19 +69,24 @@ function Host({ meal, initialBasket = [] }: { meal: MealId; initialBasket?: Bask
   );
 }
 
-function show(fields: Partial<DiaryData>, options: { meal?: MealId; selectedDate?: string; basket?: BasketFood[] } = {}) {
+async function show(fields: Partial<DiaryData>, options: { meal?: MealId; selectedDate?: string; basket?: BasketFood[] } = {}) {
   previews.length = 0;
   tabs.length = 0;
-  fake = createFakeNutrition({ ...emptyAccount(), ...fields }, { selectedDate: options.selectedDate ?? TODAY, now: () => Date.parse(`${TODAY}T09:00:00.000Z`) });
-  return render(<Host meal={options.meal ?? 'lunch'} initialBasket={options.basket} />);
+  const drawn = await renderWithStore(<Host meal={options.meal ?? 'lunch'} initialBasket={options.basket} />, {
+    data: { ...emptyAccount(), ...fields },
+    selectedDate: options.selectedDate ?? TODAY,
+    now: Date.parse(`${TODAY}T09:00:00.000Z`),
+  });
+  fake = drawn.h;
+  return drawn;
 }
 
 const tab = (name: LibraryTab) => fireEvent.click(screen.getByRole('tab', { name }));
 const status = () => screen.getByRole('alert').textContent;
 
 describe('tabs', () => {
-  it('starts on Discover with no list, reports each tab picked and marks it selected', () => {
-    show({});
+  it('starts on Discover with no list, reports each tab picked and marks it selected', async () => {
+    await show({});
     expect(screen.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByText('Recent foods')).toBeNull();
     tab('Frequent');
@@ -92,8 +98,8 @@ describe('tabs', () => {
 });
 
 describe('Recent and Frequent', () => {
-  it('says how to start when the history is empty', () => {
-    show({});
+  it('says how to start when the history is empty', async () => {
+    await show({});
     tab('Recent');
     expect(screen.getByText('Recent foods')).toBeTruthy();
     expect(screen.getByText('Add one serving to the selected diary and meal. Your history stays available after diary deletion.')).toBeTruthy();
@@ -102,7 +108,7 @@ describe('Recent and Frequent', () => {
 
   it('shows only the 20 most recent, previews an entry and re-logs it on a past selected date under the panel’s meal', async () => {
     const foodHistory = Array.from({ length: 22 }, (_, i) => history(i + 1));
-    show({ foodHistory }, { selectedDate: PAST, meal: 'dinner' });
+    await show({ foodHistory }, { selectedDate: PAST, meal: 'dinner' });
     tab('Recent');
     expect(screen.getAllByLabelText(/^Preview history /)).toHaveLength(20);
     expect(screen.queryByLabelText('Preview history Food 21')).toBeNull();
@@ -114,12 +120,12 @@ describe('Recent and Frequent', () => {
 
     fireEvent.click(screen.getByLabelText('Re-log Food 3'));
     await waitFor(() => expect(status()).toBe('Added to your diary.'));
-    expect(fake.data().logs).toHaveLength(1);
-    expect(fake.data().logs[0]).toMatchObject({ name: 'Food 3', date: PAST, meal: 'dinner' });
+    expect(fake.value().logs).toHaveLength(1);
+    expect(fake.value().logs[0]).toMatchObject({ name: 'Food 3', date: PAST, meal: 'dinner' });
   });
 
   it('lists the most logged first on Frequent and shows a failed re-log’s text, or the fallback', async () => {
-    show({ foodHistory: [history(1, 1), history(2, 7)] });
+    await show({ foodHistory: [history(1, 1), history(2, 7)] });
     tab('Frequent');
     expect(screen.getByText('Frequent foods')).toBeTruthy();
     const labels = screen.getAllByLabelText(/^Preview history /).map((el) => el.getAttribute('aria-label'));
@@ -138,7 +144,7 @@ describe('Recent and Frequent', () => {
   });
 
   it('disables re-logging while one runs and keeps the previous status until the outcome', async () => {
-    show({ foodHistory: [history(1), history(2)] });
+    await show({ foodHistory: [history(1), history(2)] });
     tab('Recent');
     fireEvent.click(screen.getByLabelText('Re-log Food 1'));
     await waitFor(() => expect(status()).toBe('Added to your diary.'));
@@ -156,8 +162,8 @@ describe('Saved routines', () => {
   const roti: Food = { id: 'roti', name: 'Roti', serving: '1 piece', source: 'search', macros: macros(120) };
   const dal: Food = { id: 'dal', name: 'Dal', serving: '1 katori', source: 'search', macros: macros(180) };
 
-  it('says how to start when nothing is saved', () => {
-    show({});
+  it('says how to start when nothing is saved', async () => {
+    await show({});
     tab('Saved');
     expect(screen.getByText('Saved / Routine')).toBeTruthy();
     expect(screen.getByText('Your regular meals, ready in a tap. Routine additions go to Today.')).toBeTruthy();
@@ -165,26 +171,25 @@ describe('Saved routines', () => {
   });
 
   it('adds a routine to today under its own meal whatever date is selected, and removes one without asking', async () => {
-    show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner'), routine('r2', 'Snack box', [roti], 'snack')] }, { selectedDate: PAST, meal: 'lunch' });
+    await show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner'), routine('r2', 'Snack box', [roti], 'snack')] }, { selectedDate: PAST, meal: 'lunch' });
     tab('Saved');
     expect(screen.getByText('Roti + Dal · 300 kcal · dinner')).toBeTruthy();
     expect(screen.getAllByLabelText('Picture of Roti')).toHaveLength(2);
 
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
     await waitFor(() => expect(status()).toBe('Routine added to Today.'));
-    expect(fake.data().logs[0]).toMatchObject({ name: 'Thali', date: TODAY, meal: 'dinner', serving: '1 routine (2 foods)' });
+    expect(fake.value().logs[0]).toMatchObject({ name: 'Thali', date: TODAY, meal: 'dinner', serving: '1 routine (2 foods)' });
 
     fireEvent.click(screen.getByLabelText('Remove routine Snack box'));
     await waitFor(() => expect(status()).toBe('Routine removed.'));
-    expect(fake.data().savedFoods.map((r) => r.id)).toEqual(['r1']);
+    expect(fake.value().savedFoods.map((r) => r.id)).toEqual(['r1']);
   });
 
   it('shows the store’s text when the routine is gone by the time it is added', async () => {
-    show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner')] });
+    await show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner')] });
     tab('Saved');
-    const gone = fake.data();
     fake.override('addSavedFood', async () => {
-      fake.setData({ ...gone, savedFoods: [] });
+      await fake.original.removeSavedFood('r1');
       throw new Error('This routine is no longer saved.');
     });
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
@@ -198,8 +203,8 @@ describe('routine builder', () => {
   const basketOf = (...names: string[]): BasketFood[] =>
     names.map((name, i) => ({ id: `b${i}`, name, serving: `${i + 1} serving`, source: 'manual', macros: macros(100 * (i + 1), 1, 2, 3) }));
 
-  it('copies the selected meal into the basket, replacing it, also when the meal is empty', () => {
-    show({ logs: [log('a', PAST, 'lunch'), log('b', PAST, 'dinner'), log('c', PAST, 'lunch'), log('d', TODAY, 'lunch')] }, { selectedDate: PAST, meal: 'lunch', basket: basketOf('Old') });
+  it('copies the selected meal into the basket, replacing it, also when the meal is empty', async () => {
+    await show({ logs: [log('a', PAST, 'lunch'), log('b', PAST, 'dinner'), log('c', PAST, 'lunch'), log('d', TODAY, 'lunch')] }, { selectedDate: PAST, meal: 'lunch', basket: basketOf('Old') });
     tab('Saved');
     expect(screen.getByText('Build a routine')).toBeTruthy();
     expect(screen.getByText('Saved under lunch. Choose a meal in a food preview to change it.')).toBeTruthy();
@@ -211,16 +216,16 @@ describe('routine builder', () => {
     expect(screen.getByText('2 foods · 200 kcal · P 10 g · C 20 g · F 4 g')).toBeTruthy();
   });
 
-  it('empties the basket from an empty meal and still reports the copy', () => {
-    show({}, { meal: 'breakfast', basket: basketOf('Old') });
+  it('empties the basket from an empty meal and still reports the copy', async () => {
+    await show({}, { meal: 'breakfast', basket: basketOf('Old') });
     tab('Saved');
     fireEvent.click(screen.getByLabelText('Use selected meal for routine'));
     expect(status()).toBe('Selected meal copied into your routine builder.');
     expect(screen.getByText('0 foods · 0 kcal · P 0 g · C 0 g · F 0 g')).toBeTruthy();
   });
 
-  it('removes the numbered component, keeping the others in order', () => {
-    show({}, { basket: basketOf('First', 'Second', 'Third') });
+  it('removes the numbered component, keeping the others in order', async () => {
+    await show({}, { basket: basketOf('First', 'Second', 'Third') });
     tab('Saved');
     fireEvent.click(screen.getByLabelText('Remove component 2'));
     expect(screen.getByText('First · 1 serving')).toBeTruthy();
@@ -231,7 +236,7 @@ describe('routine builder', () => {
   });
 
   it('saves a trimmed name under the panel’s meal, then empties the basket and the name', async () => {
-    show({}, { meal: 'snack', basket: basketOf('Chai', 'Biscuit') });
+    await show({}, { meal: 'snack', basket: basketOf('Chai', 'Biscuit') });
     tab('Saved');
     const save = () => screen.getByLabelText('Save routine');
     expect(save().getAttribute('aria-disabled')).toBe('true');
@@ -241,15 +246,15 @@ describe('routine builder', () => {
     expect(save().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(save());
     await waitFor(() => expect(status()).toBe('Routine saved.'));
-    expect(fake.data().savedFoods[0]).toMatchObject({ name: 'Evening chai', meal: 'snack' });
-    expect(fake.data().savedFoods[0].foods.map((f) => f.name)).toEqual(['Chai', 'Biscuit']);
+    expect(fake.value().savedFoods[0]).toMatchObject({ name: 'Evening chai', meal: 'snack' });
+    expect(fake.value().savedFoods[0].foods.map((f) => f.name)).toEqual(['Chai', 'Biscuit']);
     expect((screen.getByLabelText('Routine name') as HTMLInputElement).value).toBe('');
     expect(screen.getByText('0 foods · 0 kcal · P 0 g · C 0 g · F 0 g')).toBeTruthy();
   });
 
   it('keeps basket and name after a failed save, such as more than 30 foods from one meal', async () => {
     const many = Array.from({ length: 31 }, (_, i) => log(`m${i}`, TODAY, 'lunch'));
-    show({ logs: many }, { meal: 'lunch' });
+    await show({ logs: many }, { meal: 'lunch' });
     tab('Saved');
     fireEvent.click(screen.getByLabelText('Use selected meal for routine'));
     fireEvent.change(screen.getByLabelText('Routine name'), { target: { value: 'Big lunch' } });
@@ -259,8 +264,8 @@ describe('routine builder', () => {
     expect((screen.getByLabelText('Routine name') as HTMLInputElement).value).toBe('Big lunch');
   });
 
-  it('reminds about the basket on the other tabs, and keeps status and basket across tabs', () => {
-    show({}, { basket: basketOf('Chai') });
+  it('reminds about the basket on the other tabs, and keeps status and basket across tabs', async () => {
+    await show({}, { basket: basketOf('Chai') });
     expect(screen.getByText('1 foods in your routine builder. Open Saved to name and save it.')).toBeTruthy();
     tab('Saved');
     expect(screen.queryByText('1 foods in your routine builder. Open Saved to name and save it.')).toBeNull();

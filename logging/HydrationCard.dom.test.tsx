@@ -2,16 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
 import type { DiaryData, FoodLogEntry, UserProfile, WaterLogEntry } from '../core/types';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 import { HydrationCard, HydrationLiquid } from './HydrationCard';
 
 // Reanimated's web module reads __DEV__ as a global, which the test transform leaves undefined there.
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
-});
-vi.mock('../core/NutritionProvider', async () => {
-  const fake = await import('./fakeNutrition');
-  return { useNutrition: fake.useFakeNutrition };
 });
 const haptics = vi.hoisted(() => ({ hapticWaterDrop: vi.fn(async () => {}) }));
 vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
@@ -34,18 +31,19 @@ function diary(fields: Partial<DiaryData>): DiaryData {
   return { ...emptyAccount(), ...fields };
 }
 
-let fake: FakeNutrition;
-function show(data: DiaryData, date?: string) {
-  fake = createFakeNutrition(data, { selectedDate: DAY });
-  return render(<HydrationCard date={date} />);
+let fake: StoreHarness;
+async function show(data: DiaryData, date?: string) {
+  const drawn = await renderWithStore(<HydrationCard date={date} />, { data, selectedDate: DAY, now: Date.now() });
+  fake = drawn.h;
+  return drawn;
 }
 
 beforeEach(() => haptics.hapticWaterDrop.mockClear());
 afterEach(() => vi.useRealTimers());
 
 describe('HydrationCard', () => {
-  it('shows drinks over the goal with a full fill and the millilitres in the locale grouping', () => {
-    show(diary({ goals: { calories: 2000, protein: 100, carbs: 200, fat: 60, waterMl: 2000 }, waterLogs: [drink('a', DAY, 2300, `${DAY}T09:00:00.000Z`)] }));
+  it('shows drinks over the goal with a full fill and the millilitres in the locale grouping', async () => {
+    await show(diary({ goals: { calories: 2000, protein: 100, carbs: 200, fat: 60, waterMl: 2000 }, waterLogs: [drink('a', DAY, 2300, `${DAY}T09:00:00.000Z`)] }));
     expect(screen.getByText('Water')).toBeTruthy();
     expect(screen.getByText('Food water counts in this total.')).toBeTruthy();
     expect(screen.getByText(/^2\.3/).textContent).toBe('2.3 / 2.0 L');
@@ -53,30 +51,30 @@ describe('HydrationCard', () => {
     expect(screen.getByLabelText('Hydration level').getAttribute('aria-valuenow')).toBe('100');
   });
 
-  it('counts food water: its own figure (0 included) or its estimate, and offers no undo without drinks', () => {
-    show(diary({ logs: [food('Water-free bar', 400, { waterMl: 0 }), food('Banana', 105), food('Other day dal', 300, { date: '2026-12-19' })] }));
+  it('counts food water: its own figure (0 included) or its estimate, and offers no undo without drinks', async () => {
+    await show(diary({ logs: [food('Water-free bar', 400, { waterMl: 0 }), food('Banana', 105), food('Other day dal', 300, { date: '2026-12-19' })] }));
     // Banana: fruit, 35 % of 105 kcal, at least 60 ml → 60 ml.
     expect(screen.getByText('60 ml')).toBeTruthy();
     expect(screen.queryByLabelText('Undo last water')).toBeNull();
   });
 
-  it('falls back to a 2.5 L goal and a 250 ml glass', () => {
-    show(diary({ profile: { ...DEFAULT_PROFILE, age: 5 } as UserProfile, appSettings: { ...emptyAccount().appSettings, glassSizeMl: 0 } }));
+  it('falls back to a 2.5 L goal and a 250 ml glass', async () => {
+    await show(diary({ profile: { ...DEFAULT_PROFILE, age: 5 } as UserProfile, appSettings: { ...emptyAccount().appSettings, glassSizeMl: 0 } }));
     expect(screen.getByText(/^0\.0/).textContent).toBe('0.0 / 2.5 L');
     expect(screen.getByLabelText('Add 250 ml water')).toBeTruthy();
   });
 
   it('adds one rounded glass on its own day and plays the water drop after it', async () => {
-    show(diary({ appSettings: { ...emptyAccount().appSettings, glassSizeMl: 187.6 } }), '2026-12-18');
+    await show(diary({ appSettings: { ...emptyAccount().appSettings, glassSizeMl: 187.6 } }), '2026-12-18');
     fireEvent.click(screen.getByLabelText('Add 188 ml water'));
-    await waitFor(() => expect(fake.data().waterLogs).toHaveLength(1));
-    expect(fake.data().waterLogs[0]).toMatchObject({ date: '2026-12-18', amountMl: 188 });
+    await waitFor(() => expect(fake.value().waterLogs).toHaveLength(1));
+    expect(fake.value().waterLogs[0]).toMatchObject({ date: '2026-12-18', amountMl: 188 });
     await waitFor(() => expect(haptics.hapticWaterDrop).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('Undo last water')).toBeTruthy();
   });
 
   it('undoes the day’s newest drink, then offers the next newest', async () => {
-    show(
+    await show(
       diary({
         waterLogs: [
           drink('late', DAY, 300, `${DAY}T20:00:00.000Z`),
@@ -86,15 +84,15 @@ describe('HydrationCard', () => {
       }),
     );
     fireEvent.click(screen.getByLabelText('Undo last water'));
-    await waitFor(() => expect(fake.data().waterLogs.map((d) => d.id)).toEqual(['early', 'tomorrow']));
+    await waitFor(() => expect(fake.value().waterLogs.map((d) => d.id)).toEqual(['early', 'tomorrow']));
     await waitFor(() => expect(screen.getByLabelText('Undo last water').getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(screen.getByLabelText('Undo last water'));
-    await waitFor(() => expect(fake.data().waterLogs.map((d) => d.id)).toEqual(['tomorrow']));
+    await waitFor(() => expect(fake.value().waterLogs.map((d) => d.id)).toEqual(['tomorrow']));
     expect(screen.queryByLabelText('Undo last water')).toBeNull();
   });
 
   it('shows a failed add’s own text, or the fallback, disables both buttons meanwhile and plays nothing', async () => {
-    show(diary({ waterLogs: [drink('a', DAY, 250, `${DAY}T09:00:00.000Z`)] }));
+    await show(diary({ waterLogs: [drink('a', DAY, 250, `${DAY}T09:00:00.000Z`)] }));
     let release: (error: Error) => void = () => {};
     fake.override('addWater', () => new Promise<void>((_, reject) => (release = reject)));
     fireEvent.click(screen.getByLabelText('Add 250 ml water'));
@@ -113,7 +111,7 @@ describe('HydrationCard', () => {
 });
 
 describe('HydrationLiquid', () => {
-  it('reports the target fraction, not the animated level', () => {
+  it('reports the target fraction, not the animated level', async () => {
     const { rerender } = render(<HydrationLiquid fraction={0.25} />);
     expect(screen.getByLabelText('Hydration level').getAttribute('aria-valuenow')).toBe('25');
     rerender(<HydrationLiquid fraction={0.756} />);

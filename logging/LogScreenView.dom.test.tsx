@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { DiaryData, Food, SavedMealRoutine } from '../core/types';
@@ -6,16 +6,14 @@ import { prepareFoodSearch } from '../food/foodSearch';
 import { BarcodeNotFoundError, BARCODE_NOT_FOUND_MESSAGE } from '../food/packagedFoods';
 import { createFakeClock } from '../testing/fakeClock';
 import { C } from '../ui/kit';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { alertText, css, disabled, press, selected, type } from '../testing/domHelpers';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from '../testing/fakeLogServices';
 import type { LogRouteParams } from './logRoute';
 import { LogServicesProvider } from './LogServices';
 import { LogScreenView, SEARCH_INDEX_DELAY_MS } from './LogScreenView';
 
-vi.mock('../core/NutritionProvider', async () => {
-  const fake = await import('./fakeNutrition');
-  return { useNutrition: fake.useFakeNutrition };
-});
 vi.mock('../food/foodSearch', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../food/foodSearch')>();
   return { ...actual, prepareFoodSearch: vi.fn(actual.prepareFoodSearch) };
@@ -28,7 +26,7 @@ vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ t
 const TODAY = '2026-03-11';
 const LABEL_CODE = '8901234567890';
 let fakes: FakeLogServices;
-let store: FakeNutrition;
+let store: StoreHarness;
 
 function view(params: LogRouteParams = {}, focused = true) {
   return (
@@ -38,35 +36,20 @@ function view(params: LogRouteParams = {}, focused = true) {
   );
 }
 
-function show(params: LogRouteParams = {}, data: DiaryData = emptyAccount()) {
-  store = createFakeNutrition(data, { selectedDate: TODAY });
-  return render(view(params));
+async function show(params: LogRouteParams = {}, data: DiaryData = emptyAccount()) {
+  const drawn = await renderWithStore(view(params), { data, selectedDate: TODAY, now: Date.now() });
+  store = drawn.h;
+  return drawn;
 }
 
 /** Draws the screen and lets its first answers (camera permission, catalogue) arrive. */
 async function showReady(params: LogRouteParams = {}, data: DiaryData = emptyAccount()) {
-  const drawn = show(params, data);
+  const drawn = await show(params, data);
   await act(async () => {});
   return drawn;
 }
 
-/** Presses a control and lets the promise work behind it settle. */
-async function press(label: string | RegExp) {
-  await act(async () => {
-    fireEvent.click(screen.getByLabelText(label));
-  });
-}
-
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const disabled = (label: string) => screen.getByLabelText(label).getAttribute('aria-disabled') === 'true';
-const selected = (label: string) => screen.getByLabelText(label).getAttribute('aria-selected') === 'true';
-const alertText = () => screen.getByRole('alert').textContent;
 const colourOf = (element: HTMLElement) => getComputedStyle(element).color;
-function css(colour: string) {
-  const probe = document.createElement('div');
-  probe.style.color = colour;
-  return probe.style.color;
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -80,14 +63,14 @@ describe('route parameters and mode rules', () => {
     [{ mode: 'Describe' }, 'Tell us about your meal', 'Adding to Lunch · Today'],
     [{ mode: 'Quick Add', meal: 'dinner' }, 'Nutrition for one serving. You can edit every number again in the preview.', 'Adding to Dinner · Today'],
     [{ mode: 'AI Photo', meal: 'breakfast' }, 'First choose gallery or camera. AI recognizes the food, then you confirm quantity.', 'Adding to Breakfast · Today'],
-  ])('opens %j in its mode and meal', (params, text, header) => {
-    show(params);
+  ])('opens %j in its mode and meal', async (params, text, header) => {
+    await show(params);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(header)).toBeTruthy();
   });
 
-  it('an unknown mode changes nothing, its meal included; a meal alone sets the meal', () => {
-    const screenView = show({ mode: 'Foo', meal: 'dinner' });
+  it('an unknown mode changes nothing, its meal included; a meal alone sets the meal', async () => {
+    const screenView = await show({ mode: 'Foo', meal: 'dinner' });
     expect(screen.getByText('Today on your plate')).toBeTruthy();
     screenView.rerender(view({ meal: 'dinner' }));
     screenView.rerender(view({ mode: 'Search', meal: 'nope', t: '2' }));
@@ -102,7 +85,7 @@ describe('route parameters and mode rules', () => {
 
   it('a repeated Photo request at 17:30 starts the photo steps again and picks the meal again', async () => {
     vi.setSystemTime(new Date(2026, 2, 11, 17, 30));
-    const screenView = show({ mode: 'Photo', t: '1' });
+    const screenView = await show({ mode: 'Photo', t: '1' });
     expect(screen.getByText('Adding to Snacks · Today')).toBeTruthy();
     await press('Lunch');
     expect(screen.getByText('Adding to Lunch · Today')).toBeTruthy();
@@ -114,7 +97,7 @@ describe('route parameters and mode rules', () => {
   });
 
   it('tabs switch modes, the selected tab is marked, and Back to Nutrition shows the day without a message', async () => {
-    show({ mode: 'Search' });
+    await show({ mode: 'Search' });
     expect(selected('Search')).toBe(true);
     await press('Barcode');
     expect(selected('Barcode')).toBe(true);
@@ -131,7 +114,7 @@ describe('route parameters and mode rules', () => {
   });
 
   it('shows failures in the error style, good news in green, and a failure without text as Please try again.', async () => {
-    show({ mode: 'Search' });
+    await show({ mode: 'Search' });
     type('Search food', 'kurkure');
     fakes.answer('searchFoods', async () => {
       throw new Error('Packaged food search is temporarily unavailable. Your saved barcode foods still work offline.');
@@ -157,7 +140,7 @@ describe('Search mode', () => {
     fakes = createFakeLogServices({ clock });
     const prepare = vi.mocked(prepareFoodSearch);
     prepare.mockClear();
-    show({ mode: 'Search' });
+    await show({ mode: 'Search' });
     expect(prepare).not.toHaveBeenCalled();
     await act(() => clock.advance(SEARCH_INDEX_DELAY_MS));
     expect(prepare).toHaveBeenCalledTimes(1);
@@ -165,7 +148,7 @@ describe('Search mode', () => {
   });
 
   it('finds paneer in the catalogue, previews it and logs it to lunch', async () => {
-    show({ mode: 'Search', meal: 'lunch' });
+    await show({ mode: 'Search', meal: 'lunch' });
     type('Search food', 'paneer');
     const rows = screen.getAllByLabelText(/^Preview .*paneer/i);
     expect(rows.length).toBeGreaterThan(0);
@@ -175,9 +158,9 @@ describe('Search mode', () => {
     });
     expect(screen.getByText('CONFIRM BEFORE YOU LOG')).toBeTruthy();
     await press('Add to Lunch');
-    await waitFor(() => expect(store.data().logs).toHaveLength(1));
-    expect(store.data().logs[0]).toMatchObject({ meal: 'lunch', date: TODAY, source: 'search' });
-    expect(store.data().logs[0].name.toLowerCase()).toContain('paneer');
+    await waitFor(() => expect(store.value().logs).toHaveLength(1));
+    expect(store.value().logs[0]).toMatchObject({ meal: 'lunch', date: TODAY, source: 'search' });
+    expect(store.value().logs[0].name.toLowerCase()).toContain('paneer');
     expect(screen.getByText('Today on your plate')).toBeTruthy();
     expect(screen.getByText('Added to your diary. A little progress, logged.')).toBeTruthy();
   });
@@ -186,7 +169,7 @@ describe('Search mode', () => {
     fakes.answer('searchFoods', async (): Promise<Food[]> => [
       { id: 'off-1', name: 'Kurkure Masala Munch', brand: 'PepsiCo', quantity: '90 g', serving: '30 g', source: 'search', macros: { calories: 160, protein: 2, carbs: 17, fat: 9.4 } },
     ]);
-    show({ mode: 'Search' });
+    await show({ mode: 'Search' });
     type('Search food', 'k');
     expect(disabled('Search India packaged foods')).toBe(true);
     expect(screen.getByLabelText('AI log k')).toBeTruthy();
@@ -201,7 +184,7 @@ describe('Search mode', () => {
   });
 
   it('asks the AI about the typed meal and previews its estimate', async () => {
-    show({ mode: 'Search' });
+    await show({ mode: 'Search' });
     type('Search food', '2 roti and dal ');
     expect(screen.getByText('AI log “2 roti and dal”')).toBeTruthy();
     await press(/^AI log 2 roti and dal/);
@@ -219,7 +202,7 @@ describe('Search mode', () => {
       createdAt: '2026-03-01T10:00:00.000Z',
       updatedAt: '2026-03-01T10:00:00.000Z',
     };
-    show({ mode: 'Search' }, { ...emptyAccount(), savedFoods: [routine] });
+    await show({ mode: 'Search' }, { ...emptyAccount(), savedFoods: [routine] });
     type('Search food', 'roti');
     expect(screen.getByText('240 kcal · P 8 g · quantity 1.0')).toBeTruthy();
     await press('Add Roti sabzi');
@@ -239,7 +222,7 @@ describe('Search mode', () => {
 
 describe('manual entry', () => {
   it('refuses a form without calories and previews a valid one', async () => {
-    show({ mode: 'QuickAdd', meal: 'snack' });
+    await show({ mode: 'QuickAdd', meal: 'snack' });
     type('Food name', 'Poha');
     type('Protein (g)', '4');
     type('Carbs (g)', '38');
@@ -255,7 +238,7 @@ describe('manual entry', () => {
   });
 
   it('asks before discarding typed food: Keep typing stays, Discard leaves for Search with an empty form', async () => {
-    show({ mode: 'QuickAdd' });
+    await show({ mode: 'QuickAdd' });
     type('Food name', 'Poha');
     fakes.confirm.answer = false;
     await press('Back to search');
@@ -277,7 +260,7 @@ describe('manual entry', () => {
 
 describe('Photo mode', () => {
   it('tells a refused photo library, stays quiet for a cancelled picker, and previews a picked photo', async () => {
-    show({ mode: 'Photo' });
+    await show({ mode: 'Photo' });
     fakes.photoLibrary.granted = false;
     await press('Choose gallery');
     expect(alertText()).toBe('Photo access is off. Allow it in system settings or use the camera.');
@@ -298,7 +281,7 @@ describe('Photo mode', () => {
   it('asks for the camera, captures with the hint and tells a capture that gave no picture', async () => {
     fakes.camera.granted = false;
     fakes.camera.grantOnRequest = false;
-    show({ mode: 'Photo' });
+    await show({ mode: 'Photo' });
     await press('Choose camera');
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(disabled('Capture and analyze meal')).toBe(true);
@@ -342,7 +325,7 @@ describe('Photo mode', () => {
   });
 
   it('hides the camera and disables capture while the screen is not focused', async () => {
-    const screenView = show({ mode: 'Photo' });
+    const screenView = await show({ mode: 'Photo' });
     await press('Choose camera');
     expect(screen.getByTestId('camera-view')).toBeTruthy();
     screenView.rerender(view({ mode: 'Photo' }, false));
@@ -357,7 +340,7 @@ describe('Photo mode', () => {
     fakes.answer('scanMealPhoto', async () => {
       throw new Error('Meal scanning timed out. Please try again.');
     });
-    show({ mode: 'Photo' });
+    await show({ mode: 'Photo' });
     await press('Choose camera');
     await press('Capture and analyze meal');
     expect(alertText()).toBe('Meal scanning timed out. Please try again.');
@@ -389,7 +372,7 @@ describe('Barcode mode', () => {
 
   it('looks a typed code up and keeps the cleaned code', async () => {
     notFound();
-    show({ mode: 'Barcode' });
+    await show({ mode: 'Barcode' });
     expect(disabled('Look up barcode')).toBe(true);
     type('Or enter barcode manually', '890-1234 567890');
     await press('Look up barcode');

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { FoodLogEntry, MealId } from '../core/types';
-import { createFakeNutrition, type FakeNutrition } from './fakeNutrition';
+import { renderWithStore } from '../testing/renderWithStore';
 import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 
-vi.mock('../core/NutritionProvider', async () => ({ useNutrition: (await import('./fakeNutrition')).useFakeNutrition }));
 vi.mock('../core/haptics', async (original) => ({
   ...(await original<object>()),
   hapticTabSelect: vi.fn(async () => {}),
@@ -24,7 +23,6 @@ const entry = (id: string, date: string, meal: MealId): FoodLogEntry => ({
   createdAt: `${date}T08:00:00.000Z`,
 });
 
-let fake: FakeNutrition;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
@@ -33,13 +31,13 @@ afterEach(() => vi.useRealTimers());
 
 describe('RepeatYesterdayCard', () => {
   it('offers the day before another selected day to that day, and ignores presses while busy', async () => {
-    fake = createFakeNutrition(
-      { ...emptyAccount(), logs: [entry('a', '2026-12-19', 'dinner'), entry('b', '2026-12-19', 'dinner')] },
-      { selectedDate: '2026-12-20', now: () => NOW },
-    );
     const run = vi.fn(async (action: () => Promise<void>) => action());
     const setMessage = vi.fn();
-    const { rerender } = render(<RepeatYesterdayCard busy run={run} setMessage={setMessage} />);
+    const { rerender, h: fake } = await renderWithStore(<RepeatYesterdayCard busy run={run} setMessage={setMessage} />, {
+      data: { ...emptyAccount(), logs: [entry('a', '2026-12-19', 'dinner'), entry('b', '2026-12-19', 'dinner')] },
+      selectedDate: '2026-12-20',
+      now: NOW,
+    });
     expect(screen.getByText('2 foods · 500 kcal. One tap adds them to this day.')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Repeat dinner'));
     expect(run).not.toHaveBeenCalled();
@@ -47,12 +45,15 @@ describe('RepeatYesterdayCard', () => {
     rerender(<RepeatYesterdayCard busy={false} run={run} setMessage={setMessage} />);
     fireEvent.click(screen.getByLabelText('Repeat dinner'));
     await waitFor(() => expect(setMessage).toHaveBeenCalledWith('Yesterday dinner repeated. 2 foods added.'));
-    expect(fake.data().logs.filter((e) => e.date === '2026-12-20')).toHaveLength(2);
+    expect(fake.value().logs.filter((e) => e.date === '2026-12-20')).toHaveLength(2);
   });
 
-  it('draws nothing when the day before has no food', () => {
-    createFakeNutrition({ ...emptyAccount(), logs: [entry('a', '2026-12-20', 'lunch')] }, { selectedDate: '2026-12-20' });
-    const { container } = render(<RepeatYesterdayCard busy={false} run={async (a) => a()} setMessage={() => {}} />);
+  it('draws nothing when the day before has no food', async () => {
+    const { container } = await renderWithStore(<RepeatYesterdayCard busy={false} run={async (a) => a()} setMessage={() => {}} />, {
+      data: { ...emptyAccount(), logs: [entry('a', '2026-12-20', 'lunch')] },
+      selectedDate: '2026-12-20',
+      now: NOW,
+    });
     expect(container.textContent).toBe('');
   });
 });

@@ -9,7 +9,9 @@ import type { HttpFetch } from '../platform/http';
 import { createMemoryHealthConnect, type MemoryHealthConnect } from './memoryHealthConnect';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import { GUEST_DIARY_KEY, serializeDiary } from '../core/diaryData';
 import { createDiaryStore, type DiaryEngine, type DiaryStore, type DiaryStoreDeps, type StoreParts } from '../core/diaryStore';
+import type { DiaryData } from '../core/types';
 import { createHapticFeedback } from '../core/haptics';
 import { createHealthFacade, type HealthFacade } from '../core/health';
 import { createHealthConnectAdapter } from '../core/healthConnect';
@@ -18,6 +20,10 @@ import { createServerClient, type ServerClient } from '../core/serverClient';
 export interface StoreHarnessOptions {
   /** Key-value entries present before start. */
   stored?: Record<string, string>;
+  /** The guest diary present before start. */
+  data?: DiaryData;
+  /** The date `start` selects once the store is ready. */
+  selectedDate?: string;
   secure?: Record<string, string>;
   /** Start time (default 2024-03-13 09:00 local, a Wednesday). */
   now?: Date | number;
@@ -56,7 +62,18 @@ export interface StoreHarness {
   /** Waits (in real time, for real I/O) until the predicate holds. */
   until(predicate: () => boolean, timeoutMs?: number): Promise<void>;
   played(): string[];
+  /** The engine to hand to `NutritionProvider`: the same store, its functions watched and replaceable. */
+  view: DiaryEngine;
+  /** Every function of the store called through `view`, in order: [name, ...args]. */
+  calls: unknown[][];
+  /** Replaces one store function as `view` gives it, for example with one that fails or hangs. */
+  override<K extends StoreFunction>(name: K, fn: DiaryStore[K]): void;
+  /** The store's own functions, whatever is overridden. */
+  original: Pick<DiaryStore, StoreFunction>;
 }
+
+type StoreFunction = { [K in keyof DiaryStore]: DiaryStore[K] extends (...args: never[]) => unknown ? K : never }[keyof DiaryStore];
+type AnyFunction = (...args: unknown[]) => unknown;
 
 function recording<T extends object>(target: T, calls: Array<{ op: string; args: unknown[] }>): T {
   const out = {} as Record<string, unknown>;
@@ -75,7 +92,8 @@ function recording<T extends object>(target: T, calls: Array<{ op: string; args:
 
 export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarness {
   const clock = createFakeClock(options.now ?? new Date(2024, 2, 13, 9, 0, 0));
-  const kv = createMemoryKeyValueStore(options.stored ?? {});
+  const stored = options.data ? { [GUEST_DIARY_KEY]: serializeDiary(options.data), ...options.stored } : (options.stored ?? {});
+  const kv = createMemoryKeyValueStore(stored);
   const writes: Array<[string, string]> = [];
   const setItem = kv.setItem.bind(kv);
   kv.setItem = async (key, value) => {
@@ -129,7 +147,55 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
     }
   };
 
+  // What components see: each function records its call and runs the override, if any, or the
+  // function of the value it came with (so `addFood` keeps that value's selected date).
+  const calls: unknown[][] = [];
+  const overrides = new Map<string, AnyFunction>();
+  let started = false;
+  let viewBase: DiaryStore | null = null;
+  let viewValue: DiaryStore | null = null;
+  const watched = (base: DiaryStore): DiaryStore => {
+    const out: Record<string, unknown> = { ...base };
+    for (const [name, value] of Object.entries(base)) {
+      if (typeof value !== 'function') continue;
+      out[name] = (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return (overrides.get(name) ?? (value as AnyFunction))(...args);
+      };
+    }
+    return out as unknown as DiaryStore;
+  };
+  const view: DiaryEngine = {
+    getSnapshot() {
+      const base = engine.getSnapshot();
+      if (base !== viewBase || !viewValue) {
+        viewBase = base;
+        viewValue = watched(base);
+      }
+      return viewValue;
+    },
+    subscribe: (listener) => engine.subscribe(listener),
+    // A harness the test already started is not started twice by the provider.
+    start() {
+      if (!started) engine.start();
+      started = true;
+    },
+    stop() {
+      engine.stop();
+      started = false;
+    },
+  };
+  const original = new Proxy({} as Pick<DiaryStore, StoreFunction>, {
+    get: (_target, name: string) => (...args: unknown[]) => (engine.getSnapshot() as unknown as Record<string, AnyFunction>)[name](...args),
+  });
+
   return {
+    view,
+    calls,
+    original,
+    override(name, fn) {
+      overrides.set(name, fn as unknown as AnyFunction);
+    },
     kv,
     secure,
     fetch: fakeFetch,
@@ -147,7 +213,9 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
     value: () => engine.getSnapshot(),
     async start() {
       engine.start();
+      started = true;
       await until(() => engine.getSnapshot().ready);
+      if (options.selectedDate) engine.getSnapshot().setSelectedDate(options.selectedDate);
       return engine.getSnapshot();
     },
     settle: () => flushAsync(),

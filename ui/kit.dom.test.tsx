@@ -17,6 +17,7 @@ import {
   type ThemeId,
 } from './palettes';
 import { ThemeProvider, useAppTheme, type AppTheme } from './ThemeProvider';
+import { css } from '../testing/domHelpers';
 
 afterEach(() => setCurrentPalette(STARDEW_DARK_PALETTE));
 
@@ -49,12 +50,6 @@ function setWindowWidth(width: number) {
 
 const px = (value: number) => `${value}px`;
 
-/** A colour text as the DOM writes it back (hex becomes rgb, rgba spacing normalised). */
-function css(colour: string): string {
-  const probe = document.createElement('div');
-  probe.style.color = colour;
-  return probe.style.color;
-}
 
 describe('C and s', () => {
   it('read the palette in force at the moment of each read and list their keys', () => {
