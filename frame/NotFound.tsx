@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ROUTES } from './routes';
 
 /** Fixed colours: this screen looks the same in every theme. */
 export const NOT_FOUND_BACKGROUND = '#15100F';
@@ -11,7 +12,7 @@ export default function NotFound() {
   return (
     <View style={styles.page}>
       <Text style={styles.message}>This page is off the menu.</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Back to today" onPress={() => router.replace('/')} hitSlop={8}>
+      <Pressable accessibilityRole="link" accessibilityLabel="Back to today" onPress={() => router.replace(ROUTES.home)} hitSlop={8}>
         <Text style={styles.link}>Back to today</Text>
       </Pressable>
     </View>

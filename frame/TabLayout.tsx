@@ -1,6 +1,7 @@
 import { Slot, usePathname, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useNutrition } from '../core/NutritionProvider';
+import type { RoutePath } from './routes';
 import { TabShell } from './TabShell';
 
 /** The tab group's layout: the shell around whichever tab-group screen the path selects. */
@@ -8,8 +9,8 @@ export default function TabLayout() {
   const store = useNutrition();
   const pathname = usePathname();
   const router = useRouter();
-  const navigate = useCallback((path: string) => router.navigate(path), [router]);
-  const replace = useCallback((path: string) => router.replace(path), [router]);
+  const navigate = useCallback((path: RoutePath) => router.navigate(path), [router]);
+  const replace = useCallback((path: RoutePath) => router.replace(path), [router]);
   return (
     <TabShell store={store} pathname={pathname} navigate={navigate} replace={replace}>
       <Slot />

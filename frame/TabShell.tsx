@@ -18,7 +18,8 @@ import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import type { Palette } from '../ui/palettes';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { ONBOARDING_PATH, shouldRedirectToOnboarding } from './onboardingRedirect';
+import { shouldRedirectToOnboarding } from './onboardingRedirect';
+import { ROUTES, type RoutePath } from './routes';
 import { currentTabIndex, currentTabLabel, isWideLayout, profileInitials, TAB_BAR_LABEL, TAB_ITEMS, type TabItem } from './tabItems';
 import {
   finishPill,
@@ -49,8 +50,8 @@ export interface TabShellProps {
   store: TabShellStore;
   /** The current path. */
   pathname: string;
-  navigate(path: string): void;
-  replace(path: string): void;
+  navigate(path: RoutePath): void;
+  replace(path: RoutePath): void;
   /** The screen of the current path, drawn once the store is ready. */
   children?: ReactNode;
   haptics?: TabShellHaptics;
@@ -71,7 +72,7 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
   replaceRef.current = replace;
 
   useEffect(() => {
-    if (redirect) replaceRef.current(ONBOARDING_PATH);
+    if (redirect) replaceRef.current(ROUTES.onboarding);
   }, [redirect]);
 
   if (redirect) return null;
@@ -169,7 +170,7 @@ function TabButton({ item, selected, wide, onPress, colors }: TabButtonProps) {
 interface SidebarProps {
   store: TabShellStore;
   pathname: string;
-  navigate(path: string): void;
+  navigate(path: RoutePath): void;
   onTab(item: TabItem, selected: boolean): void;
   colors: Readonly<Palette>;
 }
@@ -197,12 +198,12 @@ function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
         <LineIcon name="sparkles" size={20} color={colors.coral} />
         <Text style={{ color: colors.text, fontSize: 13, fontWeight: '700' }}>A little better, every day.</Text>
         <Text style={{ color: colors.muted, fontSize: 12, lineHeight: 17 }}>Build habits that feel as good as your progress looks.</Text>
-        <Pressable accessibilityRole="link" onPress={() => navigate('/progress')} style={styles.noteLink}>
+        <Pressable accessibilityRole="link" onPress={() => navigate(ROUTES.progress)} style={styles.noteLink}>
           <Text style={{ color: colors.coral, fontSize: 12, fontWeight: '700' }}>See your progress</Text>
           <LineIcon name="arrow-up-right" size={14} color={colors.coral} />
         </Pressable>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={() => navigate('/profile')} style={styles.profileRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open profile" onPress={() => navigate(ROUTES.profile)} style={styles.profileRow}>
         <View style={[styles.profileSquare, { backgroundColor: `${colors.coral}22`, borderColor: colors.line }]}>
           <Text style={{ color: colors.coral, fontSize: 12, fontWeight: '800' }}>{profileInitials(store.profile.displayName)}</Text>
         </View>
@@ -233,7 +234,7 @@ function BrandMark({ colors }: { colors: Readonly<Palette> }) {
 
 interface NarrowFrameProps {
   pathname: string;
-  navigate(path: string): void;
+  navigate(path: RoutePath): void;
   onTab(item: TabItem, selected: boolean): void;
   haptics: TabShellHaptics;
   colors: Readonly<Palette>;

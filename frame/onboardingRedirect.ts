@@ -2,8 +2,6 @@
 
 import type { SyncStatus, UserProfile } from '../core/types';
 
-export const ONBOARDING_PATH = '/onboarding';
-
 export interface OnboardingRedirectInput {
   ready: boolean;
   profile: Pick<UserProfile, 'onboardingCompleted'> | null | undefined;

@@ -1,19 +1,20 @@
 // The tab group's four tabs and what the shell derives from the current path.
 
 import type { LineIconName } from '../ui/LineIcon';
+import { ROUTES, type RoutePath } from './routes';
 
 export interface TabItem {
   index: number;
-  path: string;
+  path: RoutePath;
   label: string;
   icon: LineIconName;
 }
 
 export const TAB_ITEMS: readonly Readonly<TabItem>[] = Object.freeze([
-  Object.freeze({ index: 0, path: '/', label: 'Home', icon: 'dashboard' }),
-  Object.freeze({ index: 1, path: '/log', label: 'Nutrition', icon: 'apple' }),
-  Object.freeze({ index: 2, path: '/ai-chat', label: 'AI Chat', icon: 'chat' }),
-  Object.freeze({ index: 3, path: '/progress', label: 'Progress', icon: 'chart' }),
+  Object.freeze({ index: 0, path: ROUTES.home, label: 'Home', icon: 'dashboard' }),
+  Object.freeze({ index: 1, path: ROUTES.log, label: 'Nutrition', icon: 'apple' }),
+  Object.freeze({ index: 2, path: ROUTES.aiChat, label: 'AI Chat', icon: 'chat' }),
+  Object.freeze({ index: 3, path: ROUTES.progress, label: 'Progress', icon: 'chart' }),
 ] satisfies TabItem[]);
 
 /** The floating bar's accessibility label. */

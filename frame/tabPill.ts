@@ -2,6 +2,7 @@
 // steps of a drag. Pure: the shell applies the returned offsets, springs, haptics and navigation.
 
 import { TAB_ITEMS } from './tabItems';
+import type { RoutePath } from './routes';
 
 /** The bar's inner spacing on each side, in points. */
 export const TAB_BAR_PADDING = 6;
@@ -70,7 +71,7 @@ export interface PillFinish {
   /** Spring the pill to this offset with `PILL_RELEASE_SPRING`; none when the bar has no width. */
   springTo: number | null;
   /** With navigation: play the tab haptic and go to this path (also when it is the current one). */
-  navigateTo: string | null;
+  navigateTo: RoutePath | null;
 }
 
 /** The end of a drag: released (`navigate`) or cancelled by the system. */

@@ -7,6 +7,7 @@ import { hapticButtonPress, hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
 import type { LogMode } from '../core/types';
 import { systemClock } from '../platform/clock';
+import { logHref, ROUTES } from '../frame/routes';
 import { s } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -37,8 +38,8 @@ export function floatingAddBottom(bottomInset: number): number {
 }
 
 /** The route request of a chosen way: a fresh stamp makes a repeated choice count again. */
-export function addFoodRequest(mode: LogMode, now: number): { pathname: '/log'; params: { mode: LogMode; t: string } } {
-  return { pathname: '/log', params: { mode, t: String(now) } };
+export function addFoodRequest(mode: LogMode, now: number) {
+  return logHref({ mode, t: String(now) });
 }
 
 /** The round add-food button above a page, with its sheet of logging ways. */
@@ -60,7 +61,7 @@ export function FloatingAdd() {
     void hapticTabSelect();
     setOpen(false);
     const now = systemClock.now();
-    if (path === '/') setSelectedDate(localDate(now));
+    if (path === ROUTES.home) setSelectedDate(localDate(now));
     router.push(addFoodRequest(mode, now));
   };
 

@@ -46,6 +46,8 @@ const countVitest = (file, label) => {
   }
 };
 
+// Typed routes: the route declarations (.expo/types, not committed) are made from app/ first, offline.
+run('Route types', 'npx', ['expo', 'customize', 'tsconfig.json']);
 if (run('Type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
 else {
   failed += 1;
