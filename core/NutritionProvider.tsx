@@ -24,7 +24,7 @@ export function deviceDiaryStoreDeps(): DiaryStoreDeps {
   };
 }
 
-const NutritionContext = createContext<DiaryStore | null>(null);
+const NutritionContext = createContext<DiaryEngine | null>(null);
 
 export interface NutritionProviderProps {
   children?: ReactNode;
@@ -41,13 +41,19 @@ export function NutritionProvider({ children, deps, engine }: NutritionProviderP
     store.start();
     return () => store.stop();
   }, [store]);
-  const value = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return <NutritionContext.Provider value={value}>{children}</NutritionContext.Provider>;
+  // The engine, not its value: each reader subscribes itself, so a change re-renders only readers.
+  return <NutritionContext.Provider value={store}>{children}</NutritionContext.Provider>;
 }
 
-/** The diary store's current value. */
+/** The engine of the nearest provider, for hooks that read a part of its value. */
+export function useDiaryEngine(): DiaryEngine {
+  const engine = useContext(NutritionContext);
+  if (!engine) throw new Error(STORE_TEXTS.outsideProvider);
+  return engine;
+}
+
+/** The diary store's whole current value. */
 export function useNutrition(): DiaryStore {
-  const value = useContext(NutritionContext);
-  if (!value) throw new Error(STORE_TEXTS.outsideProvider);
-  return value;
+  const engine = useDiaryEngine();
+  return useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 }
