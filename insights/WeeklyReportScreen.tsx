@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export default function WeeklyReportScreen() {
   return <PlaceholderScreen title="Weekly report" />;

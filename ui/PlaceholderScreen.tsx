@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Card, Heading, Page } from '../ui/kit';
+import { Card, Heading, Page } from './kit';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
