@@ -1,42 +1,32 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { systemClock, systemRandom } from '../platform/clock';
-import { deviceAppState } from '../platform/deviceAppState';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { createDiaryStore, STORE_TEXTS, type DiaryEngine, type DiaryStore, type DiaryStoreDeps } from './diaryStore';
-import { hapticDelete, hapticFoodUploaded, hapticGoalCelebration, hapticRingTick } from './haptics';
-import { healthFacade } from './health';
-import { activateReminderAccount } from './reminders';
-import { serverClient } from './serverClient';
+import { SERVICES_OUTSIDE_PROVIDER_TEXT, useOptionalServices, type AppServices } from './ServicesProvider';
 
-/** The store's services on this device. */
-export function deviceDiaryStoreDeps(): DiaryStoreDeps {
-  return {
-    keyValueStore: deviceKeyValueStore,
-    secureStore: deviceSecureStore,
-    server: serverClient,
-    health: healthFacade,
-    reminders: { activateReminderAccount },
-    haptics: { hapticDelete, hapticFoodUploaded, hapticGoalCelebration, hapticRingTick },
-    clock: systemClock,
-    appState: deviceAppState,
-    random: systemRandom,
-  };
+/** The store's services out of the app's. */
+export function diaryStoreDepsOf(services: AppServices): DiaryStoreDeps {
+  const { keyValueStore, secureStore, server, health, reminders, haptics, clock, appState, random } = services;
+  return { keyValueStore, secureStore, server, health, reminders, haptics, clock, appState, random };
 }
 
 const NutritionContext = createContext<DiaryEngine | null>(null);
 
 export interface NutritionProviderProps {
   children?: ReactNode;
-  /** Services to use instead of the device's (tests). */
-  deps?: Partial<DiaryStoreDeps>;
+  /** The store's services instead of those of `ServicesProvider` (tests). */
+  deps?: DiaryStoreDeps;
   /** A ready-made engine (tests); `deps` is then ignored. */
   engine?: DiaryEngine;
 }
 
 /** Owns the diary for the whole run of the app; mounted once, above every screen. */
 export function NutritionProvider({ children, deps, engine }: NutritionProviderProps) {
-  const [store] = useState(() => engine ?? createDiaryStore({ ...deviceDiaryStoreDeps(), ...deps }));
+  const services = useOptionalServices();
+  const [store] = useState(() => {
+    if (engine) return engine;
+    if (deps) return createDiaryStore(deps);
+    if (!services) throw new Error(SERVICES_OUTSIDE_PROVIDER_TEXT);
+    return createDiaryStore(diaryStoreDepsOf(services));
+  });
   useEffect(() => {
     store.start();
     return () => store.stop();

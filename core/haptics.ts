@@ -1,7 +1,5 @@
 import type { AppStateSource } from '../platform/appState';
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceAppState } from '../platform/deviceAppState';
-import { deviceHapticEngine } from '../platform/deviceHapticEngine';
+import type { Clock } from '../platform/clock';
 import type { HapticEngine } from '../platform/hapticEngine';
 
 /** Shortest gaps between two played ticks of one kind. */
@@ -105,17 +103,3 @@ export function createHapticFeedback({ engine, appState, clock }: HapticDeps): H
     hapticFoodUploaded: pattern([medium, 90, heavy]),
   };
 }
-
-const deviceFeedback = createHapticFeedback({ engine: deviceHapticEngine, appState: deviceAppState, clock: systemClock });
-
-export const {
-  hapticTabSelect,
-  hapticRingTick,
-  hapticWheelTick,
-  hapticButtonPress,
-  hapticGoalCelebration,
-  hapticDelete,
-  hapticWaterDrop,
-  hapticStreakMilestone,
-  hapticFoodUploaded,
-} = deviceFeedback;

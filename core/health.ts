@@ -1,10 +1,7 @@
 // Provider-neutral health operations for the rest of the app. On this platform the provider is
 // Health Connect and every operation forwards unchanged to its adapter.
 
-import { systemClock } from '../platform/clock';
-import { deviceHealthConnect } from '../platform/deviceHealthConnect';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { createHealthConnectAdapter, type HealthConnectAdapter } from './healthConnect';
+import type { HealthConnectAdapter } from './healthConnect';
 import type { FoodLogEntry, HealthStatus, HealthSummary, WeightEntry } from './types';
 
 /** The provider's name as user texts show it. */
@@ -37,24 +34,3 @@ export function createHealthFacade(adapter: HealthConnectAdapter): HealthFacade 
     writeWeightToHealth: (entry, userId) => adapter.writeWeightToHealthConnect(entry, userId),
   };
 }
-
-/** The adapter wired to the device: one client load and one write chain for the whole run. */
-export const deviceHealthConnectAdapter: HealthConnectAdapter = createHealthConnectAdapter({
-  store: deviceKeyValueStore,
-  service: deviceHealthConnect,
-  clock: systemClock,
-});
-
-/** The facade that screens and the diary store use. */
-export const healthFacade: HealthFacade = createHealthFacade(deviceHealthConnectAdapter);
-
-export const getHealthStatus = (userId?: string | null) => healthFacade.getHealthStatus(userId);
-export const requestHealthAccess = (userId?: string | null) => healthFacade.requestHealthAccess(userId);
-export const setHealthEnabled = (enabled: boolean, userId?: string | null) => healthFacade.setHealthEnabled(enabled, userId);
-export const openHealthConnectSettings = () => healthFacade.openHealthConnectSettings();
-export const readHealthSummary = (date: string, userId?: string | null) => healthFacade.readHealthSummary(date, userId);
-export const readHealthWeights = (days = 90, userId?: string | null) => healthFacade.readHealthWeights(days, userId);
-export const writeMealToHealth = (entry: FoodLogEntry, userId?: string | null) => healthFacade.writeMealToHealth(entry, userId);
-export const removeMealFromHealth = (id: string, userId?: string | null) => healthFacade.removeMealFromHealth(id, userId);
-export const flushHealthDeletes = (userId?: string | null) => healthFacade.flushHealthDeletes(userId);
-export const writeWeightToHealth = (entry: WeightEntry, userId?: string | null) => healthFacade.writeWeightToHealth(entry, userId);

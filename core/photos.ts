@@ -1,4 +1,3 @@
-import { deviceImageManipulator } from '../platform/deviceImageManipulator';
 import type { ImageManipulator, PictureSize } from '../platform/imageManipulator';
 import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry } from './types';
 
@@ -211,12 +210,12 @@ export function mealPhotoResize(width: number, height: number, maxSide: number =
  */
 export async function preparePhotoBase64(
   uri: string,
-  width?: number | null,
-  height?: number | null,
-  maxSide: number = MEAL_PHOTO_MAX_SIDE,
-  manipulator: ImageManipulator = deviceImageManipulator,
+  width: number | null | undefined,
+  height: number | null | undefined,
+  maxSide: number | undefined,
+  manipulator: ImageManipulator,
 ): Promise<string> {
-  const bound = Number.isFinite(maxSide) && maxSide > 0 ? maxSide : MEAL_PHOTO_MAX_SIDE;
+  const bound = maxSide !== undefined && Number.isFinite(maxSide) && maxSide > 0 ? maxSide : MEAL_PHOTO_MAX_SIDE;
   const encode = (resize: PictureSize | null) =>
     manipulator.encodeJpeg(uri, resize ? { quality: MEAL_PHOTO_JPEG_QUALITY, resize } : { quality: MEAL_PHOTO_JPEG_QUALITY });
   try {

@@ -1,5 +1,3 @@
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { deviceLocalNotifications } from '../platform/deviceLocalNotifications';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { LocalNotifications, NotificationChannel, PermissionAnswer } from '../platform/localNotifications';
 import { accountScope } from './accountScope';
@@ -174,11 +172,3 @@ export function createReminders({ notifications, store }: ReminderDeps): Reminde
     },
   };
 }
-
-const deviceReminders = createReminders({ notifications: deviceLocalNotifications, store: deviceKeyValueStore });
-
-export const getReminderSettings = deviceReminders.getReminderSettings;
-export const setRemindersEnabled = deviceReminders.setRemindersEnabled;
-export const activateReminderAccount = deviceReminders.activateReminderAccount;
-export const getReminderPromptState = deviceReminders.getReminderPromptState;
-export const saveReminderPromptState = deviceReminders.saveReminderPromptState;

@@ -1,6 +1,5 @@
 // The one client of the app's own server ("oracle"). It keeps nothing in memory: the session is
 // only the token in the secure store, and every operation sends at most one request.
-import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { systemClock, type Clock, type TimerHandle } from '../platform/clock';
 import { defaultFetch, type HttpFetch } from '../platform/http';
 import type { SecureStore } from '../platform/secureStore';
@@ -150,11 +149,10 @@ function isPhotoRefusal(message: string): boolean {
   return (text.includes('jpeg') || text.includes('photo')) && !text.includes('storage is full') && !text.includes('too many');
 }
 
-export function createServerClient(overrides: Partial<ServerClientDeps> = {}): ServerClient {
+export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<ServerClientDeps, 'secureStore'>): ServerClient {
   const deps: ServerClientDeps = {
     baseUrl: CALORIE_API_URL,
     fetch: defaultFetch,
-    secureStore: deviceSecureStore,
     clock: systemClock,
     ...overrides,
   };
@@ -413,31 +411,3 @@ export function createServerClient(overrides: Partial<ServerClientDeps> = {}): S
     },
   };
 }
-
-/** The client wired to the device's secure store, the platform's fetch and the build's server URL. */
-export const serverClient: ServerClient = createServerClient();
-
-export const {
-  getToken,
-  setToken,
-  call,
-  requestEmailOtp,
-  verifyEmailOtp,
-  oracleCheckSession,
-  oracleCurrentUser,
-  oracleLoadDiary,
-  oracleSaveDiary,
-  oracleLogout,
-  oracleUploadPhoto,
-  oracleDownloadPhotoDataUri,
-  oracleDeletePhoto,
-  oracleDeleteAccount,
-  oracleWeeklyReportPreference,
-  oracleSetWeeklyReportPreference,
-  oracleGenerateFoodSprite,
-  oracleDownloadFoodSpriteDataUri,
-  oracleScannerRequest,
-  oracleChatHistory,
-  oracleClearChatHistory,
-  oracleSendChat,
-} = serverClient;

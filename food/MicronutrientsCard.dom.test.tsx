@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hapticTabSelect } from '../core/haptics';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
 import type { IndianFood } from './catalogue';
 import { LowChips } from './LowChips';
@@ -14,9 +13,8 @@ import {
 } from './MicronutrientsCard';
 import { microSummary, type MicroEntry } from './micronutrients';
 import { css } from '../testing/domHelpers';
-
-vi.mock('../core/haptics', () => ({ hapticTabSelect: vi.fn(async () => {}) }));
-
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 
 vi.mock('./catalogue', async () => {
   const { MICRONUTRIENT_KEYS } = await import('./micronutrientKeys');
@@ -62,14 +60,15 @@ function header() {
   return screen.getByRole('button', { name: MICRO_CARD_TOGGLE_LABEL });
 }
 
+let fakes: FakeServices;
 beforeEach(() => {
-  vi.mocked(hapticTabSelect).mockClear();
+  fakes = createFakeServices();
   vi.mocked(microSummary).mockClear();
 });
 
 describe('MicronutrientsCard', () => {
   it('starts closed with the empty-day text, zero bars and the first four vitamins as chips', () => {
-    render(<MicronutrientsCard entries={[]} />);
+    renderWithServices(<MicronutrientsCard entries={[]} />, fakes.services);
     expect(screen.getByText('Vitamins and Minerals')).toBeTruthy();
     expect(screen.getByText(MICRO_CARD_EMPTY_TEXT)).toBeTruthy();
     expect(screen.getByText(MICRO_CARD_LOW_HINT)).toBeTruthy();
@@ -88,7 +87,7 @@ describe('MicronutrientsCard', () => {
   });
 
   it('shows the matched count, keeping the plural, and the group percentages in the theme colours', () => {
-    render(<MicronutrientsCard entries={[PALAK]} />);
+    renderWithServices(<MicronutrientsCard entries={[PALAK]} />, fakes.services);
     expect(screen.getByText('Estimated from 1 matched foods in your diary.')).toBeTruthy();
     // vitamins: A 50, C 33, K 100, folate 30 → 213 / 11; minerals: iron 20, calcium 10 → 30 / 5
     const vitamins = screen.getByText('19%');
@@ -100,9 +99,9 @@ describe('MicronutrientsCard', () => {
   });
 
   it('opens and closes from the header with a tab tick, listing every row under its section', () => {
-    render(<MicronutrientsCard entries={[PALAK]} />);
+    renderWithServices(<MicronutrientsCard entries={[PALAK]} />, fakes.services);
     fireEvent.click(header());
-    expect(hapticTabSelect).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
     expect(header().getAttribute('aria-expanded')).toBe('true');
     expect(screen.getByRole('button', { name: MICRO_CARD_TOGGLE_LABEL, expanded: true })).toBe(header());
     const headings = screen.getAllByRole('heading').map((h) => h.textContent);
@@ -118,13 +117,13 @@ describe('MicronutrientsCard', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(2 + 20);
 
     fireEvent.click(header());
-    expect(hapticTabSelect).toHaveBeenCalledTimes(2);
+    expect(fakes.haptics.hapticTabSelect).toHaveBeenCalledTimes(2);
     expect(header().getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByText(MICRO_CARD_NOTE)).toBeNull();
   });
 
   it('colours each row bar by its percentage: green from 70, yellow from 35, else the accent', () => {
-    render(<MicronutrientsCard entries={[PALAK]} defaultExpanded />);
+    renderWithServices(<MicronutrientsCard entries={[PALAK]} defaultExpanded />, fakes.services);
     const barOf = (line: string) => {
       const row = screen.getByText(line).parentElement?.parentElement as HTMLElement;
       const fill = within(row).getByRole('progressbar').firstElementChild as HTMLElement;
@@ -136,18 +135,18 @@ describe('MicronutrientsCard', () => {
   });
 
   it('opens and closes from any chip too', () => {
-    render(<MicronutrientsCard entries={[PALAK]} />);
+    renderWithServices(<MicronutrientsCard entries={[PALAK]} />, fakes.services);
     const chips = screen.getAllByRole('button', { name: /^Low nutrient / });
     fireEvent.click(chips[2]);
     expect(header().getAttribute('aria-expanded')).toBe('true');
     fireEvent.click(screen.getAllByRole('button', { name: /^Low nutrient / })[0]);
     expect(header().getAttribute('aria-expanded')).toBe('false');
-    expect(hapticTabSelect).toHaveBeenCalledTimes(2);
+    expect(fakes.haptics.hapticTabSelect).toHaveBeenCalledTimes(2);
   });
 
   it('starts open when asked, and estimates again only when the list of entries changes', () => {
     const entries = [PALAK];
-    const { rerender } = render(<MicronutrientsCard entries={entries} defaultExpanded />);
+    const { rerender } = renderWithServices(<MicronutrientsCard entries={entries} defaultExpanded />, fakes.services);
     expect(header().getAttribute('aria-expanded')).toBe('true');
     rerender(<MicronutrientsCard entries={entries} defaultExpanded />);
     fireEvent.click(header());

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { Card, Progress, s } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
@@ -52,12 +52,13 @@ export interface MicronutrientsCardProps {
 
 /** The day's vitamin and mineral estimate: two group bars, the weakest chips and the full list. */
 export function MicronutrientsCard({ entries, defaultExpanded = false }: MicronutrientsCardProps) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(defaultExpanded);
   const summary = useMemo(() => microSummary(entries), [entries]);
 
   const toggle = () => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setOpen((was) => !was);
   };
 

@@ -1,9 +1,8 @@
 // Meal and packet-label photos to a `MealEstimate`, through the server scanner or the user's own
 // Gemini or OpenAI-compatible provider, whichever the scanner settings put in force.
-import { oracleScannerRequest } from '../core/serverClient';
 import type { PhotoScanRequest, VoiceScanRequest } from '../core/types';
-import { systemClock, type Clock } from '../platform/clock';
-import { defaultFetch, type HttpFetch } from '../platform/http';
+import type { Clock } from '../platform/clock';
+import type { HttpFetch } from '../platform/http';
 import {
   barcodeDigits,
   buildLabelPrompt,
@@ -14,7 +13,7 @@ import {
   type MealEstimate,
 } from './mealEstimate';
 import { readCappedText } from './readCappedText';
-import { GEMINI_GENERATE_URL, geminiHeaders, getScannerCredentials, openAiChatRequest, type ScannerCredentials } from './scannerSettings';
+import { GEMINI_GENERATE_URL, geminiHeaders, openAiChatRequest, type ScannerCredentials } from './scannerSettings';
 
 export const MAX_IMAGE_BASE64_LENGTH = 8_372_224;
 export const MIN_IMAGE_BASE64_LENGTH = 100;
@@ -339,13 +338,3 @@ export function createMealScanner(deps: MealScannerDeps): MealScanner {
     },
   };
 }
-
-export const mealScanner: MealScanner = createMealScanner({
-  fetch: defaultFetch,
-  clock: systemClock,
-  getCredentials: getScannerCredentials,
-  scannerRequest: (path, body, signal) => oracleScannerRequest(path, body, signal),
-});
-
-export const scanMealPhoto = mealScanner.scanMealPhoto;
-export const scanBarcodeLabelPhoto = mealScanner.scanBarcodeLabelPhoto;

@@ -1,9 +1,7 @@
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import { systemClock, type Clock } from '../platform/clock';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
 import { defaultFetch, type HttpFetch } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { userAgentHeader as platformUserAgentHeader } from '../platform/userAgentHeader';
 import { createBarcodeCache, isFreshEntry, type BarcodeCache } from './barcodeCache';
 
 // Packaged foods from Open Food Facts: lookup by barcode, search by name, and the product
@@ -401,15 +399,17 @@ function statusIsOne(status: unknown): boolean {
   return status === 1 || status === '1';
 }
 
-export function createPackagedFoods(overrides: Partial<PackagedFoodsDeps> = {}): PackagedFoods {
+/** No user agent header: the web's, where the browser names itself. */
+export const noUserAgentHeader = (_agent: string): Record<string, string> => ({});
+
+export function createPackagedFoods(overrides: Partial<PackagedFoodsDeps> & Pick<PackagedFoodsDeps, 'store'>): PackagedFoods {
   const deps: PackagedFoodsDeps = {
     fetch: defaultFetch,
     clock: systemClock,
-    store: deviceKeyValueStore,
     productBaseUrl: OFF_PRODUCT_URL,
     searchBaseUrl: OFF_SEARCH_URL,
     contactUrl: OFF_CONTACT_URL,
-    userAgentHeader: platformUserAgentHeader,
+    userAgentHeader: noUserAgentHeader,
     ...overrides,
   };
   const { clock } = deps;
@@ -560,12 +560,3 @@ export function createPackagedFoods(overrides: Partial<PackagedFoodsDeps> = {}):
     getCachedBarcodeFoods: async () => (await cache.entries()).map((entry) => entry.food),
   };
 }
-
-// Wired to the device's network and key-value store, for the screens.
-const devicePackagedFoods = createPackagedFoods();
-
-export const getFoodByBarcode = (text: string): Promise<Food> => devicePackagedFoods.getFoodByBarcode(text);
-export const searchFoods = (query: string): Promise<Food[]> => devicePackagedFoods.searchFoods(query);
-export const cacheBarcodeFood = (food: Food, corrected = false): Promise<void> =>
-  devicePackagedFoods.cacheBarcodeFood(food, corrected);
-export const getCachedBarcodeFoods = (): Promise<Food[]> => devicePackagedFoods.getCachedBarcodeFoods();

@@ -1,8 +1,7 @@
 // The choice of AI meal estimator and the user's own provider keys, kept in the secure store.
 // Screens get a view without keys; only the scanner and the voice estimator read the keys.
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceSecureStore } from '../platform/deviceSecureStore';
-import { defaultFetch, type HttpFetch } from '../platform/http';
+import type { Clock } from '../platform/clock';
+import type { HttpFetch } from '../platform/http';
 import type { SecureStore } from '../platform/secureStore';
 
 export type ScannerMode = 'proxy' | 'byok' | 'openai';
@@ -399,18 +398,3 @@ export function createScannerSettings(deps: ScannerSettingsDeps): ScannerSetting
     testOpenAiConnection,
   };
 }
-
-/** The settings on this device, for the settings card, the scanner and the voice estimator. */
-export const scannerSettings: ScannerSettingsService = createScannerSettings({
-  secureStore: deviceSecureStore,
-  fetch: defaultFetch,
-  clock: systemClock,
-});
-
-export const getScannerSettings = scannerSettings.getScannerSettings;
-export const getScannerCredentials = scannerSettings.getScannerCredentials;
-export const saveScannerSettings = scannerSettings.saveScannerSettings;
-export const clearScannerApiKey = scannerSettings.clearScannerApiKey;
-export const clearOpenAiKey = scannerSettings.clearOpenAiKey;
-export const testGeminiApiKey = scannerSettings.testGeminiApiKey;
-export const testOpenAiConnection = scannerSettings.testOpenAiConnection;

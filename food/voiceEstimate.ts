@@ -1,10 +1,8 @@
 // A spoken or typed meal to a `MealEstimate` that carries its transcript: with the user's Gemini
 // key in two steps (transcript, then estimate), otherwise through the server scanner.
-import { oracleScannerRequest } from '../core/serverClient';
 import type { VoiceMealInput, VoiceScanRequest } from '../core/types';
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceRecordingFiles } from '../platform/deviceRecordingFiles';
-import { defaultFetch, type HttpFetch } from '../platform/http';
+import type { Clock } from '../platform/clock';
+import type { HttpFetch } from '../platform/http';
 import type { RecordingFiles } from '../platform/recordingFiles';
 import { MAX_TRANSCRIPT_LENGTH, validateEstimate, type MealEstimate } from './mealEstimate';
 import {
@@ -17,7 +15,7 @@ import {
   type GeminiPart,
   type ScannerRequest,
 } from './mealScanner';
-import { getScannerCredentials, type ScannerCredentials } from './scannerSettings';
+import type { ScannerCredentials } from './scannerSettings';
 import {
   assertVoiceEstimateMatches,
   buildVoiceParsePrompt,
@@ -283,14 +281,3 @@ function mimeTypeFromAddress(uri: string): string | undefined {
   if (dot < 0 || dot < slash) return undefined;
   return EXTENSION_MIME_TYPES[path.slice(dot + 1).toLowerCase()];
 }
-
-export const voiceEstimator: VoiceEstimator = createVoiceEstimator({
-  fetch: defaultFetch,
-  clock: systemClock,
-  getCredentials: getScannerCredentials,
-  scannerRequest: (path, body, signal) => oracleScannerRequest(path, body, signal),
-  files: deviceRecordingFiles,
-});
-
-export const estimateVoiceMeal = voiceEstimator.estimateVoiceMeal;
-export const audioUriToPayload = voiceEstimator.audioUriToPayload;

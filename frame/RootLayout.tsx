@@ -1,18 +1,23 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NutritionProvider } from '../core/NutritionProvider';
+import { ServicesProvider } from '../core/ServicesProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
+import { deviceServices } from './deviceServices';
 import { RootNavigator } from './RootNavigator';
 
 export default function RootLayout() {
+  const services = deviceServices();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <NutritionProvider>
-            <RootNavigator />
-          </NutritionProvider>
-        </ThemeProvider>
+        <ServicesProvider services={services}>
+          <ThemeProvider keyValueStore={services.keyValueStore} secureStore={services.secureStore}>
+            <NutritionProvider>
+              <RootNavigator />
+            </NutritionProvider>
+          </ThemeProvider>
+        </ServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,12 +1,14 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { useServices } from '../core/ServicesProvider';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { SplashOverlay } from './SplashOverlay';
 
 /** The status bar, the screen stack, then the app-wide overlays, each drawn above the one before. */
 export function RootNavigator() {
   const { isDark, colors } = useAppTheme();
+  const { keyValueStore, clock, haptics } = useServices();
   return (
     <View style={styles.fill}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
@@ -15,7 +17,7 @@ export function RootNavigator() {
       {/* Reminder prompt */}
       {/* Widget sync */}
       {/* Update pill */}
-      <SplashOverlay />
+      <SplashOverlay store={keyValueStore} clock={clock} haptics={haptics} />
     </View>
   );
 }

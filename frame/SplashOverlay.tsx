@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { hapticGoalCelebration, hapticWheelTick } from '../core/haptics';
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
+import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -10,16 +8,14 @@ import { SPLASH_DOT_SIZE, SPLASH_DOTS, SPLASH_FADE_MS, SPLASH_SPARKLES, startSpl
 import { ThemeLogo } from './ThemeLogo';
 
 export interface SplashOverlayProps {
-  /** Where the memory of a finished run is kept; the device store unless a test passes its own. */
-  store?: KeyValueStore;
-  clock?: Clock;
-  haptics?: { hapticWheelTick(): unknown; hapticGoalCelebration(): unknown };
+  /** Where the memory of a finished run is kept. */
+  store: KeyValueStore;
+  clock: Clock;
+  haptics: { hapticWheelTick(): unknown; hapticGoalCelebration(): unknown };
 }
 
-const deviceHaptics = { hapticWheelTick, hapticGoalCelebration };
-
 /** The launch splash: covers the window and takes every touch until its fade has ended. */
-export function SplashOverlay({ store = deviceKeyValueStore, clock = systemClock, haptics = deviceHaptics }: SplashOverlayProps) {
+export function SplashOverlay({ store, clock, haptics }: SplashOverlayProps) {
   const { colors } = useAppTheme();
   const [gone, setGone] = useState(false);
   const values = useRef<{

@@ -180,7 +180,7 @@ describe('TabShell', () => {
       <SafeAreaProvider initialMetrics={METRICS}>
         <ThemeProvider keyValueStore={createMemoryKeyValueStore()} secureStore={createMemorySecureStore({ [THEME_SYNC_KEY]: 'stardew_dark' })}>
           <ThemeProbe />
-          <TabShell store={testStore()} pathname="/" navigate={navigate} replace={vi.fn()}>
+          <TabShell store={testStore()} pathname="/" navigate={navigate} replace={vi.fn()} haptics={{ hapticTabSelect: vi.fn(), hapticRingTick: vi.fn() }}>
             <Counting />
           </TabShell>
         </ThemeProvider>

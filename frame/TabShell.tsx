@@ -11,7 +11,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hapticRingTick, hapticTabSelect } from '../core/haptics';
 import type { DiaryStore } from '../core/diaryStore';
 import type { UserProfile } from '../core/types';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
@@ -54,17 +53,15 @@ export interface TabShellProps {
   replace(path: RoutePath): void;
   /** The screen of the current path, drawn once the store is ready. */
   children?: ReactNode;
-  haptics?: TabShellHaptics;
+  haptics: TabShellHaptics;
 }
 
 export const LOADING_TEXT = 'Getting your diary ready…';
 export const CONTENT_MAX_WIDTH = 1320;
 export const SIDEBAR_WIDTH = 228;
 
-const deviceHaptics: TabShellHaptics = { hapticTabSelect, hapticRingTick };
-
 /** The frame of the tab group: sidebar or floating tab bar, error banner, loading state and screen. */
-export function TabShell({ store, pathname, navigate, replace, children, haptics = deviceHaptics }: TabShellProps) {
+export function TabShell({ store, pathname, navigate, replace, children, haptics }: TabShellProps) {
   const { colors, mode } = useAppTheme();
   const { width } = useWindowDimensions();
   const redirect = shouldRedirectToOnboarding(store);

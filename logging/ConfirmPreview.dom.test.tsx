@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { NutritionProvider } from '../core/NutritionProvider';
+import { ServicesProvider } from '../core/ServicesProvider';
 import { SESSION_TOKEN_KEY } from '../core/serverClient';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import type { Food, MealId } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import { createPackagedFoods, type PackagedFoods } from '../food/packagedFoods';
 import { createFakeFetch, jsonResponse } from '../testing/fakeFetch';
+import { createFakeServices } from '../testing/fakeServices';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { ConfirmPreview } from './ConfirmPreview';
 import { useConfirmPreview, type ConfirmPreviewController, type PreviewHost, type PreviewServices } from './useConfirmPreview';
@@ -19,12 +21,7 @@ vi.mock('./FoodSprite', async () => {
   const { View } = await import('react-native');
   return { FoodSprite: ({ name }: { name: string }) => <View accessibilityLabel={`${name} food sprite`} /> };
 });
-const pictures = vi.hoisted(() => ({ sprite: vi.fn(async (_key: string) => 'data:image/png;base64,U1BSSVRF') }));
-vi.mock('../core/serverClient', async (original) => ({
-  ...(await original<object>()),
-  oracleDownloadPhotoDataUri: async () => 'data:image/jpeg;base64,UEhPVE8=',
-  oracleDownloadFoodSpriteDataUri: pictures.sprite,
-}));
+const pictures = { sprite: vi.fn(async (_key: string) => 'data:image/png;base64,U1BSSVRF') };
 
 const BARCODE = '8901234567890';
 const JPEG = '/9j/2gACESIzRP/Z';
@@ -154,10 +151,17 @@ async function show(options: { basket?: Food[]; pending?: string; signedIn?: boo
   const h = createStoreHarness(options.signedIn ? { secure: { [SESSION_TOKEN_KEY]: 'token-1' }, fetch: serverFetch } : {});
   const packaged = createPackagedFoods({ store: createMemoryKeyValueStore(), fetch: createFakeFetch(), clock: h.clock });
   const services = fakeServices(packaged);
+  const server = {
+    ...h.server,
+    oracleDownloadPhotoDataUri: async () => 'data:image/jpeg;base64,UEhPVE8=',
+    oracleDownloadFoodSpriteDataUri: pictures.sprite,
+  };
   render(
-    <NutritionProvider engine={h.engine}>
-      <Screen services={services} basket={options.basket} pending={options.pending} />
-    </NutritionProvider>,
+    <ServicesProvider services={createFakeServices({ overrides: { server } }).services}>
+      <NutritionProvider engine={h.engine}>
+        <Screen services={services} basket={options.basket} pending={options.pending} />
+      </NutritionProvider>
+    </ServicesProvider>,
   );
   await act(() => h.until(() => h.value().ready && (!options.signedIn || h.value().user !== null)));
   return { h, packaged, services: services as Setup['services'] };

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { COOKING_STYLE_OPTIONS } from '../food/cookingStyles';
 import { Button, Field, s } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
@@ -36,6 +36,7 @@ export interface ConfirmPreviewProps {
 
 /** The one dialog every way of logging food ends in. */
 export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const { host, state, dispatch } = preview;
   const food = state.food;
@@ -72,7 +73,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
                 aria-selected={state.favorite}
                 hitSlop={8}
                 onPress={() => {
-                  void hapticTabSelect();
+                  void haptics.hapticTabSelect();
                   dispatch({ type: 'setFavorite', favorite: !state.favorite });
                 }}
               >

@@ -6,18 +6,13 @@ import { foodWaterEstimateMl } from '../core/nutrition';
 import type { DiaryData, FoodLogEntry, LogMode, MealId } from '../core/types';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
 import { DayView } from './DayView';
+import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
 
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-const haptics = vi.hoisted(() => ({
-  hapticRingTick: vi.fn(async () => {}),
-  hapticTabSelect: vi.fn(async () => {}),
-  hapticGoalCelebration: vi.fn(async () => {}),
-}));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
 vi.mock('./PrivateMealPhoto', async () => {
   const { View } = await import('react-native');
   return { PrivateMealPhoto: ({ food, size }: { food: { name: string }; size: number }) => <View accessibilityLabel={`Picture of ${food.name} at ${size}`} /> };
@@ -44,6 +39,7 @@ function entry(date: string, meal: MealId, name: string, calories: number, extra
 }
 
 let fake: StoreHarness;
+let haptics: HapticSpies;
 const seen = { meal: [] as MealId[], mode: [] as LogMode[] };
 
 /** The screen's part of the day view: message line, busy runner and fasting goal. */
@@ -83,6 +79,7 @@ async function show(fields: Partial<DiaryData>, options: { selectedDate?: string
     now: NOW,
   });
   fake = drawn.h;
+  haptics = drawn.fakes.haptics;
   return drawn;
 }
 
@@ -99,7 +96,6 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   seen.meal = [];
   seen.mode = [];
-  for (const spy of Object.values(haptics)) spy.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
-import { hapticRingTick, hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { FoodLogEntry, LogMode, MealId } from '../core/types';
 import { MicronutrientsCard } from '../food/MicronutrientsCard';
@@ -58,6 +58,7 @@ export interface DayViewProps {
 
 /** The Nutrition tab without a mode: one diary day, its totals, meals and logging shortcuts. */
 export function DayView({ message, setMessage, busy, run, fastingGoal, setFastingGoal, setMeal, setMode }: DayViewProps) {
+  const { haptics } = useServices();
   const store = useNutrition();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, setSelectedDate, deleteFood } = store;
   const { colors } = useAppTheme();
@@ -80,12 +81,12 @@ export function DayView({ message, setMessage, busy, run, fastingGoal, setFastin
   });
 
   const selectDate = (date: string) => {
-    void hapticRingTick();
+    void haptics.hapticRingTick();
     setSelectedDate(date);
     setMessage('');
   };
   const addTo = (meal: MealId) => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setMeal(meal);
     setMode('Search');
     setMessage('');

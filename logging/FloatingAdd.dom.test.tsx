@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
+import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
 import { ADD_FOOD_MODES, FloatingAdd, floatingAddBottom } from './FloatingAdd';
@@ -12,18 +13,18 @@ vi.mock('expo-router', () => ({
   usePathname: () => router.path,
   useRouter: () => ({ push: router.push }),
 }));
-const haptics = vi.hoisted(() => ({ hapticButtonPress: vi.fn(async () => {}), hapticTabSelect: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
 
 const TODAY = '2026-03-11';
 const YESTERDAY = '2026-03-10';
 let fake: StoreHarness;
+let haptics: HapticSpies;
 
 async function show(path: string, bottomInset = 0) {
   router.path = path;
   insets.bottom = bottomInset;
   const drawn = await renderWithStore(<FloatingAdd />, { data: emptyAccount(), selectedDate: YESTERDAY, now: Date.now() });
   fake = drawn.h;
+  haptics = drawn.fakes.haptics;
   return drawn;
 }
 
@@ -31,8 +32,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 11, 9, 30));
   router.push.mockClear();
-  haptics.hapticButtonPress.mockClear();
-  haptics.hapticTabSelect.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 

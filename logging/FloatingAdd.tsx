@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localDate } from '../core/dates';
-import { hapticButtonPress, hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { LogMode } from '../core/types';
 import { systemClock } from '../platform/clock';
@@ -44,6 +44,7 @@ export function addFoodRequest(mode: LogMode, now: number) {
 
 /** The round add-food button above a page, with its sheet of logging ways. */
 export function FloatingAdd() {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
@@ -52,13 +53,13 @@ export function FloatingAdd() {
   const [open, setOpen] = useState(false);
 
   const openSheet = () => {
-    void hapticButtonPress();
+    void haptics.hapticButtonPress();
     setOpen(true);
   };
   const close = () => setOpen(false);
 
   const choose = (mode: LogMode) => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setOpen(false);
     const now = systemClock.now();
     if (path === ROUTES.home) setSelectedDate(localDate(now));

@@ -10,7 +10,6 @@ import { FoodLibrary, type BasketFood, type LibraryTab } from './FoodLibrary';
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), hapticTabSelect: vi.fn(async () => {}) }));
 // Thumbnails download private pictures; here a plain box stands in.
 vi.mock('./PrivateMealPhoto', async () => {
   const { View } = await import('react-native');

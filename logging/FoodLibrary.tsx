@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, FoodHistoryEntry, MealId, SavedMealRoutine } from '../core/types';
 import { Button, Card, Field, s, type ButtonProps } from '../ui/kit';
@@ -53,6 +53,7 @@ export interface FoodLibraryProps {
 
 /** Recent, frequent and saved foods with one-tap re-logging, and the routine builder. */
 export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }: FoodLibraryProps) {
+  const { haptics } = useServices();
   const { recentFoods, frequentFoods, savedFoods, logs, selectedDate, addFood, addSavedFood, removeSavedFood, saveRoutine } =
     useNutrition();
   const { colors } = useAppTheme();
@@ -82,7 +83,7 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
   };
 
   const pick = (next: LibraryTab) => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setTab(next);
     onTabChange?.(next);
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
 import type { DiaryData, FoodLogEntry, UserProfile, WaterLogEntry } from '../core/types';
+import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
 import { HydrationCard, HydrationLiquid } from './HydrationCard';
@@ -10,8 +11,6 @@ import { HydrationCard, HydrationLiquid } from './HydrationCard';
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-const haptics = vi.hoisted(() => ({ hapticWaterDrop: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
 
 const DAY = '2026-12-20';
 const drink = (id: string, date: string, amountMl: number, createdAt: string): WaterLogEntry => ({ id, date, amountMl, createdAt });
@@ -32,13 +31,14 @@ function diary(fields: Partial<DiaryData>): DiaryData {
 }
 
 let fake: StoreHarness;
+let haptics: HapticSpies;
 async function show(data: DiaryData, date?: string) {
   const drawn = await renderWithStore(<HydrationCard date={date} />, { data, selectedDate: DAY, now: Date.now() });
   fake = drawn.h;
+  haptics = drawn.fakes.haptics;
   return drawn;
 }
 
-beforeEach(() => haptics.hapticWaterDrop.mockClear());
 afterEach(() => vi.useRealTimers());
 
 describe('HydrationCard', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
-import { hapticWaterDrop } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, s } from '../ui/kit';
@@ -75,6 +75,7 @@ export interface HydrationCardProps {
 
 /** One day's water, drinks and food water together, with a one-glass add and an undo. */
 export function HydrationCard({ date }: HydrationCardProps) {
+  const { haptics } = useServices();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, addWater, deleteWater } = useNutrition();
   const { colors } = useAppTheme();
   const [busy, setBusy] = useState(false);
@@ -111,7 +112,7 @@ export function HydrationCard({ date }: HydrationCardProps) {
     }
   };
 
-  const add = () => runAction(() => addWater(glass, day), () => void hapticWaterDrop());
+  const add = () => runAction(() => addWater(glass, day), () => void haptics.hapticWaterDrop());
   const undo = () => {
     if (newest) void runAction(() => deleteWater(newest.id));
   };

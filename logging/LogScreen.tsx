@@ -1,14 +1,17 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { deviceLogServices } from './deviceLogServices';
-import { LogServicesProvider } from './LogServices';
+import { useMemo } from 'react';
+import { useServices } from '../core/ServicesProvider';
+import { logServicesOf, LogServicesProvider } from './LogServices';
 import { LogScreenView } from './LogScreenView';
 
 /** The Nutrition tab at "/log", with its `mode`, `meal` and `t` parameters. */
 export default function LogScreen() {
   const params = useLocalSearchParams<{ mode?: string; meal?: string; t?: string }>();
   const focused = useIsFocused();
+  const app = useServices();
+  const services = useMemo(() => logServicesOf(app), [app]);
   return (
-    <LogServicesProvider services={deviceLogServices}>
+    <LogServicesProvider services={services}>
       <LogScreenView params={params} focused={focused} />
     </LogServicesProvider>
   );

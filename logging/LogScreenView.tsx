@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
@@ -70,6 +70,7 @@ function useScanLock(): ScanLock {
 
 /** The Nutrition tab: the day view without a mode, else one way of logging food. */
 export function LogScreenView({ params, focused }: LogScreenViewProps) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const store = useNutrition();
   const services = useLogServices();
@@ -202,7 +203,7 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
   const { openPreview } = preview;
 
   const chooseTab = (next: LogMode) => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setMode(next);
     setPhotoStage('choose');
     scanLock.release();
@@ -210,7 +211,7 @@ export function LogScreenView({ params, focused }: LogScreenViewProps) {
   };
 
   const backToDay = () => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setMode(null);
     setMessage('');
   };

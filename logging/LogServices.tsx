@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { preparePhotoBase64 } from '../core/photos';
+import type { AppServices } from '../core/ServicesProvider';
 import type { Food, VoiceMealInput } from '../core/types';
+import { getBundledIndianFoods, loadIndianFoods } from '../food/catalogue';
 import type { IndianFood } from '../food/catalogue';
 import type { MealEstimate } from '../food/mealEstimate';
 import type { AppStateSource } from '../platform/appState';
@@ -10,8 +13,8 @@ import type { ConfirmDialog } from '../platform/confirmDialog';
 import type { PhotoLibrary } from '../platform/photoLibrary';
 import type { PreviewServices } from './useConfirmPreview';
 
-// The outside services the logging modes call. The route gives the device wiring
-// (`deviceLogServices`); component tests give fakes.
+// The outside services the logging modes call. The route makes them from the app's services
+// (`logServicesOf`); component tests give fakes.
 
 export interface LogServices {
   clock: Clock;
@@ -44,4 +47,33 @@ export function useLogServices(): LogServices {
   const services = useContext(LogServicesContext);
   if (!services) throw new Error('useLogServices must be used inside LogServicesProvider');
   return services;
+}
+
+/** The logging modes' services out of the app's. */
+export function logServicesOf(app: AppServices): LogServices {
+  const { server, mealScanner, voiceEstimator, packagedFoods } = app;
+  return {
+    clock: app.clock,
+    appState: app.appState,
+    camera: app.camera,
+    photoLibrary: app.photoLibrary,
+    audio: app.audio,
+    confirm: app.confirm,
+    preparePhoto: (uri, width, height) => preparePhotoBase64(uri, width, height, undefined, app.imageManipulator),
+    scanMealPhoto: (imageBase64, mimeType, hint) => mealScanner.scanMealPhoto(imageBase64, mimeType, hint),
+    scanBarcodeLabelPhoto: (imageBase64, barcode) => mealScanner.scanBarcodeLabelPhoto(imageBase64, barcode),
+    estimateVoiceMeal: (input) => voiceEstimator.estimateVoiceMeal(input),
+    audioUriToPayload: (uri) => voiceEstimator.audioUriToPayload(uri),
+    getFoodByBarcode: (code) => packagedFoods.getFoodByBarcode(code),
+    searchFoods: (query) => packagedFoods.searchFoods(query),
+    bundledIndianFoods: getBundledIndianFoods,
+    loadIndianFoods,
+    preview: {
+      estimateVoiceMeal: (input) => voiceEstimator.estimateVoiceMeal(input),
+      scanMealPhoto: (imageBase64, mimeType, hint) => mealScanner.scanMealPhoto(imageBase64, mimeType, hint),
+      cacheBarcodeFood: (food, corrected) => packagedFoods.cacheBarcodeFood(food, corrected),
+      cachedBarcodeFoods: () => packagedFoods.getCachedBarcodeFoods(),
+      generateFoodSprite: (name) => server.oracleGenerateFoodSprite(name),
+    },
+  };
 }

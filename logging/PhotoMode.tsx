@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { INLINE_PHOTO_PREFIX } from '../core/photos';
 import type { CameraViewHandle } from '../platform/camera';
 import { Button, Card, s } from '../ui/kit';
@@ -44,6 +44,7 @@ export interface PhotoModeProps {
 
 /** A meal photo from the gallery or the camera, estimated by the AI. */
 export function PhotoMode(props: PhotoModeProps) {
+  const { haptics } = useServices();
   const { stage, setStage, hint, setHint, pendingBarcode, busy, run, setMessage } = props;
   const { colors } = useAppTheme();
   const services = useLogServices();
@@ -95,7 +96,7 @@ export function PhotoMode(props: PhotoModeProps) {
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
-        void hapticTabSelect();
+        void haptics.hapticTabSelect();
         onPress();
       }}
       style={{

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithServices } from '../testing/renderWithStore';
 import { createMealPictureCache, type MealPictureCache } from './mealPictureCache';
 import { PrivateMealPhoto, type PictureDownloads } from './PrivateMealPhoto';
 
@@ -65,13 +66,13 @@ describe('PrivateMealPhoto', () => {
   it('downloads a private photo once; later thumbnails show it from their first drawing', async () => {
     const { downloads, calls, pending } = fakeDownloads();
     const food = { name: 'Dal', photoId: 'p1', image: 'data:image/jpeg;base64,SU5MSU5F' };
-    const first = render(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
+    const first = renderWithServices(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
     expect(screen.getByLabelText('Dal food sprite')).toBeTruthy();
     expect(calls).toEqual(['photo p1']);
     await act(async () => pending[0].resolve(PHOTO));
     expect(shownImage('Dal')).toBe(PHOTO);
     first.unmount();
-    render(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} size={62} />);
+    renderWithServices(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} size={62} />);
     expect(shownImage('Dal')).toBe(PHOTO);
     expect(calls).toHaveLength(1);
   });
@@ -79,18 +80,18 @@ describe('PrivateMealPhoto', () => {
   it('draws the sprite, not the inline image, when a photo download fails, and tries again next time', async () => {
     const { downloads, calls, pending } = fakeDownloads();
     const food = { name: 'Paneer tikka', photoId: 'gone', image: 'data:image/jpeg;base64,SU5MSU5F' };
-    const first = render(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
+    const first = renderWithServices(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
     await act(async () => pending[0].reject(new Error('This photo was not found.')));
     expect(screen.getByLabelText('Paneer tikka food sprite')).toBeTruthy();
     expect(shownImage('Paneer tikka')).toBeNull();
     first.unmount();
-    render(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
+    renderWithServices(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
     expect(calls).toEqual(['photo gone', 'photo gone']);
   });
 
   it('shows only the photo of a food that has both a photo and a server picture', async () => {
     const { downloads, calls, pending } = fakeDownloads();
-    render(<PrivateMealPhoto food={{ name: 'Thali', photoId: 'p2', generatedSpriteKey: 'k'.repeat(64) }} downloads={downloads} cache={cache} />);
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Thali', photoId: 'p2', generatedSpriteKey: 'k'.repeat(64) }} downloads={downloads} cache={cache} />);
     await act(async () => pending[0].resolve(PHOTO));
     expect(calls).toEqual(['photo p2']);
     expect(shownImage('Thali')).toBe(PHOTO);
@@ -98,7 +99,7 @@ describe('PrivateMealPhoto', () => {
 
   it('shows the server picture of an AI food', async () => {
     const { downloads, calls, pending } = fakeDownloads();
-    render(<PrivateMealPhoto food={{ name: 'Poha', generatedSpriteKey: 'a'.repeat(64) }} downloads={downloads} cache={cache} />);
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Poha', generatedSpriteKey: 'a'.repeat(64) }} downloads={downloads} cache={cache} />);
     expect(calls).toEqual([`sprite ${'a'.repeat(64)}`]);
     await act(async () => pending[0].resolve(SPRITE));
     expect(shownImage('Poha')).toBe(SPRITE);
@@ -106,19 +107,19 @@ describe('PrivateMealPhoto', () => {
 
   it('shows a food image at once and downloads nothing', () => {
     const { downloads, calls } = fakeDownloads();
-    render(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/oats.jpg' }} downloads={downloads} cache={cache} size={52} />);
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/oats.jpg' }} downloads={downloads} cache={cache} size={52} />);
     expect(shownImage('Oats')).toBe('https://images.example.test/oats.jpg');
     expect(calls).toEqual([]);
   });
 
   it('draws the sprite at two points less without any picture', () => {
-    render(<PrivateMealPhoto food={{ name: 'Kiwi' }} cache={cache} size={54} />);
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Kiwi' }} cache={cache} size={54} />);
     expect(screen.getByLabelText('Kiwi food sprite').style.width).toBe('52px');
   });
 
   it('ignores a download that finishes for a key it no longer shows, but keeps it in the cache', async () => {
     const { downloads, pending } = fakeDownloads();
-    const view = render(<PrivateMealPhoto food={{ name: 'Rice', photoId: 'old' }} downloads={downloads} cache={cache} />);
+    const view = renderWithServices(<PrivateMealPhoto food={{ name: 'Rice', photoId: 'old' }} downloads={downloads} cache={cache} />);
     view.rerender(<PrivateMealPhoto food={{ name: 'Rice', photoId: 'new' }} downloads={downloads} cache={cache} />);
     await act(async () => pending[0].resolve(PHOTO));
     expect(shownImage('Rice')).toBeNull();
@@ -130,7 +131,7 @@ describe('PrivateMealPhoto', () => {
   it('never shows the previous account’s photos after the account changes', async () => {
     const { downloads, calls, pending } = fakeDownloads();
     const food = { name: 'Dal', photoId: 'p1' };
-    render(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
+    renderWithServices(<PrivateMealPhoto food={food} downloads={downloads} cache={cache} />);
     await act(async () => pending[0].resolve(PHOTO));
     expect(shownImage('Dal')).toBe(PHOTO);
     signIn({ id: 'user-b', email: 'b@example.test' });
@@ -143,7 +144,7 @@ describe('PrivateMealPhoto', () => {
 
   it('drops a download that started before the account changed', async () => {
     const { downloads, pending } = fakeDownloads();
-    render(<PrivateMealPhoto food={{ name: 'Dal', photoId: 'p1' }} downloads={downloads} cache={cache} />);
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Dal', photoId: 'p1' }} downloads={downloads} cache={cache} />);
     signIn(null);
     await act(async () => pending[0].resolve(PHOTO));
     await waitFor(() => expect(pending).toHaveLength(2));

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
-import { oracleDownloadFoodSpriteDataUri, oracleDownloadPhotoDataUri } from '../core/serverClient';
+import type { ServerClient } from '../core/serverClient';
+import { useServices } from '../core/ServicesProvider';
 import { FoodSprite } from './FoodSprite';
-import { mealPictureCache, pictureKey, type MealPictureCache, type PictureFood } from './mealPictureCache';
+import { pictureKey, type MealPictureCache, type PictureFood } from './mealPictureCache';
 
 export const DEFAULT_MEAL_PHOTO_SIZE = 46;
 export const MEAL_PHOTO_RADIUS = 11;
@@ -13,16 +14,19 @@ export interface PictureDownloads {
   sprite(key: string): Promise<string>;
 }
 
-const serverDownloads: PictureDownloads = {
-  photo: (photoId) => oracleDownloadPhotoDataUri(photoId),
-  sprite: (key) => oracleDownloadFoodSpriteDataUri(key),
-};
+export function serverDownloads(server: ServerClient): PictureDownloads {
+  return {
+    photo: (photoId) => server.oracleDownloadPhotoDataUri(photoId),
+    sprite: (key) => server.oracleDownloadFoodSpriteDataUri(key),
+  };
+}
 
 export interface PrivateMealPhotoProps {
   /** Any food record: a `Food`, `FoodItem`, `FoodLogEntry` or `FoodHistoryEntry`. */
   food: PictureFood;
   /** Points; 46 by default. */
   size?: number;
+  /** The app's server and picture cache unless given. */
   downloads?: PictureDownloads;
   cache?: MealPictureCache;
 }
@@ -34,7 +38,11 @@ interface Held {
 }
 
 /** The square thumbnail of a food: its private photo, the server's picture, its own image, or its sprite. */
-export function PrivateMealPhoto({ food, size = DEFAULT_MEAL_PHOTO_SIZE, downloads = serverDownloads, cache = mealPictureCache }: PrivateMealPhotoProps) {
+export function PrivateMealPhoto({ food, size = DEFAULT_MEAL_PHOTO_SIZE, downloads: givenDownloads, cache: givenCache }: PrivateMealPhotoProps) {
+  const { server, mealPictures } = useServices();
+  const ownDownloads = useMemo(() => serverDownloads(server), [server]);
+  const downloads = givenDownloads ?? ownDownloads;
+  const cache = givenCache ?? mealPictures;
   const account = useNutrition().user?.id ?? null;
   // Before anything is read from the cache, so another account's pictures never show.
   cache.setAccount(account);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QuantitySlider } from './QuantitySlider';
+import { renderWithServices } from '../testing/renderWithStore';
 
 function layout(node: HTMLElement, width: number) {
   const handler = (node as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
@@ -16,7 +17,7 @@ describe('QuantitySlider', () => {
   it('sets the value from the touch position and ticks only when it changes', () => {
     const onChange = vi.fn();
     const onTick = vi.fn();
-    const { rerender } = render(<QuantitySlider value={1} min={0.25} max={4} step={0.25} onChange={onChange} onTick={onTick} />);
+    const { rerender } = renderWithServices(<QuantitySlider value={1} min={0.25} max={4} step={0.25} onChange={onChange} onTick={onTick} />);
     const slider = screen.getByLabelText('Quantity slider');
     touch(slider, 'touchStart', 37);
     expect(onChange).not.toHaveBeenCalled();
@@ -34,7 +35,7 @@ describe('QuantitySlider', () => {
 
   it('reads the latest range although its touch handling is made once', () => {
     const onChange = vi.fn();
-    const { rerender } = render(<QuantitySlider value={1} min={0.25} max={4} step={0.25} onChange={onChange} onTick={() => {}} />);
+    const { rerender } = renderWithServices(<QuantitySlider value={1} min={0.25} max={4} step={0.25} onChange={onChange} onTick={() => {}} />);
     const slider = screen.getByLabelText('Quantity slider');
     layout(slider, 200);
     rerender(<QuantitySlider value={150} min={10} max={500} step={10} onChange={onChange} onTick={() => {}} />);
@@ -43,7 +44,7 @@ describe('QuantitySlider', () => {
   });
 
   it('is adjustable for accessibility with its range and value, and draws its fill and thumb', () => {
-    render(<QuantitySlider value={2.125} min={0.25} max={4} step={0.25} onChange={() => {}} />);
+    renderWithServices(<QuantitySlider value={2.125} min={0.25} max={4} step={0.25} onChange={() => {}} />);
     const slider = screen.getByLabelText('Quantity slider');
     expect(slider.getAttribute('role')).toBe('slider');
     expect(slider.getAttribute('aria-valuemin')).toBe('0.25');

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { PanResponder, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { hapticRingTick } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
   SLIDER_HEIGHT,
@@ -24,7 +24,9 @@ export interface QuantitySliderProps {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
-export function QuantitySlider({ value, min, max, step, onChange, onTick = hapticRingTick }: QuantitySliderProps) {
+export function QuantitySlider({ value, min, max, step, onChange, onTick: tick }: QuantitySliderProps) {
+  const { haptics } = useServices();
+  const onTick = tick ?? haptics.hapticRingTick;
   const { colors } = useAppTheme();
   const [width, setWidth] = useState(0);
   // The responder is made once; it reads the latest inputs through this reference.

@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import type { Food, LogMode } from '../core/types';
 import { Button, Card, Field, s } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
@@ -34,12 +34,13 @@ export interface QuickAddModeProps {
 
 /** Manual entry of one serving, or of the pending barcode's product from its label. */
 export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessage, openPreview }: QuickAddModeProps) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const services = useLogServices();
   const pending = pendingBarcode !== '';
 
   const leave = () => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setMode('Search');
     setMessage('');
   };

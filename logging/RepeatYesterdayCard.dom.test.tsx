@@ -5,11 +5,6 @@ import type { FoodLogEntry, MealId } from '../core/types';
 import { renderWithStore } from '../testing/renderWithStore';
 import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 
-vi.mock('../core/haptics', async (original) => ({
-  ...(await original<object>()),
-  hapticTabSelect: vi.fn(async () => {}),
-  hapticGoalCelebration: vi.fn(async () => {}),
-}));
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
 const entry = (id: string, date: string, meal: MealId): FoodLogEntry => ({

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { localDate } from '../core/dates';
-import { hapticGoalCelebration } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { MealId } from '../core/types';
 import { Card, s } from '../ui/kit';
@@ -21,6 +21,7 @@ export interface RepeatYesterdayCardProps {
 
 /** Offers the previous day's food again for the selected day; draws nothing when that day is empty. */
 export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCardProps) {
+  const { haptics } = useServices();
   const { logs, selectedDate, addFood } = useNutrition();
   const { colors } = useAppTheme();
   const previous = useMemo(() => dayEntries(logs, previousDate(selectedDate)), [logs, selectedDate]);
@@ -28,7 +29,7 @@ export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCa
 
   const repeat = (meal?: MealId) => {
     if (busy) return;
-    void repeatYesterday({ logs, selectedDate, addFood, run, setMessage, celebrate: hapticGoalCelebration }, meal);
+    void repeatYesterday({ logs, selectedDate, addFood, run, setMessage, celebrate: haptics.hapticGoalCelebration }, meal);
   };
 
   return (

@@ -1,23 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MealId } from '../core/types';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { MealChips } from './MealChips';
 import { StampChip } from './StampChip';
 
-const haptics = vi.hoisted(() => ({ order: [] as string[] }));
-vi.mock('../core/haptics', async (original) => ({
-  ...(await original<object>()),
-  hapticTabSelect: async () => {
-    haptics.order.push('tick');
-  },
-}));
+const haptics = { order: [] as string[] };
 
 describe('StampChip', () => {
   it('ticks, then calls onPress, and shows its selected state with the stamp', () => {
     haptics.order.length = 0;
+    const fakes = createFakeServices();
+    fakes.haptics.hapticTabSelect.mockImplementation(async () => {
+      haptics.order.push('tick');
+    });
     const onPress = vi.fn(() => haptics.order.push('press'));
-    const { rerender } = render(<StampChip label="Gram" selected={false} onPress={onPress} />);
+    const { rerender } = renderWithServices(<StampChip label="Gram" selected={false} onPress={onPress} />, fakes.services);
     const chip = screen.getByRole('button', { name: 'Gram' });
     expect(chip.getAttribute('aria-selected')).toBe('false');
     fireEvent.click(chip);
@@ -34,7 +34,7 @@ describe('MealChips', () => {
       const [meal, setMeal] = useState<MealId>('lunch');
       return <MealChips meal={meal} onChange={setMeal} />;
     }
-    render(<Host />);
+    renderWithServices(<Host />);
     expect(screen.getByText('Meal picked by time of day. Tap to change.')).toBeTruthy();
     const selected = () => screen.getAllByRole('button').filter((chip) => chip.getAttribute('aria-selected') === 'true').map((chip) => chip.textContent);
     expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snacks']);

@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
@@ -13,7 +13,9 @@ export interface StampChipProps {
 }
 
 /** The selectable chip of the logging screens; selected, it takes the stamp look. */
-export function StampChip({ label, selected, onPress, onTick = hapticTabSelect }: StampChipProps) {
+export function StampChip({ label, selected, onPress, onTick }: StampChipProps) {
+  const { haptics } = useServices();
+  const tick = onTick ?? haptics.hapticTabSelect;
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -21,7 +23,7 @@ export function StampChip({ label, selected, onPress, onTick = hapticTabSelect }
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={() => {
-        void Promise.resolve(onTick()).catch(() => undefined);
+        void Promise.resolve(tick()).catch(() => undefined);
         onPress();
       }}
       style={{

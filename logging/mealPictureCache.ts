@@ -55,5 +55,3 @@ export function createMealPictureCache(): MealPictureCache {
 }
 
 /** The app's one picture cache. */
-export const mealPictureCache: MealPictureCache = createMealPictureCache();
-export const MEAL_PICTURE_CACHE: Map<string, string> = mealPictureCache.pictures;

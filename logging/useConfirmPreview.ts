@@ -1,11 +1,7 @@
 import { useCallback, useMemo, useReducer, useRef, useState, type Dispatch } from 'react';
 import { useNutrition } from '../core/NutritionProvider';
-import { oracleGenerateFoodSprite } from '../core/serverClient';
 import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
-import { scanMealPhoto } from '../food/mealScanner';
-import { cacheBarcodeFood, getCachedBarcodeFoods } from '../food/packagedFoods';
-import { estimateVoiceMeal } from '../food/voiceEstimate';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
 import {
   CLOSED_SERVING_STATE,
@@ -51,14 +47,6 @@ export interface PreviewServices {
   cachedBarcodeFoods(): Promise<Food[]>;
   generateFoodSprite(name: string): Promise<string>;
 }
-
-export const devicePreviewServices: PreviewServices = {
-  estimateVoiceMeal: (input) => estimateVoiceMeal(input),
-  scanMealPhoto: (imageBase64, mimeType, hint) => scanMealPhoto(imageBase64, mimeType, hint),
-  cacheBarcodeFood: (food, corrected) => cacheBarcodeFood(food, corrected),
-  cachedBarcodeFoods: () => getCachedBarcodeFoods(),
-  generateFoodSprite: (name) => oracleGenerateFoodSprite(name),
-};
 
 export interface ConfirmPreviewController {
   host: PreviewHost;
@@ -107,7 +95,7 @@ export function withEstimate(food: Food, estimate: MealEstimate): Food {
 }
 
 /** The confirm preview's state and actions, for the screen that shows it. */
-export function useConfirmPreview(host: PreviewHost, services: PreviewServices = devicePreviewServices): ConfirmPreviewController {
+export function useConfirmPreview(host: PreviewHost, services: PreviewServices): ConfirmPreviewController {
   const store = useNutrition();
   const [state, dispatchState] = useReducer(servingReducer, CLOSED_SERVING_STATE);
   const [correction, setCorrection] = useState('');

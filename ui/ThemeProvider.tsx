@@ -1,7 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { deviceSecureStore } from '../platform/deviceSecureStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore';
 import {
@@ -42,16 +40,12 @@ const ThemeContext = createContext<AppTheme>(OUTSIDE_PROVIDER);
 export interface ThemeProviderProps {
   children?: ReactNode;
   /** Holds the copy of the theme id that decides. */
-  keyValueStore?: KeyValueStore;
+  keyValueStore: KeyValueStore;
   /** Holds the copy that can be read synchronously before the first frame. */
-  secureStore?: SecureStore;
+  secureStore: SecureStore;
 }
 
-export function ThemeProvider({
-  children,
-  keyValueStore = deviceKeyValueStore,
-  secureStore = deviceSecureStore,
-}: ThemeProviderProps) {
+export function ThemeProvider({ children, keyValueStore, secureStore }: ThemeProviderProps) {
   const [start] = useState(() => {
     const copy = readSyncTheme(secureStore);
     return { id: copy ?? DEFAULT_THEME_ID, ready: copy !== null };
