@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
-import { Card, Progress, s } from '../ui/kit';
+import { Card, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -52,6 +52,7 @@ export interface MicronutrientsCardProps {
 
 /** The day's vitamin and mineral estimate: two group bars, the weakest chips and the full list. */
 export function MicronutrientsCard({ entries, defaultExpanded = false }: MicronutrientsCardProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const [open, setOpen] = useState(defaultExpanded);
@@ -129,6 +130,7 @@ export function MicronutrientsCard({ entries, defaultExpanded = false }: Micronu
 }
 
 function GroupBar({ label, pct, colour, text }: { label: string; pct: number; colour: string; text: string }) {
+  const s = useSharedStyles();
   return (
     <View style={{ gap: 6 }}>
       <View style={s.row}>

@@ -168,12 +168,13 @@ describe('TabShell', () => {
     expect(haptics.hapticTabSelect).not.toHaveBeenCalled();
   });
 
-  it('mounts the screen afresh when the theme changes', async () => {
+  it('keeps the screen mounted when the theme changes, while its theme readers redraw in the new theme', async () => {
     let mounts = 0;
     function Counting() {
       const [id] = useState(() => ++mounts);
+      const { mode } = useAppTheme();
       useEffect(() => undefined, []);
-      return <Text>{`mount ${id}`}</Text>;
+      return <Text>{`mount ${id} in ${mode}`}</Text>;
     }
     const navigate = vi.fn();
     render(
@@ -186,8 +187,8 @@ describe('TabShell', () => {
         </ThemeProvider>
       </SafeAreaProvider>,
     );
-    expect(screen.getByText('mount 1')).toBeTruthy();
+    expect(screen.getByText('mount 1 in stardew_dark')).toBeTruthy();
     await act(() => theme!.setMode('light'));
-    expect(screen.getByText('mount 2')).toBeTruthy();
+    expect(screen.getByText('mount 1 in light')).toBeTruthy();
   });
 });

@@ -62,7 +62,7 @@ export const SIDEBAR_WIDTH = 228;
 
 /** The frame of the tab group: sidebar or floating tab bar, error banner, loading state and screen. */
 export function TabShell({ store, pathname, navigate, replace, children, haptics }: TabShellProps) {
-  const { colors, mode } = useAppTheme();
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const redirect = shouldRedirectToOnboarding(store);
   const replaceRef = useRef(replace);
@@ -78,7 +78,7 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
   const content = (
     <View style={styles.contentArea}>
       {store.ready ? (
-        <View key={mode} style={styles.fill}>
+        <View style={styles.fill}>
           {children}
         </View>
       ) : (

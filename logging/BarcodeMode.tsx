@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { Food, LogMode } from '../core/types';
 import { isBarcodeNotFoundError } from '../food/packagedFoods';
-import { Button, Card, Field, s } from '../ui/kit';
+import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock, type CameraSettings } from './CameraBlock';
 import { useLogServices } from './LogServices';
@@ -45,6 +45,7 @@ export interface BarcodeModeProps {
 
 /** Looks up a scanned or typed product barcode; an unknown one leads to its label. */
 export function BarcodeMode(props: BarcodeModeProps) {
+  const s = useSharedStyles();
   const { manualBarcode, setManualBarcode, pendingBarcode, scanLock, busy, run, setMessage } = props;
   const { colors } = useAppTheme();
   const services = useLogServices();

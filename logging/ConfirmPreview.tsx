@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { COOKING_STYLE_OPTIONS } from '../food/cookingStyles';
-import { Button, Field, s } from '../ui/kit';
+import { Button, Field, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { MealChips } from './MealChips';
@@ -36,6 +36,7 @@ export interface ConfirmPreviewProps {
 
 /** The one dialog every way of logging food ends in. */
 export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const { host, state, dispatch } = preview;
@@ -242,6 +243,7 @@ function StepButton({ label, icon, onPress }: { label: string; icon: 'minus' | '
 }
 
 function NutritionDetail({ preview }: ConfirmPreviewProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const food = preview.state.food;
   if (!food) return null;

@@ -7,7 +7,7 @@ import type { FoodLogEntry, LogMode, MealId } from '../core/types';
 import { MicronutrientsCard } from '../food/MicronutrientsCard';
 import { microSummary } from '../food/micronutrients';
 import { systemClock } from '../platform/clock';
-import { Card, Heading, Progress, s } from '../ui/kit';
+import { Card, Heading, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -58,6 +58,7 @@ export interface DayViewProps {
 
 /** The Nutrition tab without a mode: one diary day, its totals, meals and logging shortcuts. */
 export function DayView({ message, setMessage, busy, run, fastingGoal, setFastingGoal, setMeal, setMode }: DayViewProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const store = useNutrition();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, setSelectedDate, deleteFood } = store;
@@ -191,6 +192,7 @@ function DateStrip({ tiles, onSelect, colors }: Themed & { tiles: DateTile[]; on
 }
 
 function NutrientCard({ tile, colors }: Themed & { tile: NutrientTile }) {
+  const s = useSharedStyles();
   const colour = colors[tile.colour];
   return (
     <Card
@@ -220,6 +222,7 @@ interface FastingCardProps extends Themed {
 }
 
 function FastingCard({ logs, selectedDate, today, goal, setGoal, colors }: FastingCardProps) {
+  const s = useSharedStyles();
   const clock = fastingClock(logs, selectedDate, today, systemClock.now());
   return (
     <Card>
@@ -251,6 +254,7 @@ interface MealCardProps extends Themed {
 }
 
 function MealCard({ meal, label, entries, busy, onAdd, onDelete, colors }: MealCardProps) {
+  const s = useSharedStyles();
   return (
     <Card>
       <View style={s.row}>

@@ -8,7 +8,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { LogMode } from '../core/types';
 import { systemClock } from '../platform/clock';
 import { logHref, ROUTES } from '../frame/routes';
-import { s } from '../ui/kit';
+import { useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { StampMark } from './StampMark';
@@ -44,6 +44,7 @@ export function addFoodRequest(mode: LogMode, now: number) {
 
 /** The round add-food button above a page, with its sheet of logging ways. */
 export function FloatingAdd() {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();

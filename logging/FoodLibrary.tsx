@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, FoodHistoryEntry, MealId, SavedMealRoutine } from '../core/types';
-import { Button, Card, Field, s, type ButtonProps } from '../ui/kit';
+import { Button, Card, Field, useSharedStyles, type ButtonProps } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
@@ -53,6 +53,7 @@ export interface FoodLibraryProps {
 
 /** Recent, frequent and saved foods with one-tap re-logging, and the routine builder. */
 export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }: FoodLibraryProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { recentFoods, frequentFoods, savedFoods, logs, selectedDate, addFood, addSavedFood, removeSavedFood, saveRoutine } =
     useNutrition();
@@ -208,6 +209,7 @@ interface HistoryCardProps extends Themed {
 }
 
 function HistoryCard({ title, list, busy, onPreview, onRelog, colors }: HistoryCardProps) {
+  const s = useSharedStyles();
   const rows = historyRows(list);
   return (
     <Card>
@@ -254,6 +256,7 @@ interface RoutineRowProps extends Themed {
 }
 
 function RoutineRow({ routine, busy, onAdd, onRemove, colors }: RoutineRowProps) {
+  const s = useSharedStyles();
   const first = routine.foods[0];
   return (
     <View style={{ gap: 10 }}>

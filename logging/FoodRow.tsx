@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import type { Food } from '../core/types';
-import { s } from '../ui/kit';
+import { useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
@@ -15,6 +15,7 @@ export interface FoodRowProps {
 
 /** A search result that opens the confirm preview of its food. */
 export function FoodRow({ food, extra, onPress }: FoodRowProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const brand = brandLine(food);
   const per100 = per100Line(food);

@@ -1,7 +1,6 @@
 import { memo, useEffect, useMemo } from 'react';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
-import { C } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { detectFoodSpriteKind, spriteFaceHeight, spritePaletteIndex } from './foodSpriteKind';
 import { FoodSpriteDrawing, SpriteFace } from './FoodSpriteDrawing';
@@ -21,8 +20,8 @@ export interface FoodSpriteProps {
 
 /** A small friendly drawing of a food, chosen from its name, that needs no network. */
 export const FoodSprite = memo(function FoodSprite({ name, category = '', brand = '', barcode = '', size = DEFAULT_FOOD_SPRITE_SIZE }: FoodSpriteProps) {
-  // Subscribing redraws the tile when the theme changes; the colours come from the kit's live palette.
-  useAppTheme();
+  // Reading the theme redraws the tile when it changes.
+  const { colors } = useAppTheme();
   const kind = useMemo(() => detectFoodSpriteKind(name, category, brand, barcode), [name, category, brand, barcode]);
   const paletteIndex = spritePaletteIndex(name);
 
@@ -42,7 +41,7 @@ export const FoodSprite = memo(function FoodSprite({ name, category = '', brand 
       style={[{ width: size, height: size }, springStyle]}
     >
       <Svg width={size} height={size} viewBox="0 0 48 48">
-        <Rect x={1.5} y={1.5} width={45} height={45} rx={12} fill={C.cardInner} stroke={C.line} strokeWidth={1} />
+        <Rect x={1.5} y={1.5} width={45} height={45} rx={12} fill={colors.cardInner} stroke={colors.line} strokeWidth={1} />
         <FoodSpriteDrawing kind={kind} paletteIndex={paletteIndex} />
         <SpriteFace height={spriteFaceHeight(kind)} />
       </Svg>

@@ -5,7 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
-import { Card, s } from '../ui/kit';
+import { Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { groupedNumber } from './groupedNumber';
@@ -75,6 +75,7 @@ export interface HydrationCardProps {
 
 /** One day's water, drinks and food water together, with a one-glass add and an undo. */
 export function HydrationCard({ date }: HydrationCardProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, addWater, deleteWater } = useNutrition();
   const { colors } = useAppTheme();

@@ -6,7 +6,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
 import { prepareFoodSearch } from '../food/foodSearch';
-import { Card, Page, s } from '../ui/kit';
+import { Card, Page, useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { BarcodeMode, type ScanLock } from './BarcodeMode';
@@ -70,6 +70,7 @@ function useScanLock(): ScanLock {
 
 /** The Nutrition tab: the day view without a mode, else one way of logging food. */
 export function LogScreenView({ params, focused }: LogScreenViewProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const store = useNutrition();

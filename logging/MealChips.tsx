@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import type { MealId } from '../core/types';
-import { s } from '../ui/kit';
+import { useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { MEAL_OPTIONS } from './mealOptions';
 import { StampChip } from './StampChip';
@@ -14,6 +14,7 @@ export interface MealChipsProps {
 
 /** One chip per meal; the chosen one is selected. */
 export function MealChips({ meal, onChange }: MealChipsProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   return (
     <View style={{ gap: 8 }}>

@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { INLINE_PHOTO_PREFIX } from '../core/photos';
 import type { CameraViewHandle } from '../platform/camera';
-import { Button, Card, s } from '../ui/kit';
+import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock, type CameraSettings } from './CameraBlock';
@@ -44,6 +44,7 @@ export interface PhotoModeProps {
 
 /** A meal photo from the gallery or the camera, estimated by the AI. */
 export function PhotoMode(props: PhotoModeProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { stage, setStage, hint, setHint, pendingBarcode, busy, run, setMessage } = props;
   const { colors } = useAppTheme();

@@ -2,7 +2,7 @@ import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import type { Food, LogMode } from '../core/types';
-import { Button, Card, Field, s } from '../ui/kit';
+import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
@@ -34,6 +34,7 @@ export interface QuickAddModeProps {
 
 /** Manual entry of one serving, or of the pending barcode's product from its label. */
 export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessage, openPreview }: QuickAddModeProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const services = useLogServices();

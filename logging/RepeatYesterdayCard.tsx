@@ -4,7 +4,7 @@ import { localDate } from '../core/dates';
 import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { MealId } from '../core/types';
-import { Card, s } from '../ui/kit';
+import { Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { REPEAT_ALL_LABEL, dayEntries, previousDate, repeatCardLine, repeatMealLabel, repeatMeals } from './dayViewValues';
@@ -21,6 +21,7 @@ export interface RepeatYesterdayCardProps {
 
 /** Offers the previous day's food again for the selected day; draws nothing when that day is empty. */
 export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCardProps) {
+  const s = useSharedStyles();
   const { haptics } = useServices();
   const { logs, selectedDate, addFood } = useNutrition();
   const { colors } = useAppTheme();

@@ -6,7 +6,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
 import type { IndianFood } from '../food/catalogue';
 import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
-import { Button, Card, s } from '../ui/kit';
+import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { typedEstimateFood } from './estimateFoods';
@@ -49,6 +49,7 @@ export interface SearchModeProps {
 
 /** Finds a food among recent, saved, catalogue and packaged foods, or asks the AI about the typed meal. */
 export function SearchMode(props: SearchModeProps) {
+  const s = useSharedStyles();
   const { searchText, setSearchText, catalogue, packagedResults, setPackagedResults, busy, run, setMessage, setMode, openPreview } = props;
   const { colors } = useAppTheme();
   const services = useLogServices();
@@ -270,6 +271,7 @@ interface QuickTileProps {
 }
 
 function QuickTile({ label, name, line, picture, onPress }: QuickTileProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   return (
     <Pressable

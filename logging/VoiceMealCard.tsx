@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { Food, VoiceMealInput } from '../core/types';
 import type { RecorderSnapshot } from '../platform/audioRecorder';
-import { Button, Card, s } from '../ui/kit';
+import { Button, Card, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { voiceEstimateFood } from './estimateFoods';
 import { failureMessage } from './logRoute';
@@ -25,6 +25,7 @@ export interface VoiceMealCardProps {
 
 /** Records or takes a typed meal description and opens the preview with its AI estimate. */
 export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const services = useLogServices();
   const { audio, appState, clock } = services;

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { systemClock } from '../platform/clock';
 import { PALETTE_KEYS, getCurrentPalette, type Palette } from './palettes';
+import { themedStyles } from './themedStyles';
 import { useAppTheme } from './ThemeProvider';
 
 export interface SharedStyles {
@@ -116,10 +117,25 @@ function liveAccessor<T extends object>(keys: readonly (keyof T)[], read: (key: 
   return Object.freeze(accessor);
 }
 
-/** The colours of the theme in force at the moment of each read; it holds no copy. */
+/** The shared styles of the theme in force, built once per theme; components read them through this hook. */
+export const useSharedStyles = themedStyles(buildSharedStyles);
+
+// The kit's own theme styles, built once per theme.
+const useKitStyles = themedStyles((colors) => ({
+  pageFill: { flex: 1, backgroundColor: colors.bg },
+  buttonPrimary: { backgroundColor: colors.coral },
+  buttonSecondary: { backgroundColor: colors.cardInner },
+  buttonTextPrimary: { color: colors.onAccent, textAlign: 'center', flexShrink: 1 },
+  buttonTextSecondary: { color: colors.text, textAlign: 'center', flexShrink: 1 },
+  fieldLabel: { fontSize: 12, color: colors.muted },
+  fieldInput: { backgroundColor: colors.cardInner, color: colors.text, borderColor: colors.line },
+  progressTrack: { height: 6, backgroundColor: colors.cardInner, borderRadius: 8, overflow: 'hidden' },
+} satisfies Record<string, ViewStyle | TextStyle>));
+
+/** Older screens' live colours of the theme in force at the moment of each read; new code uses `useAppTheme` or `themedStyles`. */
 export const C: Readonly<Palette> = liveAccessor<Palette>(PALETTE_KEYS, (key) => getCurrentPalette()[key]);
 
-/** The shared styles of the theme in force at the moment of each read. */
+/** Older screens' live shared styles; new code uses `useSharedStyles`. */
 export const s: Readonly<SharedStyles> = liveAccessor<SharedStyles>(SHARED_STYLE_NAMES, (name) => sharedStyles()[name]);
 
 /** Card border width and corner radius per theme id. */
@@ -160,7 +176,8 @@ export interface PageProps {
 }
 
 export function Page({ children, onScrollActivity, footer }: PageProps) {
-  const { colors } = useAppTheme();
+  const s = useSharedStyles();
+  const k = useKitStyles();
   const { width } = useWindowDimensions();
   const lastActivity = useRef<number | null>(null);
   const listener = useRef(onScrollActivity);
@@ -177,9 +194,9 @@ export function Page({ children, onScrollActivity, footer }: PageProps) {
 
   const hasFooter = footer !== undefined && footer !== null;
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
+    <View style={k.pageFill}>
       <ScrollView
-        style={{ flex: 1, backgroundColor: colors.bg }}
+        style={k.pageFill}
         contentContainerStyle={[s.page, pagePaddings(width, hasFooter)]}
         onScroll={onScrollActivity ? onScroll : undefined}
         scrollEventThrottle={onScrollActivity ? 16 : undefined}
@@ -197,23 +214,16 @@ export interface CardProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const CARD_FRAME: ViewStyle = { width: '100%', maxWidth: '100%', alignSelf: 'stretch', overflow: 'hidden' };
+const CARD_SHAPES: Record<string, ViewStyle> = {};
+const cardShapeStyle = (mode: string): ViewStyle => (CARD_SHAPES[mode] ??= cardShape(mode));
+
 export function Card({ children, style }: CardProps) {
-  const { mode, colors } = useAppTheme();
+  const { mode } = useAppTheme();
+  const s = useSharedStyles();
   return (
     <View
-      style={[
-        s.card,
-        {
-          width: '100%',
-          maxWidth: '100%',
-          alignSelf: 'stretch',
-          overflow: 'hidden',
-          backgroundColor: colors.card,
-          borderColor: colors.line,
-          ...cardShape(mode),
-        },
-        style,
-      ]}
+      style={[s.card, CARD_FRAME, cardShapeStyle(mode), style]}
     >
       {children}
     </View>
@@ -227,8 +237,11 @@ export interface ButtonProps {
   disabled?: boolean;
 }
 
+const DISABLED: ViewStyle = { opacity: 0.5 };
+
 export function Button({ title, onPress, secondary = false, disabled = false }: ButtonProps) {
-  const { colors } = useAppTheme();
+  const s = useSharedStyles();
+  const k = useKitStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -236,9 +249,9 @@ export function Button({ title, onPress, secondary = false, disabled = false }: 
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[s.button, { backgroundColor: secondary ? colors.cardInner : colors.coral }, disabled && { opacity: 0.5 }]}
+      style={[s.button, secondary ? k.buttonSecondary : k.buttonPrimary, disabled && DISABLED]}
     >
-      <Text style={[s.buttonText, { color: secondary ? colors.text : colors.onAccent, textAlign: 'center', flexShrink: 1 }]}>
+      <Text style={[s.buttonText, secondary ? k.buttonTextSecondary : k.buttonTextPrimary]}>
         {title}
       </Text>
     </Pressable>
@@ -252,16 +265,19 @@ export interface HeadingProps {
   action?: ReactElement | null;
 }
 
+const HEADING_ROW: ViewStyle = { alignItems: 'flex-start', flexWrap: 'wrap' };
+const HEADING_TEXTS: ViewStyle = { gap: 8, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 };
+
 export function Heading({ eyebrow, title, subtitle, action }: HeadingProps) {
-  const { colors } = useAppTheme();
+  const s = useSharedStyles();
   return (
-    <View style={[s.row, { alignItems: 'flex-start', flexWrap: 'wrap' }]}>
-      <View style={{ gap: 8, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
-        {eyebrow ? <Text style={[s.eyebrow, { color: colors.muted }]}>{eyebrow}</Text> : null}
-        <Text accessibilityRole="header" style={[s.title, { color: colors.text }]}>
+    <View style={[s.row, HEADING_ROW]}>
+      <View style={HEADING_TEXTS}>
+        {eyebrow ? <Text style={s.eyebrow}>{eyebrow}</Text> : null}
+        <Text accessibilityRole="header" style={s.title}>
           {title}
         </Text>
-        {subtitle ? <Text style={[s.sub, { color: colors.muted }]}>{subtitle}</Text> : null}
+        {subtitle ? <Text style={s.sub}>{subtitle}</Text> : null}
       </View>
       {action ?? null}
     </View>
@@ -278,13 +294,17 @@ export interface FieldProps {
   onBlur?: () => void;
 }
 
+const FIELD_BOX: ViewStyle = { gap: 8, flexGrow: 1 };
+
 export function Field({ label, value, onChange, keyboard = false, onFocus, onBlur }: FieldProps) {
   const { colors } = useAppTheme();
+  const s = useSharedStyles();
+  const k = useKitStyles();
   return (
-    <View style={{ gap: 8, flexGrow: 1 }}>
-      <Text style={[s.sub, { fontSize: 12, color: colors.muted }]}>{label}</Text>
+    <View style={FIELD_BOX}>
+      <Text style={[s.sub, k.fieldLabel]}>{label}</Text>
       <TextInput
-        style={[s.input, { backgroundColor: colors.cardInner, color: colors.text, borderColor: colors.line }]}
+        style={[s.input, k.fieldInput]}
         value={value}
         onChangeText={onChange}
         placeholderTextColor={colors.muted}
@@ -304,13 +324,13 @@ export interface ProgressProps {
 }
 
 export function Progress({ value, color }: ProgressProps) {
-  const { colors } = useAppTheme();
+  const k = useKitStyles();
   const percent = progressPercent(value);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
-      style={{ height: 6, backgroundColor: colors.cardInner, borderRadius: 8, overflow: 'hidden' }}
+      style={k.progressTrack}
     >
       <View style={{ height: 6, width: `${percent}%`, backgroundColor: color, borderRadius: 8 }} />
     </View>
