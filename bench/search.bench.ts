@@ -2,7 +2,8 @@ import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
 import { bench, describe } from 'vitest';
 import type { FoodLogEntry } from '../core/types';
-import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
+import { getBundledIndianFoods } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import { forgetSearchTerms, searchIndianFoods } from '../food/foodSearch';
 
 // Typing in the search box: every keystroke ranks the whole catalogue against a 2,000-entry

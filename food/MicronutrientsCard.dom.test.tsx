@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
-import type { IndianFood } from './catalogue';
+import type { IndianFood } from './indianFood';
 import { LowChips } from './LowChips';
 import {
   MICRO_CARD_EMPTY_TEXT,

@@ -5,8 +5,8 @@ import {
   loadIndianFoods,
   mergeCatalogues,
   validFood,
-  type IndianFood,
 } from './catalogue';
+import type { IndianFood } from './indianFood';
 import { CURATED_INDIAN_FOODS } from './data/curatedIndianFoods';
 import { EXTRA_INDIAN_FOODS } from './data/extraIndianFoods';
 import { USDA_FOODS } from './data/usdaFoods';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FoodLogEntry } from '../core/types';
-import { getBundledIndianFoods, type IndianFood } from './catalogue';
+import { getBundledIndianFoods } from './catalogue';
+import type { IndianFood } from './indianFood';
 import {
   DISH_WORDS,
   FOOD_SYNONYMS,

@@ -1,7 +1,7 @@
 import { roundHalfUp, roundTenth } from '../core/nutrition';
 import { systemClock } from '../platform/clock';
 import type { Food, FoodLogEntry } from '../core/types';
-import type { IndianFood } from './catalogue';
+import type { IndianFood } from './indianFood';
 
 // Ranked search of the built-in catalogue. It runs on every keystroke over the whole
 // catalogue, so everything that depends only on a record (its normalised names, their words

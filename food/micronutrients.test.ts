@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getBundledIndianFoods, type IndianFood } from './catalogue';
+import { getBundledIndianFoods } from './catalogue';
+import type { IndianFood } from './indianFood';
 import { MICRONUTRIENT_KEYS, type Micronutrients } from './micronutrientKeys';
 import {
   MICRO_TARGETS,

@@ -1,5 +1,6 @@
 import { roundHalfUp, roundTenth } from '../core/nutrition';
-import { getBundledIndianFoods, type IndianFood } from './catalogue';
+import { getBundledIndianFoods } from './catalogue';
+import type { IndianFood } from './indianFood';
 
 // The day's vitamins, minerals, fibre, sugar, sodium and saturated fat, estimated from the
 // catalogue foods that diary entries name. Two lookups per entry, no search, so it can run on

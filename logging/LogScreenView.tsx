@@ -4,7 +4,7 @@ import { localDate } from '../core/dates';
 import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
-import type { IndianFood } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import { prepareFoodSearch } from '../food/foodSearch';
 import { Card, Page, useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';

@@ -3,7 +3,7 @@ import { preparePhotoBase64 } from '../core/photos';
 import type { AppServices } from '../core/ServicesProvider';
 import type { Food, VoiceMealInput } from '../core/types';
 import { getBundledIndianFoods, loadIndianFoods } from '../food/catalogue';
-import type { IndianFood } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import type { MealEstimate } from '../food/mealEstimate';
 import type { AppStateSource } from '../platform/appState';
 import type { AudioRecording } from '../platform/audioRecorder';

@@ -4,7 +4,7 @@ import { combineFoods } from '../core/foodHistory';
 import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, LogMode, MealId } from '../core/types';
-import type { IndianFood } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
 import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';

@@ -1,4 +1,4 @@
-// The whole check: dependencies, type-check, unit and component tests, web export, browser tests.
+// The whole check: dependencies, type-check, import rules, unit and component tests, web export, browser tests.
 // Ends with one line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -52,6 +52,13 @@ if (run('Type-check', 'npx', ['tsc', '--noEmit'])) passed += 1;
 else {
   failed += 1;
   problems.push('type-check failed');
+}
+
+// No import cycle, and no logic module of core/ or food/ reaching a native package or a device implementation.
+if (run('Dependency check', 'node', ['scripts/checkDependencies.mjs'])) passed += 1;
+else {
+  failed += 1;
+  problems.push('dependency check failed');
 }
 
 rmSync('test-output/unit.json', { force: true });

@@ -1,5 +1,6 @@
 import type { Food, VoiceMealInput } from '../core/types';
-import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
+import { getBundledIndianFoods } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import type { MealEstimate } from '../food/mealEstimate';
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeAudioRecording, type FakeAudioRecording } from './fakeAudioRecording';

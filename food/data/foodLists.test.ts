@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { roundHalfUp } from '../../core/nutrition';
-import { validFood, type IndianFood } from '../catalogue';
+import { validFood } from '../catalogue';
+import type { IndianFood } from '../indianFood';
 import { MICRONUTRIENT_KEYS } from '../micronutrientKeys';
 import { CURATED_INDIAN_FOODS } from './curatedIndianFoods';
 import { EXTRA_INDIAN_FOODS } from './extraIndianFoods';

@@ -1,7 +1,7 @@
 // Compact row form of the built-in food lists. The generated lists store each record as one array
 // of values (names, serving, then numbers in a fixed order) and are decoded once, when first
 // imported; this keeps the shipped JavaScript about a third of the size of plain objects.
-import type { IndianFood } from '../catalogue';
+import type { IndianFood } from '../indianFood';
 import type { Micronutrients } from '../micronutrientKeys';
 
 /**
