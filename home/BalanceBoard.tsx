@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, s } from '../ui/kit';
+import { Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { ScoreRing } from './ScoreRing';
@@ -15,6 +15,7 @@ export interface BalanceBoardProps {
 
 /** The Today card with the day's nutrition and activity scores side by side. */
 export function BalanceBoard({ nutrition, activity, nutritionNote, activityNote }: BalanceBoardProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   return (
     <Card>

@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalorieRing } from './CalorieRing';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 
 // Reanimated's web module reads __DEV__ as a global, which the test transform leaves undefined there.
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
 });
-const haptics = vi.hoisted(() => ({ hapticRingTick: vi.fn(async () => {}), hapticGoalCelebration: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+const fakes = createFakeServices();
+const haptics = fakes.haptics;
 
 const ring = () => screen.getByRole('slider', { name: 'Calorie budget ring' });
 const spoken = () => ring().getAttribute('aria-valuetext');
@@ -22,7 +24,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('CalorieRing', () => {
   it('steps five percent per adjust action, then returns to the day after 1800 ms', () => {
-    render(<CalorieRing consumed={840} goal={2000} dateKey="2026-12-20" />);
+    renderWithServices(<CalorieRing consumed={840} goal={2000} dateKey="2026-12-20" />, fakes.services);
     expect(spoken()).toBe('42 percent of calorie goal');
     expect(screen.getByText('kcal remaining')).toBeTruthy();
     press('ArrowUp');
@@ -45,7 +47,7 @@ describe('CalorieRing', () => {
   });
 
   it('celebrates once on reaching the goal by steps', () => {
-    render(<CalorieRing consumed={1900} goal={2000} dateKey="2026-12-20" />);
+    renderWithServices(<CalorieRing consumed={1900} goal={2000} dateKey="2026-12-20" />, fakes.services);
     press('ArrowUp');
     press('ArrowUp');
     expect(spoken()).toBe('100 percent of calorie goal');
@@ -53,7 +55,7 @@ describe('CalorieRing', () => {
   });
 
   it('ignores adjust steps without a goal', () => {
-    render(<CalorieRing consumed={300} goal={0} dateKey="2026-12-20" />);
+    renderWithServices(<CalorieRing consumed={300} goal={0} dateKey="2026-12-20" />, fakes.services);
     press('ArrowUp');
     expect(spoken()).toBe('0 percent of calorie goal');
     expect(screen.getByText('over your goal')).toBeTruthy();
@@ -61,7 +63,7 @@ describe('CalorieRing', () => {
   });
 
   it('ends an exploration when the day’s total changes', () => {
-    const view = render(<CalorieRing consumed={840} goal={2000} dateKey="2026-12-20" />);
+    const view = renderWithServices(<CalorieRing consumed={840} goal={2000} dateKey="2026-12-20" />, fakes.services);
     press('ArrowUp');
     view.rerender(<CalorieRing consumed={1000} goal={2000} dateKey="2026-12-20" />);
     expect(spoken()).toBe('50 percent of calorie goal');

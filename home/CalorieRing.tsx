@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
-import { hapticGoalCelebration, hapticRingTick } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { adjustableProps } from '../ui/adjustableProps';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -43,6 +43,7 @@ export interface CalorieRingProps {
 
 /** The day's calorie budget ring: the eaten share as an arc, explorable by touch or adjust steps. */
 export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const ratio = ringRatio(consumed, goal);
   const progress = useSharedValue(0);
@@ -62,8 +63,8 @@ export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
   const apply = useCallback(
     (step: ExploreStep) => {
       explore.current = step.state;
-      if (step.tick) void hapticRingTick();
-      if (step.celebrate) void hapticGoalCelebration();
+      if (step.tick) void haptics.hapticRingTick();
+      if (step.celebrate) void haptics.hapticGoalCelebration();
       setExploring(step.state.exploring);
       progress.value = step.state.exploring ?? 0;
     },

@@ -7,7 +7,7 @@ import NotFound from '../frame/NotFound';
 import { TEST_PAGES_ENABLED } from '../frame/testPages';
 import { dayWaterGoalMl, waterTotalMl } from '../logging/waterTotal';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
-import { Card, Page, s } from '../ui/kit';
+import { Card, Page, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { BalanceBoard } from './BalanceBoard';
 import { CalorieRing } from './CalorieRing';
@@ -18,6 +18,7 @@ import { WeeklyCoachCard } from './WeeklyCoachCard';
 // Every Today card over the store's diary, for browser tests until the dashboard places them.
 
 function CardsPage() {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const { logs, waterLogs, goals, profile } = useNutrition();
   const today = localDate();

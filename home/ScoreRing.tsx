@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { s } from '../ui/kit';
+import { useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { DEFAULT_SCORE_RING_SIZE, SCORE_RING_STROKE, scoreRingGeometry } from './scoreRingGeometry';
 
@@ -17,6 +17,7 @@ export interface ScoreRingProps {
 
 /** One score from 0 to 100 as a ring, with its label and note under it. */
 export function ScoreRing({ label, score, color, size = DEFAULT_SCORE_RING_SIZE, note }: ScoreRingProps) {
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const ring = scoreRingGeometry(score, size);
   const centre = size / 2;

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_GOALS, DEFAULT_PROFILE, GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
 import { NutritionProvider } from '../core/NutritionProvider';
-import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
+import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import type { DiaryData } from '../core/types';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { renderWithServices } from '../testing/renderWithStore';
 import { coachCheckin, coachReadyDiary, foodEntry } from './cardsFixture';
 import { WeeklyCoachCard } from './WeeklyCoachCard';
 
@@ -20,7 +21,7 @@ async function show(diary: DiaryData, day: string, acks: MemoryKeyValueStore = c
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   harness = createStoreHarness({ now, stored: { [GUEST_DIARY_KEY]: JSON.stringify(diary) } });
-  const view = render(
+  const view = renderWithServices(
     <NutritionProvider engine={harness.engine}>
       <WeeklyCoachCard keyValueStore={acks} />
     </NutritionProvider>,

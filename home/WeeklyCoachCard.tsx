@@ -2,22 +2,25 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
+import { useServices } from '../core/ServicesProvider';
 import { failureMessage } from '../logging/logRoute';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { Button, Card, s } from '../ui/kit';
+import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { COACH_ACK_DONE } from './coachAck';
 import { COACH_CARD_TEXTS as T, coachCardView } from './weeklyCoachCardValues';
 
 export interface WeeklyCoachCardProps {
-  /** Where acknowledgements are kept (the device's store unless a test gives one). */
+  /** Where acknowledgements are kept (the app's key-value store unless given). */
   keyValueStore?: KeyValueStore;
 }
 
 /** The Today coach card: the week's explanation, today's split, yesterday's confirmation and the Sunday check-in. */
-export function WeeklyCoachCard({ keyValueStore = deviceKeyValueStore }: WeeklyCoachCardProps) {
+export function WeeklyCoachCard({ keyValueStore: givenStore }: WeeklyCoachCardProps) {
+  const services = useServices();
+  const keyValueStore = givenStore ?? services.keyValueStore;
+  const s = useSharedStyles();
   const { colors } = useAppTheme();
   const { profile, goals, weights, logs, completedDays, coachCheckins, user, setDayComplete, runWeeklyCoach } = useNutrition();
   const today = localDate();

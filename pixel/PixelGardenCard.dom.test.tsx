@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DailyQuestInput } from './dailyQuests';
 import { PixelGardenCard } from './PixelGardenCard';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 
-const haptics = vi.hoisted(() => ({ hapticTabSelect: vi.fn(async () => {}), hapticStreakMilestone: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+const fakes = createFakeServices();
+const haptics = fakes.haptics;
 
 const ALL_DONE: DailyQuestInput = { calories: 1900, calorieGoal: 2000, protein: 140, proteinGoal: 150, waterMl: 2500, waterGoalMl: 2500, mealsLogged: 3 };
 const THREE_DONE: DailyQuestInput = { ...ALL_DONE, waterMl: 1000 };
@@ -16,7 +18,7 @@ beforeEach(() => {
 
 describe('PixelGardenCard', () => {
   it('celebrates a full harvest on mount, again after falling back, and not for new figures that keep it', () => {
-    const view = render(<PixelGardenCard {...ALL_DONE} />);
+    const view = renderWithServices(<PixelGardenCard {...ALL_DONE} />, fakes.services);
     expect(screen.getByText('4/4 Golden Harvest complete!')).toBeTruthy();
     view.rerender(<PixelGardenCard {...ALL_DONE} protein={145} />);
     expect(haptics.hapticStreakMilestone).toHaveBeenCalledTimes(1);
@@ -28,7 +30,7 @@ describe('PixelGardenCard', () => {
   });
 
   it('shows the first quest, selects another by its tile and keeps it through new figures', () => {
-    const view = render(<PixelGardenCard {...THREE_DONE} mealsLogged={0} />);
+    const view = renderWithServices(<PixelGardenCard {...THREE_DONE} mealsLogged={0} />, fakes.services);
     expect(screen.getByText('First Harvest · Seed')).toBeTruthy();
     expect(screen.getByText('Log your 1st meal to sprout')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { hapticStreakMilestone, hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
 import { Card } from '../ui/kit';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
@@ -23,6 +23,7 @@ export const ALL_QUESTS = GARDEN_QUESTS.length;
 
 /** The day's four quests as crops; a tile selects its quest, and a full harvest celebrates once. */
 export function PixelGardenCard(input: DailyQuestInput) {
+  const { haptics } = useServices();
   const { colors } = useAppTheme();
   const { quests, completedCount } = computeDailyQuests(input);
   const [selectedId, setSelectedId] = useState<QuestId>(GARDEN_QUESTS[0].id);
@@ -31,7 +32,7 @@ export function PixelGardenCard(input: DailyQuestInput) {
   useEffect(() => {
     if (completedCount === ALL_QUESTS && !celebrated.current) {
       celebrated.current = true;
-      void hapticStreakMilestone();
+      void haptics.hapticStreakMilestone();
     } else if (completedCount < ALL_QUESTS) {
       celebrated.current = false;
     }
@@ -65,7 +66,7 @@ export function PixelGardenCard(input: DailyQuestInput) {
               accessibilityState={{ selected: chosen }}
               aria-selected={chosen}
               onPress={() => {
-                void hapticTabSelect();
+                void haptics.hapticTabSelect();
                 setSelectedId(quest.id);
               }}
               style={[
