@@ -8,9 +8,9 @@
 
 import { accountScope } from './accountScope';
 import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData } from './diaryData';
-import { UNREADABLE_SUFFIX, type AccountSync, type StoreCore, type WriteJob } from './diaryStore';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
 import { SERVER_CLIENT_TEXTS, type SessionCheck } from './serverClient';
+import { UNREADABLE_SUFFIX, type AccountSync, type StoreCore, type WriteJob } from './storeContract';
 import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
 
 export const ACCOUNT_TEXTS = Object.freeze({
@@ -470,7 +470,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
         }
       }
       if (check.status === 'signed-out') void forgetUser();
-      await core.startupGuestLoad(isMounted);
+      await core.loadGuest({ isMounted });
     },
 
     scheduleOracleSync(doc) {
@@ -510,7 +510,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
     async signOut() {
       if (core.authKind() !== 'oracle') {
-        await core.loadGuestAccount();
+        await core.loadGuest();
         return;
       }
       holds += 1;
@@ -522,7 +522,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
         await server.oracleLogout().catch(noop);
         await forgetUser();
         session = null;
-        await core.loadGuestAccount();
+        await core.loadGuest();
       } finally {
         holds -= 1;
       }
@@ -547,7 +547,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
           await kv.removeItem(key + UNSYNCED_SUFFIX);
         });
         void forgetUser();
-        const load = core.loadGuestAccount();
+        const load = core.loadGuest();
         const [removed, loaded] = await Promise.allSettled([removal, load]);
         if (loaded.status === 'rejected') throw loaded.reason;
         if (removed.status === 'rejected') throw removed.reason;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HealthPermission } from '../platform/healthConnect';
 import { accountScope } from './accountScope';
-import { DUTY_TEXTS, withImportedWeights } from './backgroundDuties';
+import { DUTY_TEXTS } from './backgroundDuties';
 import { shiftDate } from './dates';
 import { emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
 import { HEALTH_CONNECT_PROMPT_MESSAGE, HEALTH_UNAVAILABLE_STATUS_MESSAGE, healthOptInKey, healthWritePermissionMessage } from './healthConnect';
@@ -150,10 +150,6 @@ describe('Health Connect sync', () => {
     expect(h.value().healthSyncMessage).toBe(DUTY_TEXTS.healthSyncing);
   });
 
-  it('keeps a diary weight over an imported one of the same date', () => {
-    const doc = { ...emptyAccount(), weights: [{ id: 'mine', date: '2024-03-01', weight: 70 }] } as DiaryData;
-    expect(withImportedWeights(doc, [{ id: 'health-x', date: '2024-03-01', weight: 90 }])).toBe(doc);
-  });
 });
 
 // The coach's worked example: Sunday 2024-03-10, the week before confirmed at `eaten` kcal a day,

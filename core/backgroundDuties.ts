@@ -2,11 +2,11 @@
 // and weights out) and runs the weekly coach check-in on Sundays. Both are also actions.
 
 import { parseLocalDate, shiftDate } from './dates';
-import { byDate } from './diaryActions';
-import { failureOf, messageOf, type BackgroundDuties, type StoreCore } from './diaryStore';
+import { withCoachResult, withImportedWeights } from './diaryChanges';
 import { HEALTH_PROVIDER_NAME } from './health';
-import type { CoachCheckin, DiaryData, HealthStatus, WeightEntry } from './types';
-import { evaluateWeeklyCoach, sundayWeekStart } from './weeklyCoach';
+import { failureOf, messageOf, type BackgroundDuties, type StoreCore } from './storeContract';
+import type { CoachCheckin, HealthStatus } from './types';
+import { checkinFor, evaluateCoachOn, sundayWeekStart } from './weeklyCoach';
 
 export const DUTY_TEXTS = Object.freeze({
   healthUnavailable: `${HEALTH_PROVIDER_NAME} is unavailable.`,
@@ -18,37 +18,6 @@ export const DUTY_TEXTS = Object.freeze({
 
 /** Days of Health Connect weights read in, and of meals and weights written out, per sync. */
 export const HEALTH_SYNC_DAYS = 90;
-
-/** The imported weights whose dates still have no weight, added and sorted; a diary weight always wins. */
-export function withImportedWeights(doc: DiaryData, imported: readonly WeightEntry[]): DiaryData {
-  const dates = new Set(doc.weights.map((weight) => weight.date));
-  const added = imported.filter((weight) => !dates.has(weight.date));
-  if (added.length === 0) return doc;
-  return { ...doc, weights: [...doc.weights, ...added].sort(byDate) };
-}
-
-export function checkinFor(doc: Pick<DiaryData, 'coachCheckins'>, weekStart: string): CoachCheckin | undefined {
-  return doc.coachCheckins.find((checkin) => checkin !== null && typeof checkin === 'object' && checkin.weekStart === weekStart);
-}
-
-/** The coach's check-in of the document as of a date; fails on a profile or goals the coach rejects. */
-export function evaluateCoachOn(
-  doc: Pick<DiaryData, 'profile' | 'goals' | 'weights' | 'logs' | 'completedDays'>,
-  asOfDate: string,
-): CoachCheckin {
-  const { profile, goals, weights, logs, completedDays } = doc;
-  return evaluateWeeklyCoach({ profile, goals, weights, logs, completedDays, asOfDate });
-}
-
-/** The result stored when ready; an adjusted one also replaces the goals. */
-export function withCoachResult(doc: DiaryData, result: CoachCheckin): DiaryData {
-  if (!result.ready) return doc;
-  return {
-    ...doc,
-    coachCheckins: [...doc.coachCheckins, result],
-    goals: result.status === 'adjusted' ? result.goals : doc.goals,
-  };
-}
 
 // Ids present in a list, remembered per list (lists are never changed in place).
 const idSets = new WeakMap<readonly { id: string }[], Set<string>>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountScope } from './accountScope';
-import { ACTION_TEXTS, withoutFood } from './diaryActions';
+import { ACTION_TEXTS } from './diaryActions';
 import { emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
 import type { DiaryStore } from './diaryStore';
 import { createDemo } from './demoDiary';
@@ -182,26 +182,6 @@ describe('other changes', () => {
     expect(h.value().logs).toBe(before);
     expect(h.played()).toEqual(['notice warning']);
     expect(h.healthCalls.filter((call) => call.op === 'removeMealFromHealth').map((call) => call.args)).toEqual([['nope', null]]);
-  });
-
-  it('deleteFood clears an unused photo from the history but keeps one a saved meal still uses', () => {
-    const doc = {
-      ...emptyAccount(),
-      logs: [log({ id: 'a', photoId: 'p1' }), log({ id: 'b', name: 'Idli', photoId: 'p2' })],
-      savedFoods: [savedMeal([food({ name: 'Idli', photoId: 'p2' })])],
-      foodHistory: [
-        { ...foodSnapshot(food({ photoId: 'p1' })), lastLoggedAt: '2024-03-12T08:00:00.000Z', logCount: 1 },
-        { ...foodSnapshot(food({ name: 'Idli', photoId: 'p2' })), lastLoggedAt: '2024-03-12T08:00:00.000Z', logCount: 1 },
-      ],
-      completedDays: [YESTERDAY],
-    } as DiaryData;
-    const afterA = withoutFood(doc, 'a');
-    expect(afterA.foodHistory[0]).not.toHaveProperty('photoId');
-    expect(afterA.foodHistory[0].name).toBe('Masala dosa');
-    expect(afterA.completedDays).toEqual([]);
-    const afterB = withoutFood(afterA, 'b');
-    expect(afterB.foodHistory[1].photoId).toBe('p2');
-    expect(afterB.savedFoods).toBe(doc.savedFoods);
   });
 
   it('addWater appends one entry and ticks', async () => {

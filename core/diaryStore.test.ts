@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
-import {
-  createDiaryStore,
-  EMPTY_STREAK,
-  STORE_TEXTS,
-  streakOfLogs,
-  sundayCoachDue,
-  UNREADABLE_SUFFIX,
-  type BackgroundDuties,
-  type DiaryStore,
-} from './diaryStore';
+import { createDiaryStore, STORE_TEXTS, UNREADABLE_SUFFIX, type DiaryStore } from './diaryStore';
 import { createDemo } from './demoDiary';
 import { createStoreHarness } from '../testing/storeTestHarness';
+import type { BackgroundDuties } from './storeContract';
 import type { CoachCheckin, DiaryData, Food, FoodLogEntry } from './types';
+import { sundayCoachDue } from './weeklyCoach';
 
 const food = (name = 'Masala dosa', calories = 387): Food => ({
   id: 'f1',
@@ -342,22 +335,9 @@ describe('value', () => {
     expect(serializeDiary(removed)).toBe(JSON.stringify(removed));
   });
 
-  it('computes the streak of an appended list from its predecessor', () => {
-    const logs = [logOn('2024-03-11', 'a'), logOn('2024-03-12', 'b')];
-    expect(streakOfLogs(logs, '2024-03-13').current).toBe(2);
-    const more = [...logs, logOn('2024-03-13', 'c')];
-    expect(streakOfLogs(more, '2024-03-13').current).toBe(3);
-    const sameDay = [...more, logOn('2024-03-13', 'd')];
-    expect(streakOfLogs(sameDay, '2024-03-13')).toBe(streakOfLogs(more, '2024-03-13'));
-    expect(streakOfLogs(sameDay, '2024-03-15').current).toBe(0);
-  });
 });
 
 describe('calculator range errors on stored data', () => {
-  it('gives no streak instead of failing', () => {
-    expect(streakOfLogs([logOn('2024-03-12', 'a')], 'not a date')).toEqual(EMPTY_STREAK);
-  });
-
   it('loads a Sunday diary whose goals the coach rejects without starting a check-in', async () => {
     let runs = 0;
     const duties = (): BackgroundDuties => ({

@@ -2,108 +2,35 @@
 // its platform services injected, so the change queue, the device write chain and the account
 // generation run and are tested without React; NutritionProvider only exposes its value.
 
-import type { AppStateSource } from '../platform/appState';
-import type { Clock, RandomSource } from '../platform/clock';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { SecureStore } from '../platform/secureStore';
+import type { Clock } from '../platform/clock';
 import { createAccountSync } from './accountSync';
-import { checkinFor, createBackgroundDuties, evaluateCoachOn } from './backgroundDuties';
+import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
-import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary, extendsList } from './diaryData';
+import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
 import { DEFAULT_FREQUENT_LIMIT, frequentFoods as rankFrequentFoods } from './foodHistory';
-import type { HapticFeedback } from './haptics';
-import type { HealthFacade } from './health';
-import type { Reminders } from './reminders';
-import type { ServerClient } from './serverClient';
-import { calculateStreak } from './trends';
-import type {
-  AuthKind,
-  CoachCheckin,
-  DiaryData,
-  FoodHistoryEntry,
-  FoodLogEntry,
-  ServerUser,
-  StreakSummary,
-  SyncStatus,
-} from './types';
-import { sundayWeekStart } from './weeklyCoach';
+import {
+  failureOf,
+  messageOf,
+  STORE_TEXTS,
+  UNREADABLE_SUFFIX,
+  type AccountActions,
+  type AccountSync,
+  type BackgroundDuties,
+  type DiaryStoreDeps,
+  type DutyActions,
+  type StoreCore,
+  type WriteJob,
+} from './storeContract';
+import { streakOfLogs } from './trends';
+import type { AuthKind, DiaryData, FoodHistoryEntry, ServerUser, StreakSummary, SyncStatus } from './types';
+import { sundayCoachDue } from './weeklyCoach';
 
-export const STORE_TEXTS = Object.freeze({
-  loading: 'Your diary is still loading. Please try again in a moment.',
-  accountChanged: 'Your account changed. Please try again.',
-  saveFailed: 'Could not save. Please try again.',
-  loadFailed: 'Could not load your data.',
-  outsideProvider: 'useNutrition must be used inside NutritionProvider',
-});
+// The store's outward names, for the provider, the tab shell and the tests.
+export { STORE_TEXTS, UNREADABLE_SUFFIX, type DiaryStoreDeps };
 
 /** The store's own today follows the clock at this interval (and on every return to the foreground). */
 export const STORE_TODAY_REFRESH_MS = 30_000;
-/** Appended to a device key to keep a stored text that the reader rejected, before the key is written again. */
-export const UNREADABLE_SUFFIX = '.unreadable';
-
-export const EMPTY_STREAK: Readonly<StreakSummary> = Object.freeze({
-  current: 0,
-  longest: 0,
-  freezes: 0,
-  freezesUsed: 0,
-  nextFreezeIn: 5,
-  protectedDates: Object.freeze([]) as unknown as string[],
-});
-
-// ---------------------------------------------------------------------------------------------
-// Services
-
-export type StoreServer = Pick<
-  ServerClient,
-  | 'oracleCheckSession'
-  | 'requestEmailOtp'
-  | 'verifyEmailOtp'
-  | 'oracleLoadDiary'
-  | 'oracleSaveDiary'
-  | 'oracleLogout'
-  | 'oracleUploadPhoto'
-  | 'oracleDeletePhoto'
-  | 'oracleDeleteAccount'
-  | 'oracleWeeklyReportPreference'
-  | 'oracleSetWeeklyReportPreference'
->;
-export type StoreHealth = Pick<
-  HealthFacade,
-  'getHealthStatus' | 'readHealthWeights' | 'writeMealToHealth' | 'removeMealFromHealth' | 'flushHealthDeletes' | 'writeWeightToHealth'
->;
-export type StoreHaptics = Pick<HapticFeedback, 'hapticFoodUploaded' | 'hapticGoalCelebration' | 'hapticDelete' | 'hapticRingTick'>;
-export type StoreReminders = Pick<Reminders, 'activateReminderAccount'>;
-
-export interface DiaryStoreDeps {
-  keyValueStore: KeyValueStore;
-  secureStore: SecureStore;
-  server: StoreServer;
-  health: StoreHealth;
-  reminders: StoreReminders;
-  haptics: StoreHaptics;
-  clock: Clock;
-  appState: AppStateSource;
-  random: RandomSource;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The value
-
-export interface AccountActions {
-  requestOtp(email: string): Promise<void>;
-  verifyOtp(email: string, code: string): Promise<void>;
-  signOut(): Promise<void>;
-  deleteAccount(): Promise<void>;
-  /** The hosted account kind is not configured: both fail at once. */
-  signIn(email: string, password: string): Promise<void>;
-  signUp(email: string, password: string): Promise<void>;
-}
-
-export interface DutyActions {
-  syncHealth(): Promise<void>;
-  runWeeklyCoach(): Promise<CoachCheckin>;
-}
 
 export interface DiaryStore extends DiaryData, DiaryActions, DutyActions, AccountActions {
   ready: boolean;
@@ -131,175 +58,12 @@ export interface DiaryEngine {
   stop(): void;
 }
 
-// ---------------------------------------------------------------------------------------------
-// What the actions, the account sync and the background duties use of the store
-
-export interface ChangeResult {
-  before: DiaryData;
-  after: DiaryData;
-}
-
-/** A change: the next document from the current one; may throw (the text becomes the banner). */
-export type DiaryChange = (doc: DiaryData) => DiaryData;
-export type WriteJob = () => Promise<void>;
-
-export interface StoreCore {
-  readonly deps: DiaryStoreDeps;
-  /** The current document (the reference queued changes build on). */
-  current(): DiaryData;
-  user(): ServerUser | null;
-  authKind(): AuthKind;
-  generation(): number;
-  selectedDate(): string;
-  /** The local date now (not the store's own today, which may lag by up to 30 s). */
-  today(): string;
-  nowIso(): string;
-  newId(): string;
-  /** The streak of the logs as of a date; never throws on stored data. */
-  streakOf(logs: readonly FoodLogEntry[], asOfDate: string): StreakSummary;
-  apply(doc: DiaryData): void;
-  setSyncStatus(status: SyncStatus): void;
-  setError(text: string | null): void;
-  setHealthSyncMessage(text: string | null): void;
-  /** Starts an account load: raises the generation, switches the account, `ready` false, no banner. */
-  beginLoad(kind: AuthKind, user: ServerUser | null, options?: { clearHealthMessage?: boolean }): number;
-  /** Ends a load: `ready` true when it is still the latest. */
-  endLoad(generation: number): void;
-  /** The document's JSON text written under `key` on the device write chain, after `before` when given. */
-  persist(doc: DiaryData, key?: string, before?: WriteJob): Promise<void>;
-  /** Any other device write, in order with the document writes. */
-  enqueueWrite<T>(job: () => Promise<T>): Promise<T>;
-  /** Keeps `text` beside `key` (key + suffix) before anything else is written under `key`. */
-  setAside(key: string, text: string, suffix?: string): void;
-  mutate(change: DiaryChange): Promise<ChangeResult | null>;
-  /** Runs work in turn on the change queue (for work that must not interleave with changes). */
-  onQueue<T>(job: () => Promise<T>): Promise<T>;
-  /** The guest load after sign-out or account deletion. */
-  loadGuestAccount(): Promise<void>;
-  /** The start-up guest load. */
-  startupGuestLoad(isMounted: () => boolean): Promise<void>;
-}
-
-export interface AccountSync extends AccountActions {
-  /** Start-up: asks the server about the stored session and loads the account (or the guest). */
-  startUp(isMounted: () => boolean): Promise<void>;
-  loadOracleAccount(user: ServerUser): Promise<void>;
-  /** Called after every applied change; does nothing unless a server account is signed in. */
-  scheduleOracleSync(doc: DiaryData): void;
-  /** Device work to run just before a signed-in change's document write, on the same write. */
-  beforeChangeWrite(userId: string): WriteJob | undefined;
-}
-
-export interface BackgroundDuties extends DutyActions {
-  /** The two-way Health Connect sync; the silent form never fails. */
-  syncHealthInternal(interactive: boolean): Promise<void>;
-}
-
 export interface StoreParts {
   accountSync?: (core: StoreCore) => AccountSync;
   duties?: (core: StoreCore) => BackgroundDuties;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Helpers
-
-export function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
-
-/** The error to fail with: the original when it carries a text, else a new one with the fallback. */
-export function failureOf(error: unknown, fallback: string): Error {
-  return error instanceof Error && error.message ? error : new Error(messageOf(error, fallback));
-}
-
 const noop = () => {};
-
-
-function remember<T>(recent: T[], item: T, limit: number) {
-  recent.unshift(item);
-  if (recent.length > limit) recent.length = limit;
-}
-
-// A log counts for the streak on its date only when it was logged on that local day; remember
-// the answer per entry, and the set of counted days per logs list, so a rebuild neither parses
-// 10,000 instants again nor recomputes the streak when a food lands on a day already counted.
-const streakDays = new WeakMap<object, string | null>();
-
-function streakDayOf(entry: FoodLogEntry): string | null {
-  if (entry === null || typeof entry !== 'object') return null;
-  const cached = streakDays.get(entry);
-  if (cached !== undefined) return cached;
-  let day: string | null = null;
-  if (typeof entry.date === 'string' && typeof entry.createdAt === 'string') {
-    const created = new Date(entry.createdAt);
-    if (!Number.isNaN(created.getTime()) && localDate(created) === entry.date) day = entry.date;
-  }
-  streakDays.set(entry, day);
-  return day;
-}
-
-interface DaySet {
-  days: Set<string>;
-  summaries: Map<string, StreakSummary>;
-}
-const daySets = new WeakMap<readonly FoodLogEntry[], DaySet>();
-const recentLogLists: (readonly FoodLogEntry[])[] = [];
-
-function daySetOf(logs: readonly FoodLogEntry[]): DaySet {
-  const cached = daySets.get(logs);
-  if (cached) return cached;
-  const base = recentLogLists.find((prefix) => extendsList(logs, prefix));
-  const baseSet = base && daySets.get(base);
-  let set: DaySet;
-  if (base && baseSet) {
-    const added: string[] = [];
-    for (let i = base.length; i < logs.length; i += 1) {
-      const day = streakDayOf(logs[i]);
-      if (day !== null && !baseSet.days.has(day)) added.push(day);
-    }
-    set = added.length === 0 ? baseSet : { days: new Set([...baseSet.days, ...added]), summaries: new Map() };
-  } else {
-    const days = new Set<string>();
-    for (const entry of logs) {
-      const day = streakDayOf(entry);
-      if (day !== null) days.add(day);
-    }
-    set = { days, summaries: new Map() };
-  }
-  daySets.set(logs, set);
-  remember(recentLogLists, logs, 4);
-  return set;
-}
-
-/** `calculateStreak` of the logs as of the date; a range error from stored data gives no streak. */
-export function streakOfLogs(logs: readonly FoodLogEntry[], asOfDate: string): StreakSummary {
-  try {
-    const set = daySetOf(logs);
-    let summary = set.summaries.get(asOfDate);
-    if (!summary) {
-      summary = calculateStreak([...set.days], asOfDate);
-      set.summaries.set(asOfDate, summary);
-    }
-    return summary;
-  } catch {
-    return { ...EMPTY_STREAK, protectedDates: [] };
-  }
-}
-
-/** Whether the automatic Sunday check-in should start for this document and day (never throws). */
-export function sundayCoachDue(doc: DiaryData, today: string): boolean {
-  try {
-    if (!doc.profile?.onboardingCompleted) return false;
-    const weekStart = sundayWeekStart(today);
-    if (weekStart !== today || checkinFor(doc, weekStart)) return false;
-    // A profile or goals that the coach rejects start no run.
-    return evaluateCoachOn(doc, today).ready;
-  } catch {
-    return false;
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The engine
@@ -485,43 +249,31 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       });
     },
 
-    async startupGuestLoad(isMounted) {
-      const generation = core.beginLoad('guest', null, { clearHealthMessage: true });
-      deps.reminders.activateReminderAccount(null).catch(noop);
-      change({ doc: emptyAccount() });
-      const current = () => isMounted() && generation === accountGeneration;
+    async loadGuest(startUp) {
+      const generation = core.beginLoad('guest', null, { clearHealthMessage: !!startUp });
+      const current = () => generation === accountGeneration && (!startUp || startUp.isMounted());
+      if (startUp) {
+        deps.reminders.activateReminderAccount(null).catch(noop);
+        change({ doc: emptyAccount() });
+      }
       try {
         const text = await kv.getItem(GUEST_DIARY_KEY);
         if (!current()) return;
         const doc = readData(text);
         if (doc) change({ doc });
-        else if (text) setAside(GUEST_DIARY_KEY, text);
-        change({ syncStatus: 'local' });
-        // A first start stores the empty diary; an unreadable one is replaced only after it was set aside.
-        if (!doc) await persist(state.doc, GUEST_DIARY_KEY);
+        else {
+          if (text) setAside(GUEST_DIARY_KEY, text);
+          if (!startUp) change({ doc: emptyAccount() });
+        }
+        // A first start stores the empty diary; at start-up an unreadable one is replaced too,
+        // once it was set aside.
+        if (!doc && (startUp || !text)) await persist(state.doc, GUEST_DIARY_KEY);
+        if (current()) change({ syncStatus: 'local' });
       } catch (error) {
+        if (!startUp) throw error;
         if (current()) change({ error: messageOf(error, STORE_TEXTS.loadFailed), syncStatus: 'error' });
       } finally {
         if (current()) change({ ready: true });
-      }
-    },
-
-    async loadGuestAccount() {
-      const generation = core.beginLoad('guest', null);
-      try {
-        const text = await kv.getItem(GUEST_DIARY_KEY);
-        if (generation !== accountGeneration) return;
-        const doc = readData(text);
-        if (doc) {
-          change({ doc });
-        } else {
-          if (text) setAside(GUEST_DIARY_KEY, text);
-          change({ doc: emptyAccount() });
-          if (!text) await persist(state.doc, GUEST_DIARY_KEY);
-        }
-        if (generation === accountGeneration) change({ syncStatus: 'local' });
-      } finally {
-        core.endLoad(generation);
       }
     },
   };

@@ -12,12 +12,14 @@ import {
   calculateTdee,
   calculateTdeeBreakdown,
   completedIntakeFromLogs,
+  EMPTY_STREAK,
   rebalanceRemainingMacros,
   smoothWeightTrend,
+  streakOfLogs,
   trendSlope,
   type IntakeDay,
 } from './trends';
-import type { DailyGoals, Macros, UserProfile, WeightEntry } from './types';
+import type { DailyGoals, FoodLogEntry, Macros, UserProfile, WeightEntry } from './types';
 
 const profile: UserProfile = { ...DEFAULT_PROFILE };
 const START = '2024-03-01';
@@ -432,5 +434,36 @@ describe('goal calculation', () => {
       nutrition.calculateHybridBMR,
       nutrition.calculateDailyTargets,
     ]);
+  });
+});
+
+describe('streakOfLogs', () => {
+  const at = (date: string, hour = 12) => {
+    const [y, m, d] = date.split('-').map(Number);
+    return new Date(y, m - 1, d, hour).toISOString();
+  };
+  const logOn = (date: string, id: string): FoodLogEntry => ({
+    id,
+    name: 'Dal',
+    serving: '1 katori',
+    source: 'manual',
+    macros: { calories: 400, protein: 10, carbs: 30, fat: 5 },
+    date,
+    meal: 'lunch',
+    createdAt: at(date),
+  });
+
+  it('computes the streak of an appended list from its predecessor', () => {
+    const logs = [logOn('2024-03-11', 'a'), logOn('2024-03-12', 'b')];
+    expect(streakOfLogs(logs, '2024-03-13').current).toBe(2);
+    const more = [...logs, logOn('2024-03-13', 'c')];
+    expect(streakOfLogs(more, '2024-03-13').current).toBe(3);
+    const sameDay = [...more, logOn('2024-03-13', 'd')];
+    expect(streakOfLogs(sameDay, '2024-03-13')).toBe(streakOfLogs(more, '2024-03-13'));
+    expect(streakOfLogs(sameDay, '2024-03-15').current).toBe(0);
+  });
+
+  it('gives no streak instead of failing', () => {
+    expect(streakOfLogs([logOn('2024-03-12', 'a')], 'not a date')).toEqual(EMPTY_STREAK);
   });
 });

@@ -1,10 +1,12 @@
 import { dayNumber, localDate, parseLocalDate, shiftDate } from './dates';
+import { extendsList } from './diaryData';
 import { calculateGoals, calculateTargetsForTdee, calculateTdee } from './nutrition';
 import type { AdaptiveTdeeEstimate, DailyGoals, FoodLogEntry, Macros, StreakSummary, UserProfile, WeightEntry, WeightTrendPoint } from './types';
 
 // Coaching figures over the diary: the smoothed weight trend, the adaptive maintenance estimate,
 // the logging streak with earned freezes and the split of what is left of today's goals.
-// Nothing here keeps state; the clock is read only for default dates.
+// Nothing here keeps state but the streak's memo of logs lists; the clock is read only for
+// default dates.
 
 // The store reaches the goal calculation through this unit as well.
 export {
@@ -427,4 +429,87 @@ export function rebalanceRemainingMacros(goals: DailyGoals, eaten: Macros): Macr
     carbs: floorTenth((energy * carbShare) / 4),
     fat: floorTenth((energy * (1 - carbShare)) / 9),
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The streak of the diary's logs, remembered per list
+
+export const EMPTY_STREAK: Readonly<StreakSummary> = Object.freeze({
+  current: 0,
+  longest: 0,
+  freezes: 0,
+  freezesUsed: 0,
+  nextFreezeIn: 5,
+  protectedDates: Object.freeze([]) as unknown as string[],
+});
+
+function remember<T>(recent: T[], item: T, limit: number) {
+  recent.unshift(item);
+  if (recent.length > limit) recent.length = limit;
+}
+
+// A log counts for the streak on its date only when it was logged on that local day; remember
+// the answer per entry, and the set of counted days per logs list, so a rebuild neither parses
+// 10,000 instants again nor recomputes the streak when a food lands on a day already counted.
+const streakDays = new WeakMap<object, string | null>();
+
+function streakDayOf(entry: FoodLogEntry): string | null {
+  if (entry === null || typeof entry !== 'object') return null;
+  const cached = streakDays.get(entry);
+  if (cached !== undefined) return cached;
+  let day: string | null = null;
+  if (typeof entry.date === 'string' && typeof entry.createdAt === 'string') {
+    const created = new Date(entry.createdAt);
+    if (!Number.isNaN(created.getTime()) && localDate(created) === entry.date) day = entry.date;
+  }
+  streakDays.set(entry, day);
+  return day;
+}
+
+interface DaySet {
+  days: Set<string>;
+  summaries: Map<string, StreakSummary>;
+}
+const daySets = new WeakMap<readonly FoodLogEntry[], DaySet>();
+const recentLogLists: (readonly FoodLogEntry[])[] = [];
+
+function daySetOf(logs: readonly FoodLogEntry[]): DaySet {
+  const cached = daySets.get(logs);
+  if (cached) return cached;
+  const base = recentLogLists.find((prefix) => extendsList(logs, prefix));
+  const baseSet = base && daySets.get(base);
+  let set: DaySet;
+  if (base && baseSet) {
+    const added: string[] = [];
+    for (let i = base.length; i < logs.length; i += 1) {
+      const day = streakDayOf(logs[i]);
+      if (day !== null && !baseSet.days.has(day)) added.push(day);
+    }
+    set = added.length === 0 ? baseSet : { days: new Set([...baseSet.days, ...added]), summaries: new Map() };
+  } else {
+    const days = new Set<string>();
+    for (const entry of logs) {
+      const day = streakDayOf(entry);
+      if (day !== null) days.add(day);
+    }
+    set = { days, summaries: new Map() };
+  }
+  daySets.set(logs, set);
+  remember(recentLogLists, logs, 4);
+  return set;
+}
+
+/** `calculateStreak` of the logs as of the date; a range error from stored data gives no streak. */
+export function streakOfLogs(logs: readonly FoodLogEntry[], asOfDate: string): StreakSummary {
+  try {
+    const set = daySetOf(logs);
+    let summary = set.summaries.get(asOfDate);
+    if (!summary) {
+      summary = calculateStreak([...set.days], asOfDate);
+      set.summaries.set(asOfDate, summary);
+    }
+    return summary;
+  } catch {
+    return { ...EMPTY_STREAK, protectedDates: [] };
+  }
 }

@@ -1,7 +1,7 @@
 import { dayNumber, parseLocalDate, shiftDate } from './dates';
 import { calculateMacrosForCalories, calculateTdee } from './nutrition';
 import { KCAL_PER_KG_BODY_WEIGHT, smoothWeightTrend, trendSlope } from './trends';
-import type { CoachCheckin, DailyGoals, FoodLogEntry, UserProfile, WeightEntry } from './types';
+import type { CoachCheckin, DailyGoals, DiaryData, FoodLogEntry, UserProfile, WeightEntry } from './types';
 
 // The weekly coach: once a week it judges the last full Sunday-to-Saturday week and keeps the
 // calorie target or moves it by a small step inside a conservative band around maintenance.
@@ -201,4 +201,33 @@ export function evaluateWeeklyCoach(input: WeeklyCoachInput): CoachCheckin {
     `Your smoothed trend is ${formatKgPerWeek(observed)} kg/week versus a plan of ${formatKgPerWeek(expected)} kg/week. ` +
     `${adjustment < 0 ? 'Lower' : 'Raise'} your target by ${Math.abs(adjustment)} kcal/day for a small weekly correction.`;
   return record;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The coach over a diary document
+
+export function checkinFor(doc: Pick<DiaryData, 'coachCheckins'>, weekStart: string): CoachCheckin | undefined {
+  return doc.coachCheckins.find((checkin) => checkin !== null && typeof checkin === 'object' && checkin.weekStart === weekStart);
+}
+
+/** The coach's check-in of the document as of a date; fails on a profile or goals the coach rejects. */
+export function evaluateCoachOn(
+  doc: Pick<DiaryData, 'profile' | 'goals' | 'weights' | 'logs' | 'completedDays'>,
+  asOfDate: string,
+): CoachCheckin {
+  const { profile, goals, weights, logs, completedDays } = doc;
+  return evaluateWeeklyCoach({ profile, goals, weights, logs, completedDays, asOfDate });
+}
+
+/** Whether the automatic Sunday check-in should start for this document and day (never throws). */
+export function sundayCoachDue(doc: DiaryData, today: string): boolean {
+  try {
+    if (!doc.profile?.onboardingCompleted) return false;
+    const weekStart = sundayWeekStart(today);
+    if (weekStart !== today || checkinFor(doc, weekStart)) return false;
+    // A profile or goals that the coach rejects start no run.
+    return evaluateCoachOn(doc, today).ready;
+  } catch {
+    return false;
+  }
 }

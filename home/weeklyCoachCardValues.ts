@@ -1,4 +1,4 @@
-import { checkinFor, evaluateCoachOn } from '../core/backgroundDuties';
+import { checkinFor, evaluateCoachOn } from '../core/weeklyCoach';
 import { parseLocalDate, shiftDate } from '../core/dates';
 import { calculateWeeklySummary, sumMacros } from '../core/nutrition';
 import { plainNumber } from '../logging/groupedNumber';

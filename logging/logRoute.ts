@@ -1,4 +1,4 @@
-import { isMealId } from '../core/diaryActions';
+import { isMealId } from '../core/diaryChanges';
 import type { LogMode, MealId } from '../core/types';
 
 // What the Nutrition tab reads from its route "/log" (`mode`, `meal`, `t`) and the meal it picks

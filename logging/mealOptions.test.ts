@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMealId } from '../core/diaryActions';
+import { isMealId } from '../core/diaryChanges';
 import { MEAL_OPTIONS, mealLabel } from './mealOptions';
 
 describe('meal options', () => {

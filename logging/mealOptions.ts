@@ -1,4 +1,4 @@
-import { MEAL_IDS } from '../core/diaryActions';
+import { MEAL_IDS } from '../core/diaryChanges';
 import type { MealId } from '../core/types';
 
 export interface MealOption {
