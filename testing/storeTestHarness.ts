@@ -1,11 +1,16 @@
 // Wires the diary store to the in-memory fakes for tests: every service can be inspected,
-// failed or stalled, and time moves only when the test says so.
+// failed or stalled, and time moves only when the test says so. `restart` ends the running
+// engine as a killed app would end (nothing it still had queued reaches the device or the
+// network) and builds a new one from what is stored.
 
 import { createFakeAppState, type FakeAppState } from './fakeAppState';
 import { createFakeClock, flushAsync, type FakeClock } from './fakeClock';
 import { createFakeFetch, type FakeFetch } from './fakeFetch';
 import { createFakeHapticEngine, type FakeHapticEngine } from './fakeHapticEngine';
+import type { Clock } from '../platform/clock';
 import type { HttpFetch } from '../platform/http';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { SecureStore } from '../platform/secureStore';
 import { createMemoryHealthConnect, type MemoryHealthConnect } from './memoryHealthConnect';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
@@ -50,8 +55,9 @@ export interface StoreHarness {
   hapticEngine: FakeHapticEngine;
   appState: FakeAppState;
   clock: FakeClock;
-  deps: DiaryStoreDeps;
-  engine: DiaryEngine;
+  /** The running engine's services and the engine itself (new ones after every restart). */
+  readonly deps: DiaryStoreDeps;
+  readonly engine: DiaryEngine;
   value(): DiaryStore;
   /** Every key-value write in order: [key, value]. */
   writes: Array<[string, string]>;
@@ -59,6 +65,14 @@ export interface StoreHarness {
   start(): Promise<DiaryStore>;
   /** Lets pending promise work settle. */
   settle(): Promise<void>;
+  /** Moves the fake time on, firing due timers (debounced saves, request time-outs) on the way. */
+  advance(ms: number): Promise<void>;
+  /**
+   * Ends the running engine like a killed app: its timers never fire and its later device,
+   * secure-store and network calls never start. Then builds a new engine on the same stored
+   * data and, unless told not to, starts it and waits until it is ready.
+   */
+  restart(options?: { start?: boolean }): Promise<DiaryStore>;
   /** Waits (in real time, for real I/O) until the predicate holds. */
   until(predicate: () => boolean, timeoutMs?: number): Promise<void>;
   played(): string[];
@@ -90,6 +104,32 @@ function recording<T extends object>(target: T, calls: Array<{ op: string; args:
   return out as T;
 }
 
+const never = () => new Promise<never>(() => {});
+
+/** The services of one run of the app: calls made after it ended never start. */
+function lifeOf<T extends object>(target: T, alive: () => boolean): T {
+  const out = {} as Record<string, unknown>;
+  for (const key of Object.keys(target) as (keyof T & string)[]) {
+    const value = target[key];
+    out[key] =
+      typeof value === 'function'
+        ? // Looked up at each call, so a test may still replace a method of the shared fake.
+          (...args: unknown[]) => (alive() ? (target[key] as (...a: unknown[]) => unknown).apply(target, args) : never())
+        : value;
+  }
+  return out as T;
+}
+
+function clockOf(clock: FakeClock, alive: () => boolean): Clock {
+  return {
+    now: () => clock.now(),
+    setTimeout: (callback, ms) => clock.setTimeout(() => alive() && callback(), ms),
+    clearTimeout: (handle) => clock.clearTimeout(handle),
+    setInterval: (callback, ms) => clock.setInterval(() => alive() && callback(), ms),
+    clearInterval: (handle) => clock.clearInterval(handle),
+  };
+}
+
 export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarness {
   const clock = createFakeClock(options.now ?? new Date(2024, 2, 13, 9, 0, 0));
   const stored = options.data ? { [GUEST_DIARY_KEY]: serializeDiary(options.data), ...options.stored } : (options.stored ?? {});
@@ -102,41 +142,71 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
   };
   const secure = createMemorySecureStore(options.secure ?? {});
   const fakeFetch = createFakeFetch();
-  const server = createServerClient({
-    baseUrl: options.baseUrl ?? 'https://api.test/calorie-api',
-    fetch: options.fetch ?? fakeFetch,
-    secureStore: secure,
-    clock: options.serverClock ?? clock,
-  });
+  const fetch = options.fetch ?? fakeFetch;
   const hc = createMemoryHealthConnect();
   const healthCalls: Array<{ op: string; args: unknown[] }> = [];
-  const health = recording(createHealthFacade(createHealthConnectAdapter({ store: kv, service: hc, clock })), healthCalls);
   const reminderActivations: Array<string | null> = [];
   const appState = createFakeAppState('active');
   const hapticEngine = createFakeHapticEngine(clock);
-  const haptics = createHapticFeedback({ engine: hapticEngine, appState, clock });
   let seed = 7;
-  const deps: DiaryStoreDeps = {
-    keyValueStore: kv,
-    secureStore: secure,
-    server,
-    health,
-    reminders: {
-      async activateReminderAccount(userId) {
-        reminderActivations.push(userId ?? null);
-        return { enabled: false, supported: true, permission: 'undetermined', scheduledCount: 0 };
-      },
-    },
-    haptics,
-    clock,
-    appState,
-    random: () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    },
-    ...options.overrides,
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
   };
-  const engine = createDiaryStore(deps, options.parts);
+
+  interface Life {
+    server: ServerClient;
+    health: HealthFacade;
+    deps: DiaryStoreDeps;
+    engine: DiaryEngine;
+    end(): void;
+  }
+
+  const build = (): Life => {
+    let alive = true;
+    const isAlive = () => alive;
+    const lifeClock = clockOf(clock, isAlive);
+    const lifeKv: KeyValueStore = lifeOf<KeyValueStore>(kv, isAlive);
+    const lifeSecure: SecureStore = lifeOf<SecureStore>(secure, isAlive);
+    const lifeFetch: HttpFetch = (input, init) => (alive ? fetch(input, init) : never());
+    const server = createServerClient({
+      baseUrl: options.baseUrl ?? 'https://api.test/calorie-api',
+      fetch: lifeFetch,
+      secureStore: lifeSecure,
+      clock: options.serverClock ?? lifeClock,
+    });
+    const health = recording(createHealthFacade(createHealthConnectAdapter({ store: lifeKv, service: hc, clock: lifeClock })), healthCalls);
+    const haptics = createHapticFeedback({ engine: hapticEngine, appState, clock: lifeClock });
+    const deps: DiaryStoreDeps = {
+      keyValueStore: lifeKv,
+      secureStore: lifeSecure,
+      server,
+      health,
+      reminders: {
+        async activateReminderAccount(userId) {
+          reminderActivations.push(userId ?? null);
+          return { enabled: false, supported: true, permission: 'undetermined', scheduledCount: 0 };
+        },
+      },
+      haptics,
+      clock: lifeClock,
+      appState,
+      random,
+      ...options.overrides,
+    };
+    const engine = createDiaryStore(deps, options.parts);
+    return {
+      server,
+      health,
+      deps,
+      engine,
+      end() {
+        engine.stop();
+        alive = false;
+      },
+    };
+  };
+  let life = build();
 
   const until = async (predicate: () => boolean, timeoutMs = 5000) => {
     const end = Date.now() + timeoutMs;
@@ -145,6 +215,14 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
       if (Date.now() > end) throw new Error('Timed out waiting for the store.');
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
+  };
+
+  const start = async () => {
+    life.engine.start();
+    started = true;
+    await until(() => life.engine.getSnapshot().ready);
+    if (options.selectedDate) life.engine.getSnapshot().setSelectedDate(options.selectedDate);
+    return life.engine.getSnapshot();
   };
 
   // What components see: each function records its call and runs the override, if any, or the
@@ -167,26 +245,26 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
   };
   const view: DiaryEngine = {
     getSnapshot() {
-      const base = engine.getSnapshot();
+      const base = life.engine.getSnapshot();
       if (base !== viewBase || !viewValue) {
         viewBase = base;
         viewValue = watched(base);
       }
       return viewValue;
     },
-    subscribe: (listener) => engine.subscribe(listener),
+    subscribe: (listener) => life.engine.subscribe(listener),
     // A harness the test already started is not started twice by the provider.
     start() {
-      if (!started) engine.start();
+      if (!started) life.engine.start();
       started = true;
     },
     stop() {
-      engine.stop();
+      life.engine.stop();
       started = false;
     },
   };
   const original = new Proxy({} as Pick<DiaryStore, StoreFunction>, {
-    get: (_target, name: string) => (...args: unknown[]) => (engine.getSnapshot() as unknown as Record<string, AnyFunction>)[name](...args),
+    get: (_target, name: string) => (...args: unknown[]) => (life.engine.getSnapshot() as unknown as Record<string, AnyFunction>)[name](...args),
   });
 
   return {
@@ -199,26 +277,37 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
     kv,
     secure,
     fetch: fakeFetch,
-    server,
+    get server() {
+      return life.server;
+    },
     hc,
-    health,
+    get health() {
+      return life.health;
+    },
     healthCalls,
     reminderActivations,
     hapticEngine,
     appState,
     clock,
-    deps,
-    engine,
-    writes,
-    value: () => engine.getSnapshot(),
-    async start() {
-      engine.start();
-      started = true;
-      await until(() => engine.getSnapshot().ready);
-      if (options.selectedDate) engine.getSnapshot().setSelectedDate(options.selectedDate);
-      return engine.getSnapshot();
+    get deps() {
+      return life.deps;
     },
+    get engine() {
+      return life.engine;
+    },
+    writes,
+    value: () => life.engine.getSnapshot(),
+    start,
     settle: () => flushAsync(),
+    advance: (ms) => clock.advance(ms),
+    async restart({ start: startAgain = true } = {}) {
+      life.end();
+      started = false;
+      await flushAsync();
+      life = build();
+      if (!startAgain) return life.engine.getSnapshot();
+      return start();
+    },
     until,
     played: () => hapticEngine.played.map((item) => item.effect),
   };
