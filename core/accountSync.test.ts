@@ -13,14 +13,14 @@ import {
   migrateInlinePhotos,
   readRememberedUser,
   readSyncMark,
-  UNSYNCED_SUFFIX,
 } from './accountSync';
 import { ACTION_TEXTS } from './diaryActions';
 import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
-import { STORE_TEXTS, UNREADABLE_SUFFIX } from './diaryStore';
+import { STORE_TEXTS } from './diaryStore';
 import { bytesToBase64, INLINE_PHOTO_PREFIX } from './photos';
 import { SESSION_TOKEN_KEY, SERVER_CLIENT_TEXTS } from './serverClient';
 import { createStoreHarness, type StoreHarnessOptions } from '../testing/storeTestHarness';
+import { REJECTED_SUFFIX, UNREADABLE_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
 import type { DiaryData, Food, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
 
 // A small well-formed JPEG (start, JFIF header, start of scan, data, end) and a PNG that is not one.
@@ -243,26 +243,59 @@ describe('server account load', () => {
     expect(readData(h.kv.data.get(accountKey(USER.id)))?.waterLogs).toHaveLength(1);
     expect(h.value().syncStatus).toBe('error');
 
-    // Once the server answers, the device copy with its unsaved change is sent.
+    // Once the server answers, its copy is read first: this phone's copy was in step with an
+    // older one, so the server copy becomes the diary and the changes made here are kept aside.
     delete oracle.state.fail.load;
     await h.value().addWater(100);
     await h.clock.advance(800);
+    expect(puts(oracle)).toBe(0);
+    expect(h.value()).toMatchObject({ syncStatus: 'synced', error: STORE_TEXTS.copyKept });
+    expect(h.value().logs.map((entry) => entry.name)).toEqual(['On the server']);
+    expect(readData(h.kv.data.get(accountKey(USER.id) + UNSYNCED_SUFFIX))?.waterLogs).toHaveLength(2);
+    expect((await h.value().sideCopies()).map((copy) => copy.kind)).toEqual(['unsynced']);
+
+    // Later changes build on the server copy and are sent.
+    await h.value().addWater(300);
+    await h.clock.advance(800);
     expect(puts(oracle)).toBe(1);
-    expect(oracle.state.puts[0].waterLogs).toHaveLength(2);
-    expect(h.value().syncStatus).toBe('synced');
+    expect(oracle.state.puts[0].logs[0].name).toBe('On the server');
+    expect(oracle.state.puts[0].waterLogs).toHaveLength(1);
   });
 
-  it('never sends over a server copy that the reader rejects', async () => {
-    const oracle = fakeOracle({ diary: { logs: 'not a list', weights: [] } });
+  it('sends the device copy after a failed load once the server copy read is the one it was in step with', async () => {
+    const onServer = diary({ logs: [log({ name: 'In step' })] });
+    const oracle = fakeOracle({ diary: onServer });
+    const h = signedInHarness(oracle, {
+      stored: {
+        [accountKey(USER.id)]: JSON.stringify(onServer),
+        [accountSyncKey(USER.id)]: JSON.stringify({ unsaved: false, savedAt: '2024-03-12T08:00:00.000Z', basedOnServer: true }),
+      },
+    });
+    oracle.state.fail.me = 'network';
+    await h.start();
+    delete oracle.state.fail.me;
+    await h.value().addWater(250);
+    await h.clock.advance(800);
+    expect(oracle.state.requests.filter((request) => request.endsWith(' /diary'))).toEqual(['GET /diary', 'PUT /diary']);
+    expect(oracle.state.puts[0].waterLogs).toHaveLength(1);
+    expect(h.value().error).toBeNull();
+  });
+
+  it('keeps a server copy the reader rejects aside, says so once, and goes on saving the device diary', async () => {
+    const rejected = { logs: 'not a list', weights: [] };
+    const oracle = fakeOracle({ diary: rejected });
     const h = signedInHarness(oracle, { stored: { [accountKey(USER.id)]: text({ logs: [log()] }) } });
     const value = await h.start();
-    expect(value).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
     expect(value.logs).toHaveLength(1);
-    await value.addWater(250);
+    expect(puts(oracle)).toBe(1);
+    expect(JSON.parse(h.kv.data.get(accountKey(USER.id) + REJECTED_SUFFIX) as string)).toEqual(rejected);
+    expect(h.value()).toMatchObject({ syncStatus: 'synced', error: STORE_TEXTS.copyKept });
+    h.value().dismissError();
+    await h.value().addWater(250);
     await h.clock.advance(800);
-    expect(puts(oracle)).toBe(0);
-    expect(oracle.state.diary).toEqual({ logs: 'not a list', weights: [] });
-    expect(h.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
+    expect(puts(oracle)).toBe(2);
+    expect(h.value()).toMatchObject({ syncStatus: 'synced', error: null });
+    expect((await h.value().sideCopies()).map((copy) => copy.kind)).toEqual(['rejected']);
   });
 
   it('moves inline photos and sends the result; a photo that fails for a passing reason blocks the save', async () => {
@@ -430,8 +463,10 @@ describe('nothing the user logged is lost', () => {
     await first.value().addWater(250);
     delete oracle.state.fail.load;
     await first.clock.advance(800);
+    // The server copy is read first and becomes the diary; the guest-based copy is kept aside.
     expect(puts(oracle)).toBe(0);
-    expect(readSyncMark(first.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: true, basedOnServer: false });
+    expect(first.value().logs.map((entry) => entry.name)).toEqual(['Years of history']);
+    expect(readSyncMark(first.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: false, basedOnServer: true });
     first.engine.stop();
 
     const again = signedInHarness(oracle, { stored: Object.fromEntries(first.kv.data) });
@@ -441,14 +476,15 @@ describe('nothing the user logged is lost', () => {
     expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Years of history']);
   });
 
-  it('the guest diary taken over an unreadable server copy never replaces the account’s diary later', async () => {
+  it('the guest diary taken over an unreadable server copy is sent, and a later server copy still wins over it', async () => {
     const oracle = fakeOracle({ diary: { logs: 'not a list', weights: [] } });
     const first = guestHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({ logs: [log({ name: 'Guest meal' })] }) } });
     await first.start();
     await first.value().verifyOtp('asha@example.com', '123456');
-    expect(first.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
+    expect(first.value()).toMatchObject({ syncStatus: 'synced', error: STORE_TEXTS.copyKept });
     expect(first.value().logs.map((entry) => entry.name)).toEqual(['Guest meal']);
-    expect(puts(oracle)).toBe(0);
+    expect(puts(oracle)).toBe(1);
+    expect(first.kv.data.get(accountKey(USER.id) + REJECTED_SUFFIX)).toBe(JSON.stringify({ logs: 'not a list', weights: [] }));
     first.engine.stop();
 
     // Another phone put a readable diary there meanwhile.
@@ -457,7 +493,6 @@ describe('nothing the user logged is lost', () => {
     const value = await again.start();
     expect(value.logs.map((entry) => entry.name)).toEqual(['Years of history']);
     expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Years of history']);
-    expect(readData(again.kv.data.get(accountKey(USER.id) + UNSYNCED_SUFFIX))?.logs[0].name).toBe('Guest meal');
   });
 
   it('signing out within 800 ms of a change still sends it, then returns to the guest diary', async () => {

@@ -7,10 +7,11 @@
 // save is sent over a server copy this session could not read.
 
 import { accountScope } from './accountScope';
-import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData } from './diaryData';
+import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
-import { SERVER_CLIENT_TEXTS, type SessionCheck } from './serverClient';
-import { UNREADABLE_SUFFIX, type AccountSync, type StoreCore, type WriteJob } from './storeContract';
+import { SERVER_CLIENT_TEXTS, SERVER_TIMEOUT_MS, type SessionCheck } from './serverClient';
+import { REJECTED_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
+import { STORE_TEXTS, type AccountSync, type StoreCore, type WriteJob } from './storeContract';
 import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
 
 export const ACCOUNT_TEXTS = Object.freeze({
@@ -25,8 +26,6 @@ export const ACCOUNT_TEXTS = Object.freeze({
 export const ORACLE_SAVE_DELAY_MS = 800;
 /** The last signed-in user, beside the session token, so an offline start keeps the account. */
 export const LAST_USER_KEY = 'dravent.oracle.user.v1';
-/** Beside an account's device copy: a copy with unsaved changes that a server copy replaced. */
-export const UNSYNCED_SUFFIX = '.unsynced';
 
 /** Device key of an account's sync state. */
 export const accountSyncKey = (userId: string) => `@dravent/account-sync/${accountScope(userId)}/v1`;
@@ -167,9 +166,13 @@ export async function migrateInlinePhotos(
 interface AccountSession {
   generation: number;
   userId: string;
-  /** Whether this session read the server copy: only then may a save replace it. */
-  server: 'unloaded' | 'loaded' | 'unreadable';
+  /** Whether this session read and applied the server copy: only then may a save replace it. */
+  server: 'unloaded' | 'loaded';
   mark: AccountSyncMark;
+  /** The mark as the load found it, before this session's changes. */
+  markAtLoad: AccountSyncMark;
+  /** The device copy's text as the load read it (normalised), or null without one. */
+  baseText: string | null;
   /** The diary on screen is not this account's own: its load applied neither a device nor a server copy. */
   foreign: boolean;
   /** Server photo ids by base64 text, for every move of this session. */
@@ -261,25 +264,17 @@ export function createAccountSync(core: StoreCore): AccountSync {
     if (!s || !current()) return;
     const key = accountKey(s.userId);
     try {
-      if (s.server === 'unreadable') {
-        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
-        throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
-      }
       if (s.server === 'unloaded') {
-        // The load failed before the server copy was read: read it now, never save over it blind.
+        // The load failed before the server copy was read and applied: read it now and settle
+        // as the load would have, never saving blind over it.
         const received = await server.oracleLoadDiary();
         if (!current()) return;
-        if (received != null && !readServerCopy(received)) {
-          s.server = 'unreadable';
-          core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
-          throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+        const adopted = await core.onQueue(() => settleServerCopy(s, received, current));
+        if (!current()) return;
+        if (adopted) {
+          core.setSyncStatus('synced');
+          return;
         }
-        if (received != null && (!s.mark.basedOnServer || s.foreign)) {
-          // This copy never came from the server: the next load settles which one is the diary.
-          core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
-          throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
-        }
-        s.server = 'loaded';
       }
       const moved = await movePhotos(job.doc, s);
       if (!current()) return;
@@ -306,6 +301,53 @@ export function createAccountSync(core: StoreCore): AccountSync {
     }
   }
 
+  /** Keeps a server copy that the reader rejected beside the device copy (once per text). */
+  const keepRejected = (s: AccountSession, received: unknown) => {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(received);
+    } catch {
+      text = undefined;
+    }
+    if (text) core.setAside(accountKey(s.userId), text, REJECTED_SUFFIX);
+  };
+
+  /**
+   * On the change queue, after a failed load: whether the server copy becomes the diary. It does
+   * when it is not the copy this device's diary was last in step with and the device holds no
+   * older unsaved changes (what the load would have chosen); this session's changes, made on a
+   * copy that was not the latest, are then kept aside.
+   */
+  async function settleServerCopy(s: AccountSession, received: unknown, current: () => boolean): Promise<boolean> {
+    if (!current()) return false;
+    const serverCopy = received == null ? null : readServerCopy(received);
+    if (received != null && !serverCopy) keepRejected(s, received);
+    // The diary on screen stays, and from now on counts as the account's own.
+    const keepDevice = async () => {
+      s.server = 'loaded';
+      s.foreign = false;
+      const mark = { ...s.mark, unsaved: true, basedOnServer: true };
+      await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      return false;
+    };
+    // No server diary this version can use.
+    if (!serverCopy) return keepDevice();
+    const deviceWins = !s.foreign && s.markAtLoad.unsaved && s.markAtLoad.basedOnServer;
+    if (deviceWins || (s.baseText !== null && serializeDiary(serverCopy) === s.baseText)) return keepDevice();
+    const key = accountKey(s.userId);
+    core.setAside(key, serializeDiary(core.current()), UNSYNCED_SUFFIX);
+    const mark: AccountSyncMark = { unsaved: false, savedAt: s.mark.savedAt, basedOnServer: true };
+    await core.persist(serverCopy, key);
+    await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+    if (!current()) return false;
+    core.apply(serverCopy);
+    s.foreign = false;
+    s.server = 'loaded';
+    s.markAtLoad = mark;
+    s.baseText = serializeDiary(serverCopy);
+    return true;
+  }
+
   // Saves run one after another, so the server receives the documents in the order of the changes.
   const runSave = (job: PendingSave) => {
     const run = saveTail.then(() => save(job));
@@ -324,12 +366,22 @@ export function createAccountSync(core: StoreCore): AccountSync {
     if (job && job.generation === core.generation()) void runSave(job);
   }
 
-  /** Runs a pending save now and waits for every save already running. */
+  /** Waits for the saves already running, but never longer than one request may take. */
+  const awaitSaves = () =>
+    new Promise<void>((resolve) => {
+      const limit = clock.setTimeout(resolve, SERVER_TIMEOUT_MS);
+      void saveTail.then(() => {
+        clock.clearTimeout(limit);
+        resolve();
+      });
+    });
+
+  /** Runs a pending save now and waits for it and every save already running (bounded). */
   const flushSaves = async () => {
     const job = pending;
     if (timer !== undefined) cancelPendingSave();
     if (job && job.generation === core.generation()) void runSave(job);
-    await saveTail;
+    await awaitSaves();
   };
 
   // --- the account load ---
@@ -344,6 +396,8 @@ export function createAccountSync(core: StoreCore): AccountSync {
       userId: user.id,
       server: 'unloaded',
       mark: { ...NO_SYNC_MARK },
+      markAtLoad: { ...NO_SYNC_MARK },
+      baseText: null,
       foreign: true,
       photoIds: new Map(),
       refusedPhotos: new Set(),
@@ -353,12 +407,36 @@ export function createAccountSync(core: StoreCore): AccountSync {
     session = s;
     deps.reminders.activateReminderAccount(user.id).catch(noop);
     const key = accountKey(user.id);
-    try {
-      const deviceText = await kv.getItem(key);
-      if (!current()) return;
-      const device = readData(deviceText);
-      if (!device && deviceText) core.setAside(key, deviceText);
+    // Reads after every queued write, so a change written just before this load is in the text.
+    const readDevice = async () => {
+      const text = await core.read(key);
+      if (!current()) throw new Error(STORE_TEXTS.accountChanged);
+      const doc = readData(text);
+      if (!doc && text) core.setAside(key, text);
       s.mark = await readMark(user.id);
+      s.markAtLoad = s.mark;
+      s.baseText = doc ? serializeDiary(doc) : null;
+      return { text, doc };
+    };
+    try {
+      let deviceText: string | null;
+      let device: DiaryData | null;
+      try {
+        ({ text: deviceText, doc: device } = await readDevice());
+      } catch (error) {
+        if (!current()) return;
+        // The device copy could not be read: no other diary is shown as this one, and nothing
+        // is written over the stored copy until it could be read.
+        core.apply(emptyAccount());
+        core.holdChanges(async () => {
+          const { doc } = await readDevice();
+          if (doc) {
+            core.apply(doc);
+            s.foreign = false;
+          }
+        });
+        throw error;
+      }
       if (!current()) return;
       if (device) {
         core.apply(device);
@@ -372,7 +450,8 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const received = await server.oracleLoadDiary();
       if (!current()) return;
       const serverCopy = received == null ? null : readServerCopy(received);
-      s.server = received != null && !serverCopy ? 'unreadable' : 'loaded';
+      // A server copy this version cannot read is kept aside; the device diary then goes on saving.
+      if (received != null && !serverCopy) keepRejected(s, received);
 
       let source: DiaryData | null;
       if (serverCopy) {
@@ -387,39 +466,43 @@ export function createAccountSync(core: StoreCore): AccountSync {
       } else {
         source = device;
         if (!source) {
-          const guestText = await kv.getItem(GUEST_DIARY_KEY);
+          const guestText = await core.read(GUEST_DIARY_KEY);
           if (!current()) return;
           source = readData(guestText);
         }
       }
       if (!source) {
-        if (s.server === 'unreadable') throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+        s.server = 'loaded';
         core.setSyncStatus('synced');
         return;
       }
 
       const moved = await movePhotos(source, s);
       if (!current()) return;
-      const inStep = s.server === 'loaded' && source === serverCopy && moved.data === serverCopy;
-      // Beside a server copy that could not be read, the guest diary taken instead is not the account's own.
-      const mark: AccountSyncMark =
-        s.server === 'loaded'
-          ? { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true }
-          : { unsaved: s.mark.unsaved || source !== device, savedAt: s.mark.savedAt, basedOnServer: s.mark.basedOnServer && source === device };
+      const inStep = source === serverCopy && moved.data === serverCopy;
+      const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
       // A copy that must still reach the server is marked before it is written; one in step after.
       const before: WriteJob | undefined = mark.unsaved ? () => writeMark(s, mark) : undefined;
-      await core.persist(moved.data, key, before);
-      if (!mark.unsaved) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      let written = true;
+      try {
+        await core.persist(moved.data, key, before);
+        if (!mark.unsaved) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      } catch {
+        written = false;
+      }
       if (!current()) return;
+      // The loaded diary is on screen even when the device write failed: the next change is
+      // written on top of it, so a save never replaces the server copy with an older diary.
       core.apply(moved.data);
       s.foreign = false;
-
-      if (s.server === 'unreadable') {
-        // Never sent over a server copy that could not be read.
-        core.setSyncStatus('error');
-        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
-        return;
+      s.server = 'loaded';
+      if (!written) {
+        s.markAtLoad = s.mark;
+        throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
       }
+      s.markAtLoad = mark;
+      s.baseText = inStep ? serializeDiary(moved.data) : s.baseText;
+
       if (moved.failed > 0) {
         core.setSyncStatus('error');
         core.setError(ACCOUNT_TEXTS.photoNotMoved);
@@ -533,19 +616,20 @@ export function createAccountSync(core: StoreCore): AccountSync {
       if (core.authKind() !== 'oracle' || !user) throw new Error(ACCOUNT_TEXTS.deletionNeedsAccount);
       holds += 1;
       try {
-        await saveTail;
+        await awaitSaves();
         await server.oracleDeleteAccount();
         cancelPendingSave();
         session = null;
         // On the write chain, so no earlier write of this account lands after the removal.
-        const removal = core.enqueueWrite(async () => {
-          const key = accountKey(user.id);
-          await kv.removeItem(key);
-          await kv.removeItem(accountSyncKey(user.id));
+        const key = accountKey(user.id);
+        const removal = Promise.all([
+          core.enqueueWrite(async () => {
+            await kv.removeItem(key);
+            await kv.removeItem(accountSyncKey(user.id));
+          }),
           // Copies kept aside beside the device copy are the account's diary too.
-          await kv.removeItem(key + UNREADABLE_SUFFIX);
-          await kv.removeItem(key + UNSYNCED_SUFFIX);
-        });
+          core.removeSideCopies(key),
+        ]);
         void forgetUser();
         const load = core.loadGuest();
         const [removed, loaded] = await Promise.allSettled([removal, load]);

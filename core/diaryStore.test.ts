@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
-import { createDiaryStore, STORE_TEXTS, UNREADABLE_SUFFIX, type DiaryStore } from './diaryStore';
+import { createDiaryStore, STORE_TEXTS, type DiaryStore } from './diaryStore';
+import { SIDE_COPIES_KEY, UNREADABLE_SUFFIX } from './sideCopies';
 import { createDemo } from './demoDiary';
 import { createStoreHarness } from '../testing/storeTestHarness';
 import type { BackgroundDuties } from './storeContract';
@@ -72,7 +73,7 @@ describe('start-up as a guest', () => {
     const value = await h.start();
     expect(value.logs).toEqual([]);
     expect(value.syncStatus).toBe('local');
-    expect(h.writes.map(([key]) => key)).toEqual([GUEST_DIARY_KEY + UNREADABLE_SUFFIX, GUEST_DIARY_KEY]);
+    expect(h.writes.map(([key]) => key)).toEqual([SIDE_COPIES_KEY, GUEST_DIARY_KEY + UNREADABLE_SUFFIX, GUEST_DIARY_KEY]);
     expect(h.kv.data.get(GUEST_DIARY_KEY + UNREADABLE_SUFFIX)).toBe(broken);
     expect(readData(h.kv.data.get(GUEST_DIARY_KEY))).toEqual(emptyAccount());
   });
@@ -80,7 +81,7 @@ describe('start-up as a guest', () => {
   it('never overwrites an unreadable guest diary while its side copy could not be written', async () => {
     const broken = 'not json';
     const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: broken } });
-    h.kv.faults.fail('setItem', new Error('Storage is full.'), 2);
+    h.kv.faults.fail(`setItem ${GUEST_DIARY_KEY + UNREADABLE_SUFFIX}`, new Error('Storage is full.'), 2);
     const value = await h.start();
     expect(value.ready).toBe(true);
     expect(value.error).toBe('Storage is full.');

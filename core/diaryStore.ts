@@ -13,7 +13,6 @@ import {
   failureOf,
   messageOf,
   STORE_TEXTS,
-  UNREADABLE_SUFFIX,
   type AccountActions,
   type AccountSync,
   type BackgroundDuties,
@@ -22,6 +21,16 @@ import {
   type StoreCore,
   type WriteJob,
 } from './storeContract';
+import {
+  fixedSideKeys,
+  readSideCopies,
+  REPLACED_SUFFIX,
+  SIDE_COPIES_KEY,
+  UNREADABLE_SUFFIX,
+  kindOfSuffix,
+  withSideCopy,
+  type SideCopy,
+} from './sideCopies';
 import { streakOfLogs } from './trends';
 import type { AuthKind, DiaryData, FoodHistoryEntry, ServerUser, StreakSummary, SyncStatus } from './types';
 import { sundayCoachDue } from './weeklyCoach';
@@ -32,7 +41,14 @@ export { STORE_TEXTS, UNREADABLE_SUFFIX, type DiaryStoreDeps };
 /** The store's own today follows the clock at this interval (and on every return to the foreground). */
 export const STORE_TODAY_REFRESH_MS = 30_000;
 
-export interface DiaryStore extends DiaryData, DiaryActions, DutyActions, AccountActions {
+export interface SideCopyActions {
+  /** The copies of the current diary that the store kept aside, oldest first. */
+  sideCopies(): Promise<SideCopy[]>;
+  /** Makes a kept copy the current diary; the diary it replaces is kept aside in turn. */
+  restoreSideCopy(key: string): Promise<void>;
+}
+
+export interface DiaryStore extends DiaryData, DiaryActions, DutyActions, AccountActions, SideCopyActions {
   ready: boolean;
   user: ServerUser | null;
   authKind: AuthKind;
@@ -104,6 +120,8 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
   let changeTail: Promise<unknown> = Promise.resolve();
   let writeTail: Promise<unknown> = Promise.resolve();
   let coachRunning = false;
+  // The changes of a load whose stored diary could not be read wait for a successful read.
+  let hold: { generation: number; retry: () => Promise<void> } | null = null;
 
   // --- value and listeners ---
   const listeners = new Set<() => void>();
@@ -134,15 +152,33 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     return run;
   };
 
+  const nowIso = () => new Date(clock.now()).toISOString();
+
+  /** On the write chain: the index of side copies with one more entry. */
+  const indexSideCopy = async (copy: SideCopy) => {
+    let copies: SideCopy[] = [];
+    try {
+      copies = readSideCopies(await kv.getItem(SIDE_COPIES_KEY));
+    } catch {
+      // The copy itself matters more than its place in the index.
+    }
+    await kv.setItem(SIDE_COPIES_KEY, JSON.stringify(withSideCopy(copies, copy))).catch(noop);
+  };
+
   // Runs on the write chain: keeps each set-aside text under its side key (a different earlier
-  // text there is not replaced: the new one gets a time suffix).
+  // text there is not replaced: the new one gets a time suffix), and tells the user once.
   const flushAsides = async (key: string) => {
     const list = pendingAsides.get(key);
     while (list && list.length > 0) {
       const { text, suffix } = list[0];
       const side = key + suffix;
       const existing = await kv.getItem(side);
-      if (existing !== text) await kv.setItem(existing === null ? side : `${side}.${clock.now()}`, text);
+      if (existing !== text) {
+        const target = existing === null ? side : `${side}.${clock.now()}`;
+        await indexSideCopy({ key: target, of: key, kind: kindOfSuffix(suffix), keptAt: nowIso() });
+        await kv.setItem(target, text);
+        if (defaultKey() === key && state.error === null) change({ error: STORE_TEXTS.copyKept });
+      }
       list.shift();
     }
     pendingAsides.delete(key);
@@ -154,6 +190,29 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     pendingAsides.set(key, list);
     void enqueueWrite(() => flushAsides(key)).catch(noop);
   };
+
+  const read = (key: string) => enqueueWrite(() => kv.getItem(key));
+
+  const sideCopiesOf = (of: string) =>
+    enqueueWrite(async () => {
+      const indexed = readSideCopies(await kv.getItem(SIDE_COPIES_KEY)).filter((copy) => copy.of === of);
+      const copies: SideCopy[] = [];
+      for (const copy of indexed) if ((await kv.getItem(copy.key)) !== null) copies.push(copy);
+      for (const key of fixedSideKeys(of)) {
+        if (copies.some((copy) => copy.key === key)) continue;
+        if ((await kv.getItem(key)) !== null) copies.push({ key, of, kind: kindOfSuffix(key.slice(of.length)), keptAt: null });
+      }
+      return copies;
+    });
+
+  const removeSideCopies = (of: string) =>
+    enqueueWrite(async () => {
+      pendingAsides.delete(of);
+      const all = readSideCopies(await kv.getItem(SIDE_COPIES_KEY));
+      const keys = new Set([...fixedSideKeys(of), ...all.filter((copy) => copy.of === of).map((copy) => copy.key)]);
+      for (const key of keys) await kv.removeItem(key);
+      await kv.setItem(SIDE_COPIES_KEY, JSON.stringify(all.filter((copy) => copy.of !== of)));
+    });
 
   const defaultKey = () => (state.user ? accountKey(state.user.id) : GUEST_DIARY_KEY);
 
@@ -202,7 +261,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     generation: () => accountGeneration,
     selectedDate: () => state.selectedDate,
     today: todayNow,
-    nowIso: () => new Date(clock.now()).toISOString(),
+    nowIso,
     newId: () => newRecordId(clock, deps.random),
     streakOf,
     apply: (doc) => change({ doc }),
@@ -211,6 +270,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     setHealthSyncMessage: (healthSyncMessage) => change({ healthSyncMessage }),
     beginLoad(kind, user, options = {}) {
       accountGeneration += 1;
+      hold = null;
       const patch: Partial<StoreState> = { authKind: kind, user, ready: false, error: null };
       if (options.clearHealthMessage) patch.healthSyncMessage = null;
       change(patch);
@@ -221,7 +281,13 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     },
     persist,
     enqueueWrite,
+    read,
     setAside,
+    sideCopiesOf,
+    removeSideCopies,
+    holdChanges(retry) {
+      hold = { generation: accountGeneration, retry };
+    },
     onQueue,
 
     mutate(changeDoc) {
@@ -232,6 +298,11 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
         // The banner belongs to the new account: leave it alone.
         if (generation !== accountGeneration) throw new Error(STORE_TEXTS.accountChanged);
         try {
+          if (hold && hold.generation === generation) {
+            await hold.retry();
+            if (generation !== accountGeneration) throw new Error(STORE_TEXTS.accountChanged);
+            hold = null;
+          }
           const before = state.doc;
           const next = changeDoc(before);
           const key = userId === null ? GUEST_DIARY_KEY : accountKey(userId);
@@ -256,22 +327,34 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
         deps.reminders.activateReminderAccount(null).catch(noop);
         change({ doc: emptyAccount() });
       }
-      try {
-        const text = await kv.getItem(GUEST_DIARY_KEY);
-        if (!current()) return;
+      // Read after every queued write, so a change written just before this load is in the text.
+      const readGuest = async () => {
+        const text = await read(GUEST_DIARY_KEY);
+        if (generation !== accountGeneration) throw new Error(STORE_TEXTS.accountChanged);
         const doc = readData(text);
+        if (!doc && text) setAside(GUEST_DIARY_KEY, text);
+        return { text, doc };
+      };
+      try {
+        const { text, doc } = await readGuest();
+        if (!current()) return;
         if (doc) change({ doc });
-        else {
-          if (text) setAside(GUEST_DIARY_KEY, text);
-          if (!startUp) change({ doc: emptyAccount() });
-        }
+        else if (!startUp) change({ doc: emptyAccount() });
         // A first start stores the empty diary; at start-up an unreadable one is replaced too,
         // once it was set aside.
         if (!doc && (startUp || !text)) await persist(state.doc, GUEST_DIARY_KEY);
         if (current()) change({ syncStatus: 'local' });
       } catch (error) {
+        if (current()) {
+          // Never the previous account's diary, and nothing written over the stored guest diary
+          // until it could be read.
+          change({ doc: emptyAccount(), error: messageOf(error, STORE_TEXTS.loadFailed), syncStatus: 'error' });
+          core.holdChanges(async () => {
+            const { doc } = await readGuest();
+            change({ doc: doc ?? emptyAccount(), error: null, syncStatus: 'local' });
+          });
+        }
         if (!startUp) throw error;
-        if (current()) change({ error: messageOf(error, STORE_TEXTS.loadFailed), syncStatus: 'error' });
       } finally {
         if (current()) change({ ready: true });
       }
@@ -320,6 +403,22 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     change({ selectedDate: date });
   };
   const dismissError = () => change({ error: null });
+
+  const sideCopyActions: SideCopyActions = {
+    sideCopies: () => sideCopiesOf(defaultKey()),
+    async restoreSideCopy(key) {
+      const of = defaultKey();
+      const copy = (await sideCopiesOf(of)).find((item) => item.key === key);
+      if (!copy) throw new Error(STORE_TEXTS.copyGone);
+      const restored = readData(await read(key));
+      if (!restored) throw new Error(STORE_TEXTS.copyUnreadable);
+      if (defaultKey() !== of) throw new Error(STORE_TEXTS.accountChanged);
+      await core.mutate((doc) => {
+        setAside(of, serializeDiary(doc), REPLACED_SUFFIX);
+        return restored;
+      });
+    },
+  };
 
   // `addFood` and `addWater` default to the selected date of the value they are called through.
   let bound: { date: string; addFood: DiaryActions['addFood']; addWater: DiaryActions['addWater'] } | undefined;
@@ -385,6 +484,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       addWater: dated.addWater,
       ...dutyActions,
       ...account,
+      ...sideCopyActions,
     };
   }
 

@@ -111,9 +111,10 @@ describe('the JSON call', () => {
     expect(fetch.requests).toHaveLength(0);
   });
 
-  it('reads a 200 reply that is no JSON as an empty object', async () => {
+  it('reads a 200 reply that is no JSON as an empty object, but never as "no server diary"', async () => {
     const { client, store } = setup(() => textResponse('<html>proxy page</html>'));
-    expect(await client.oracleLoadDiary()).toBeNull();
+    await expect(client.oracleLoadDiary()).rejects.toThrow(TEXTS.requestFailed);
+    await expect(client.oracleSaveDiary({} as DiaryData)).rejects.toThrow(TEXTS.requestFailed);
     expect(await client.oracleCurrentUser()).toBeNull();
     expect(store.data.get(SESSION_TOKEN_KEY)).toBe(TOKEN);
     expect(await client.oracleChatHistory()).toEqual([]);
@@ -183,23 +184,37 @@ describe('the JSON call', () => {
     expect(fetch.requests[0].signal?.aborted).toBe(true);
   });
 
-  it('does not time the reading of a body whose status has arrived', async () => {
+  it.each([
+    ['within the time-out is read', SERVER_TIMEOUT_MS - 1_000, null],
+    ['past the time-out fails like a reply that never came', SERVER_TIMEOUT_MS * 2, TEXTS.timedOut],
+  ])('a body whose status has arrived and whose text comes %s', async (_label, delay, failure) => {
     vi.useFakeTimers();
-    const { client, fetch } = setup(() => {
+    const { client, fetch } = setup((request) => {
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
+          let open = true;
+          request.signal?.addEventListener('abort', () => {
+            open = false;
+            controller.error(new DOMException('Aborted', 'AbortError'));
+          });
           setTimeout(() => {
+            if (!open) return;
             controller.enqueue(new TextEncoder().encode(JSON.stringify({ data: { logs: [] } })));
             controller.close();
-          }, SERVER_TIMEOUT_MS * 2);
+          }, delay);
         },
       });
       return new Response(body, { status: 200 });
     });
     const loaded = client.oracleLoadDiary();
-    await vi.advanceTimersByTimeAsync(SERVER_TIMEOUT_MS * 2);
-    expect(await loaded).toEqual({ logs: [] });
-    expect(fetch.requests[0].signal?.aborted).toBe(false);
+    const outcome = loaded.then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+    await vi.advanceTimersByTimeAsync(delay);
+    if (failure === null) expect(await outcome).toEqual({ value: { logs: [] } });
+    else expect(await outcome).toEqual({ error: failure });
+    expect(fetch.requests[0].signal?.aborted).toBe(failure !== null);
   });
 });
 

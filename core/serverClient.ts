@@ -126,8 +126,12 @@ const SPRITE_KEY = /^[0-9a-f]{64}$/;
 
 const succeeded = (status: number) => status >= 200 && status <= 299;
 
-/** The reply body as an object; anything that is no JSON object counts as empty. */
-async function readJsonObject(response: Response): Promise<ServerReply> {
+/**
+ * The reply body as an object; anything that is no JSON object counts as empty, except for a
+ * `strict` call, where a success must carry a JSON object (an HTML page from a proxy or a
+ * captive portal is no answer of the server).
+ */
+async function readJsonObject(response: Response, strict = false): Promise<ServerReply> {
   let text: string;
   try {
     text = await response.text();
@@ -136,12 +140,15 @@ async function readJsonObject(response: Response): Promise<ServerReply> {
     if (succeeded(response.status)) throw new ServerRequestError(SERVER_CLIENT_TEXTS.unreachable, 'unreachable');
     return {};
   }
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : {};
+    value = JSON.parse(text);
   } catch {
-    return {};
+    value = undefined;
   }
+  if (isObject(value)) return value;
+  if (strict && succeeded(response.status)) throw new ServerRequestError(SERVER_CLIENT_TEXTS.requestFailed, 'status', response.status);
+  return {};
 }
 
 function isPhotoRefusal(message: string): boolean {
@@ -172,11 +179,12 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
     else await deps.secureStore.deleteItem(SESSION_TOKEN_KEY);
   }
 
-  async function call(
+  async function request(
     path: string,
-    options: ServerCallOptions = {},
-    withSession = false,
-    timeoutMs: number = SERVER_TIMEOUT_MS,
+    options: ServerCallOptions,
+    withSession: boolean,
+    timeoutMs: number,
+    strict: boolean,
   ): Promise<ServerReply> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (withSession) {
@@ -191,26 +199,36 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
       controller.abort();
     }, timeoutMs);
     let response: Response;
+    let body: ServerReply;
     try {
-      response = await deps.fetch(baseUrl + path, {
-        method: options.method ?? 'GET',
-        headers,
-        body: options.body,
-        signal: controller.signal,
-      });
-    } catch {
-      throw timedOut
-        ? new ServerRequestError(SERVER_CLIENT_TEXTS.timedOut, 'timeout')
-        : new ServerRequestError(SERVER_CLIENT_TEXTS.unreachable, 'unreachable');
+      try {
+        response = await deps.fetch(baseUrl + path, {
+          method: options.method ?? 'GET',
+          headers,
+          body: options.body,
+          signal: controller.signal,
+        });
+      } catch {
+        throw timedOut
+          ? new ServerRequestError(SERVER_CLIENT_TEXTS.timedOut, 'timeout')
+          : new ServerRequestError(SERVER_CLIENT_TEXTS.unreachable, 'unreachable');
+      }
+      // The time-out covers the body too: a reply that stalls after its headers ends like one that never came.
+      body = await readJsonObject(response, strict);
+      if (timedOut) throw new ServerRequestError(SERVER_CLIENT_TEXTS.timedOut, 'timeout');
+    } catch (error) {
+      if (timedOut) throw new ServerRequestError(SERVER_CLIENT_TEXTS.timedOut, 'timeout');
+      throw error;
     } finally {
-      // Only the wait for the reply is timed, not reading its body.
       deps.clock.clearTimeout(timer);
     }
-    const body = await readJsonObject(response);
     if (succeeded(response.status)) return body;
     const message = typeof body.error === 'string' ? body.error : SERVER_CLIENT_TEXTS.requestFailed;
     throw new ServerRequestError(message, 'status', response.status);
   }
+
+  const call = (path: string, options: ServerCallOptions = {}, withSession = false, timeoutMs: number = SERVER_TIMEOUT_MS) =>
+    request(path, options, withSession, timeoutMs, false);
 
   async function download(path: string, unavailable: string): Promise<{ bytes: Uint8Array; contentType: string | null }> {
     const token = await getToken();
@@ -277,12 +295,13 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
     },
 
     async oracleLoadDiary() {
-      const body = await call('/diary', {}, true);
+      // A success without a JSON reply is a failed load, never "the server has no diary".
+      const body = await request('/diary', {}, true, SERVER_TIMEOUT_MS, true);
       return body.data ?? null;
     },
 
     async oracleSaveDiary(data) {
-      await call('/diary', { method: 'PUT', body: JSON.stringify({ data }) }, true);
+      await request('/diary', { method: 'PUT', body: JSON.stringify({ data }) }, true, SERVER_TIMEOUT_MS, true);
     },
 
     async oracleLogout() {

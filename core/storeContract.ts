@@ -11,6 +11,7 @@ import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
 import type { ServerClient } from './serverClient';
+import type { SideCopy } from './sideCopies';
 import type { AuthKind, CoachCheckin, DiaryData, FoodLogEntry, ServerUser, StreakSummary, SyncStatus } from './types';
 
 export const STORE_TEXTS = Object.freeze({
@@ -19,10 +20,15 @@ export const STORE_TEXTS = Object.freeze({
   saveFailed: 'Could not save. Please try again.',
   loadFailed: 'Could not load your data.',
   outsideProvider: 'useNutrition must be used inside NutritionProvider',
+  copyKept: 'Part of your diary could not be used here, so a copy of it was kept on this device.',
+  copyGone: 'This copy of your diary is no longer kept.',
+  copyUnreadable: 'This copy of your diary cannot be read.',
 });
 
-/** Appended to a device key to keep a stored text that the reader rejected, before the key is written again. */
-export const UNREADABLE_SUFFIX = '.unreadable';
+/** The banner for a stored diary that was read without some damaged entries. */
+export function unreadableEntriesText(count: number): string {
+  return `${count} ${count === 1 ? 'entry' : 'entries'} of your diary could not be read. A copy of it was kept on this device.`;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Services
@@ -116,8 +122,19 @@ export interface StoreCore {
   persist(doc: DiaryData, key?: string, before?: WriteJob): Promise<void>;
   /** Any other device write, in order with the document writes. */
   enqueueWrite<T>(job: () => Promise<T>): Promise<T>;
-  /** Keeps `text` beside `key` (key + suffix) before anything else is written under `key`. */
+  /** Reads a device key after every write queued so far has settled. */
+  read(key: string): Promise<string | null>;
+  /** Keeps `text` beside `key` (key + suffix) before anything else is written under `key`; tells the user once. */
   setAside(key: string, text: string, suffix?: string): void;
+  /** The side copies kept from a diary key, from the index and the fixed side keys. */
+  sideCopiesOf(of: string): Promise<SideCopy[]>;
+  /** Removes every side copy kept from a diary key, and their index entries (on the write chain). */
+  removeSideCopies(of: string): Promise<void>;
+  /**
+   * Refuses the changes of this load until `retry` succeeds: each change runs it first and fails
+   * with its failure. For a diary whose stored text could not be read (so nothing is written over it).
+   */
+  holdChanges(retry: () => Promise<void>): void;
   mutate(change: DiaryChange): Promise<ChangeResult | null>;
   /** Runs work in turn on the change queue (for work that must not interleave with changes). */
   onQueue<T>(job: () => Promise<T>): Promise<T>;

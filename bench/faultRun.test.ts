@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { runFaultRun } from './faultRun';
+
+// A modest run on every test run; by hand: FAULT_RUN_SEQUENCES=800 npx vitest run bench/faultRun.test.ts
+const SEQUENCES = Number(process.env.FAULT_RUN_SEQUENCES ?? 30);
+const SEED = Number(process.env.FAULT_RUN_SEED ?? 1);
+
+describe('seeded fault run', () => {
+  it(
+    `loses no confirmed change over ${SEQUENCES} sequences`,
+    async () => {
+      const report = await runFaultRun({ seed: SEED, sequences: SEQUENCES });
+      console.log(
+        `fault run: ${report.sequences} sequences, ${report.actions} actions, ${report.confirmed} confirmed, ${report.lost} lost, ${report.problems.length} problems`,
+      );
+      expect(report.problems.slice(0, 20)).toEqual([]);
+      expect(report.lost).toBe(0);
+    },
+    Math.max(60_000, SEQUENCES * 2_000),
+  );
+});
