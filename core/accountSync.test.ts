@@ -18,9 +18,9 @@ import { ACTION_TEXTS } from './diaryActions';
 import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
 import { STORE_TEXTS } from './diaryStore';
 import { bytesToBase64, INLINE_PHOTO_PREFIX } from './photos';
-import { SESSION_TOKEN_KEY, SERVER_CLIENT_TEXTS } from './serverClient';
+import { SERVER_TIMEOUT_MS, SESSION_TOKEN_KEY, SERVER_CLIENT_TEXTS } from './serverClient';
 import { createStoreHarness, type StoreHarnessOptions } from '../testing/storeTestHarness';
-import { REJECTED_SUFFIX, UNREADABLE_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
+import { REJECTED_SUFFIX, SIDE_COPIES_KEY, UNREADABLE_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
 import type { DiaryData, Food, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
 
 // A small well-formed JPEG (start, JFIF header, start of scan, data, end) and a PNG that is not one.
@@ -780,5 +780,111 @@ describe('with the stand-in server', () => {
     await h.until(() => readSyncMark(h.kv.data.get(accountSyncKey(h.value().user!.id))).unsaved === false);
     expect(calls.filter((call) => call === 'PUT /diary').length).toBe(before + 1);
     expect((await serverDiary(h)).waterLogs.map((entry) => entry.amountMl)).toEqual([100, 200, 300]);
+  });
+});
+
+describe('sync and storage faults', () => {
+  const names = (doc: { logs: FoodLogEntry[] } | undefined) => doc?.logs.map((entry) => entry.name);
+
+  it('a device write that fails after the server copy was read leaves the server copy on screen, so the next save keeps it', async () => {
+    const oracle = fakeOracle({ diary: diary({ logs: [log({ name: 'Years of history' })] }) });
+    const h = guestHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({ logs: [log({ name: 'Guest meal' })] }) } });
+    await h.start();
+    h.kv.faults.fail(`setItem ${accountKey(USER.id)}`, new Error('Storage is full.'));
+    await h.value().verifyOtp(USER.email, '123456');
+    expect(h.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
+    expect(names(h.value())).toEqual(['Years of history']);
+    await h.value().addWater(250);
+    await h.clock.advance(800);
+    expect(names(oracle.state.puts.at(-1))).toEqual(['Years of history']);
+    expect(oracle.state.puts.at(-1)?.waterLogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML page', { kind: 'html' } as const],
+    ['a body that never ends', { kind: 'stall-body' } as const],
+  ])('a 200 reply to the diary load with %s is a failed load, never "no server diary"', async (_label, fault) => {
+    const oracle = fakeOracle({ diary: diary({ logs: [log({ name: 'On the server' })] }) });
+    const h = guestHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({ logs: [log({ name: 'Guest meal' })] }) } });
+    await h.start();
+    h.fetch.faults.add('GET /diary', fault);
+    const signIn = h.value().verifyOtp(USER.email, '123456');
+    await h.clock.advance(SERVER_TIMEOUT_MS);
+    await signIn;
+    expect(h.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.cloudLoadFailed });
+    expect(puts(oracle)).toBe(0);
+    expect(names(oracle.state.diary as DiaryData)).toEqual(['On the server']);
+  });
+
+  it('sign-out waits for a stalled save no longer than one request time-out; the unsaved mark sends the change at the next sign-in', async () => {
+    const oracle = fakeOracle({ diary: diary({}) });
+    const h = signedInHarness(oracle);
+    await h.start();
+    h.fetch.faults.add('PUT /diary', { kind: 'stall-body' }, 5);
+    await h.value().addWater(400);
+    let signedOut = false;
+    const out = h.value().signOut().then(() => {
+      signedOut = true;
+    });
+    await h.clock.advance(SERVER_TIMEOUT_MS - 1);
+    expect(signedOut).toBe(false);
+    await h.clock.advance(SERVER_TIMEOUT_MS);
+    await out;
+    expect(h.value().authKind).toBe('guest');
+    expect(readSyncMark(h.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: true });
+
+    h.fetch.faults.reset();
+    await h.value().verifyOtp(USER.email, '123456');
+    expect(oracle.state.puts.at(-1)?.waterLogs).toHaveLength(1);
+  });
+
+  it('account deletion removes every side copy of the account, time-stamped ones included, and no other account’s', async () => {
+    const oracle = fakeOracle({ diary: diary({ logs: [log()] }) });
+    const key = accountKey(USER.id);
+    const other = accountKey(OTHER.id);
+    const copies = [
+      { key: `${key}.unreadable`, of: key, kind: 'unreadable', keptAt: '2024-03-01T08:00:00.000Z' },
+      { key: `${key}.unreadable.1709280000000`, of: key, kind: 'unreadable', keptAt: '2024-03-01T08:00:00.000Z' },
+      { key: `${key}.unsynced.1709280000001`, of: key, kind: 'unsynced', keptAt: '2024-03-01T08:00:00.000Z' },
+      { key: `${other}.unsynced`, of: other, kind: 'unsynced', keptAt: '2024-03-01T08:00:00.000Z' },
+    ];
+    const stored: Record<string, string> = { [SIDE_COPIES_KEY]: JSON.stringify(copies), [`${key}.rejected`]: '{}' };
+    for (const copy of copies) stored[copy.key] = text({});
+    const h = signedInHarness(oracle, { stored });
+    await h.start();
+    await h.value().deleteAccount();
+    for (const gone of [`${key}.unreadable`, `${key}.unreadable.1709280000000`, `${key}.unsynced.1709280000001`, `${key}.rejected`]) {
+      expect(h.kv.data.has(gone)).toBe(false);
+    }
+    expect(h.kv.data.has(`${other}.unsynced`)).toBe(true);
+    expect(JSON.parse(h.kv.data.get(SIDE_COPIES_KEY) as string)).toEqual([copies[3]]);
+  });
+
+  it('a copy set aside is listed and can be restored; the diary it replaces is kept aside in turn', async () => {
+    const oracle = fakeOracle({ diary: diary({ logs: [log({ name: 'On the server' })] }) });
+    const unsaved = text({ logs: [log({ name: 'Made offline' })] });
+    const h = signedInHarness(oracle, {
+      stored: {
+        [accountKey(USER.id)]: unsaved,
+        [accountSyncKey(USER.id)]: JSON.stringify({ unsaved: true, savedAt: null, basedOnServer: false }),
+      },
+    });
+    const value = await h.start();
+    expect(names(value)).toEqual(['On the server']);
+    await h.settle();
+    expect(h.value().error).toBe(STORE_TEXTS.copyKept);
+    const [copy, ...rest] = await h.value().sideCopies();
+    expect(rest).toEqual([]);
+    expect(copy).toMatchObject({ key: accountKey(USER.id) + UNSYNCED_SUFFIX, of: accountKey(USER.id), kind: 'unsynced' });
+
+    await h.value().restoreSideCopy(copy.key);
+    expect(names(h.value())).toEqual(['Made offline']);
+    await h.clock.advance(800);
+    expect(names(oracle.state.puts.at(-1))).toEqual(['Made offline']);
+    const kinds = (await h.value().sideCopies()).map((item) => item.kind);
+    expect(kinds).toEqual(['unsynced', 'replaced']);
+    const replaced = (await h.value().sideCopies())[1];
+    expect(names(readData(h.kv.data.get(replaced.key)) ?? undefined)).toEqual(['On the server']);
+    await expect(h.value().restoreSideCopy('@dravent/guest/v1.unreadable')).rejects.toThrow(STORE_TEXTS.copyGone);
   });
 });

@@ -6,6 +6,7 @@ import { SIDE_COPIES_KEY, UNREADABLE_SUFFIX } from './sideCopies';
 import { createDemo } from './demoDiary';
 import { createStoreHarness } from '../testing/storeTestHarness';
 import type { BackgroundDuties } from './storeContract';
+import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
 import type { CoachCheckin, DiaryData, Food, FoodLogEntry } from './types';
 import { sundayCoachDue } from './weeklyCoach';
 
@@ -461,5 +462,84 @@ describe('engine without a harness', () => {
     const value: DiaryStore = engine.getSnapshot();
     expect(value.ready).toBe(true);
     engine.stop();
+  });
+});
+
+describe('guest diary under storage faults', () => {
+  const names = (text: string | undefined) => readData(text)?.logs.map((log) => log.name);
+
+  it.each([0, 1, 2, 3, 4, 6, 8])('a change made %i microtasks before a reload is in the reloaded diary and stays', async (ticks) => {
+    const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: guestDiary({}) } });
+    const value = await h.start();
+    const added = value.addFood(food('Poha'), 'breakfast');
+    for (let i = 0; i < ticks; i += 1) await Promise.resolve();
+    const reload = value.signOut();
+    const outcome = await added.then(
+      () => 'saved',
+      () => 'refused',
+    );
+    await reload;
+    await h.value().addFood(food('Idli'), 'breakfast');
+    const stored = names(h.kv.data.get(GUEST_DIARY_KEY));
+    expect(stored).toEqual(outcome === 'saved' ? ['Poha', 'Idli'] : ['Idli']);
+    expect(h.value().logs.map((log) => log.name)).toEqual(stored);
+  });
+
+  async function signedIn(stored: Record<string, string>) {
+    const oracle = createFakeOracleServer();
+    const h = createStoreHarness({ stored });
+    h.fetch.respond((request) => oracle.handle(request));
+    await h.start();
+    await h.value().verifyOtp('asha@example.com', FAKE_OTP_CODE);
+    await h.value().addFood(food('Account meal'), 'lunch');
+    await h.clock.advance(800);
+    return h;
+  }
+
+  it.each([
+    ['start-up', async (h: ReturnType<typeof createStoreHarness>) => h.start()],
+    ['sign-out', async (h: ReturnType<typeof createStoreHarness>) => h.value().signOut()],
+    ['account deletion', async (h: ReturnType<typeof createStoreHarness>) => h.value().deleteAccount()],
+  ])('a failed guest read at %s writes nothing over the guest diary and never takes the account’s', async (moment, run) => {
+    const stored = { [GUEST_DIARY_KEY]: guestDiary({ logs: [logOn('2024-03-12', 'g')] }) };
+    const h = moment === 'start-up' ? createStoreHarness({ stored }) : await signedIn(stored);
+    h.kv.faults.fail(`getItem ${GUEST_DIARY_KEY}`, new Error('The device storage is busy.'));
+    await run(h).catch(() => {});
+    await h.until(() => h.value().ready);
+    expect(h.value()).toMatchObject({ authKind: 'guest', error: 'The device storage is busy.', syncStatus: 'error', logs: [] });
+    expect(h.kv.data.get(GUEST_DIARY_KEY)).toBe(stored[GUEST_DIARY_KEY]);
+
+    // The next change reads the guest diary first and builds on it.
+    await h.value().addFood(food('Poha'), 'breakfast');
+    expect(names(h.kv.data.get(GUEST_DIARY_KEY))).toEqual(['Dal', 'Poha']);
+    expect(h.value()).toMatchObject({ error: null, syncStatus: 'local' });
+  });
+
+  it('refuses changes while the guest diary still cannot be read', async () => {
+    const stored = guestDiary({ logs: [logOn('2024-03-12', 'g')] });
+    const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: stored } });
+    h.kv.faults.fail(`getItem ${GUEST_DIARY_KEY}`, new Error('The device storage is busy.'), 2);
+    const value = await h.start();
+    await expect(value.addWater(250)).rejects.toThrow('The device storage is busy.');
+    expect(h.kv.data.get(GUEST_DIARY_KEY)).toBe(stored);
+    await h.value().addWater(250);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))?.logs).toHaveLength(1);
+  });
+
+  it('tells once that an unreadable diary was kept aside, and lists the copy', async () => {
+    const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: 'not json' } });
+    await h.start();
+    await h.settle();
+    expect(h.value().error).toBe(STORE_TEXTS.copyKept);
+    expect(await h.value().sideCopies()).toEqual([
+      { key: GUEST_DIARY_KEY + UNREADABLE_SUFFIX, of: GUEST_DIARY_KEY, kind: 'unreadable', keptAt: expect.any(String) },
+    ]);
+    await expect(h.value().restoreSideCopy(GUEST_DIARY_KEY + UNREADABLE_SUFFIX)).rejects.toThrow(STORE_TEXTS.copyUnreadable);
+    // The same text met again is not kept twice, and not told again.
+    h.kv.data.set(GUEST_DIARY_KEY, 'not json');
+    await h.restart();
+    await h.settle();
+    expect(h.value().error).toBeNull();
+    expect(await h.value().sideCopies()).toHaveLength(1);
   });
 });
