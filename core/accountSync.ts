@@ -7,7 +7,7 @@
 // save is sent over a server copy this session could not read.
 
 import { accountScope } from './accountScope';
-import { accountKey, emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
+import { accountKey, emptyAccount, GUEST_DIARY_KEY, readDiary, serializeDiary, type DiaryRead } from './diaryData';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
 import { SERVER_CLIENT_TEXTS, SERVER_TIMEOUT_MS, type SessionCheck } from './serverClient';
 import { REJECTED_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
@@ -73,12 +73,12 @@ export function readRememberedUser(text: string | null | undefined): ServerUser 
   }
 }
 
-/** The server's diary as a document, or null when the reader rejects it. */
-function readServerCopy(received: unknown): DiaryData | null {
+/** The server's diary as the reader reads it; anything that is no JSON reads as rejected. */
+function readServerDiary(received: unknown): DiaryRead {
   try {
-    return readData(JSON.stringify(received));
+    return readDiary(JSON.stringify(received));
   } catch {
-    return null;
+    return { doc: null, damaged: 0, mended: false };
   }
 }
 
@@ -320,8 +320,9 @@ export function createAccountSync(core: StoreCore): AccountSync {
    */
   async function settleServerCopy(s: AccountSession, received: unknown, current: () => boolean): Promise<boolean> {
     if (!current()) return false;
-    const serverCopy = received == null ? null : readServerCopy(received);
-    if (received != null && !serverCopy) keepRejected(s, received);
+    const serverRead = received == null ? null : readServerDiary(received);
+    const serverCopy = serverRead?.doc ?? null;
+    if (serverRead && (!serverCopy || serverRead.mended)) keepRejected(s, received);
     // The diary on screen stays, and from now on counts as the account's own.
     const keepDevice = async () => {
       s.server = 'loaded';
@@ -411,8 +412,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
     const readDevice = async () => {
       const text = await core.read(key);
       if (!current()) throw new Error(STORE_TEXTS.accountChanged);
-      const doc = readData(text);
-      if (!doc && text) core.setAside(key, text);
+      const doc = core.readStored(key, text);
       s.mark = await readMark(user.id);
       s.markAtLoad = s.mark;
       s.baseText = doc ? serializeDiary(doc) : null;
@@ -449,9 +449,10 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
       const received = await server.oracleLoadDiary();
       if (!current()) return;
-      const serverCopy = received == null ? null : readServerCopy(received);
-      // A server copy this version cannot read is kept aside; the device diary then goes on saving.
-      if (received != null && !serverCopy) keepRejected(s, received);
+      const serverRead = received == null ? null : readServerDiary(received);
+      const serverCopy = serverRead?.doc ?? null;
+      // A server copy this version cannot read (or read only in part) is kept aside; the device diary then goes on saving.
+      if (serverRead && (!serverCopy || serverRead.mended)) keepRejected(s, received);
 
       let source: DiaryData | null;
       if (serverCopy) {
@@ -468,7 +469,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
         if (!source) {
           const guestText = await core.read(GUEST_DIARY_KEY);
           if (!current()) return;
-          source = readData(guestText);
+          source = core.readStored(GUEST_DIARY_KEY, guestText);
         }
       }
       if (!source) {

@@ -13,9 +13,13 @@ import {
   GUEST_DIARY_KEY,
   newRecordId,
   readData,
+  readDiary,
 } from './diaryData';
 import { foodHistoryKey } from './foodHistory';
 import type { Food, FoodLogEntry } from './types';
+
+/** JSON text of objects nested `depth` deep, built without recursion. */
+const nest = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
 const entry = (over: Partial<FoodLogEntry> = {}): FoodLogEntry => ({
   id: 'l1',
@@ -85,11 +89,38 @@ describe('readData', () => {
     ['goals of false', JSON.stringify(doc({ goals: false }))],
     ['no profile', JSON.stringify(doc({ profile: null }))],
     ['a profile that is a text', JSON.stringify(doc({ profile: 'Alex' }))],
-    ['a log with a createdAt that is not a date', JSON.stringify(doc({ logs: [entry(), entry({ createdAt: 'soon' })] }))],
-    ['a log without a serving', JSON.stringify(doc({ logs: [{ ...entry(), serving: undefined }] }))],
-    ['a stored history entry with a bad count', JSON.stringify(doc({ foodHistory: [{ ...entry(), lastLoggedAt: entry().createdAt, logCount: -2 }] }))],
   ])('gives null for %s', (_label, text) => {
     expect(readData(text as string | null | undefined)).toBeNull();
+  });
+
+  it.each([
+    ['a log with a createdAt that is not a date', doc({ logs: [entry(), entry({ id: 'l2', createdAt: 'soon' })] }), ['l1'], 1],
+    ['a log without a serving', doc({ logs: [{ ...entry(), serving: undefined }, entry({ id: 'l2' })] }), ['l2'], 1],
+    ['a log that is null', doc({ logs: [null, entry()] }), ['l1'], 1],
+    ['a stored history entry with a bad count', doc({ logs: [entry()], foodHistory: [{ ...entry(), lastLoggedAt: entry().createdAt, logCount: -2 }] }), ['l1'], 0],
+    ['a weight that is null', doc({ weights: [{ id: 'w', date: '2024-03-01', weight: 70 }, null] }), ['l1'], 1],
+  ])('reads a document with %s without that entry, and says so', (_label, stored, logIds, damaged) => {
+    const logs = stored.logs as FoodLogEntry[];
+    const result = readDiary(JSON.stringify(logs.length ? stored : { ...stored, logs: [entry()] }));
+    expect(result).toMatchObject({ damaged, mended: true });
+    expect(result.doc?.logs.map((log) => log.id)).toEqual(logIds);
+    // The history is rebuilt from the logs that could be read.
+    expect(result.doc?.foodHistory.map((item) => item.logCount)).toEqual([1]);
+    expect(result.doc?.weights.every((weight) => weight !== null)).toBe(true);
+  });
+
+  it('keeps reading a sound document exactly as before, and says nothing was left out', () => {
+    const text = JSON.stringify(doc({ logs: [entry()], weights: [{ id: 'w', date: '2024-03-01', weight: 70 }], extra: { a: [1, { b: 2 }] } }));
+    expect(readDiary(text)).toEqual({ doc: readData(text), damaged: 0, mended: false });
+  });
+
+  it('drops what is nested deeper than the serialiser can write, so every later change can still be saved', () => {
+    const shallow = { kept: [1, { two: 2 }] };
+    const text = `{"logs":[],"weights":[],"goals":{"calories":2000},"profile":{"displayName":"A"},"extra":${JSON.stringify(shallow)},"deep":${nest(20_000)}}`;
+    const result = readDiary(text);
+    expect(result.mended).toBe(true);
+    expect(result.doc).toMatchObject({ extra: shallow });
+    expect(() => serializeDiary(result.doc!)).not.toThrow();
   });
 
   it('accepts goals that are an empty object as stored', () => {

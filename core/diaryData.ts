@@ -1,6 +1,6 @@
 import { systemClock, systemRandom, type Clock, type RandomSource } from '../platform/clock';
 import { buildFoodHistory, foodHistoryKey } from './foodHistory';
-import type { AppSettings, DailyGoals, DiaryData, Food, FoodHistoryEntry, FoodItem, UserProfile } from './types';
+import type { AppSettings, DailyGoals, DiaryData, Food, FoodHistoryEntry, FoodItem, FoodLogEntry, UserProfile } from './types';
 
 // The diary document of one account, its defaults and its one normalising reader.
 
@@ -119,21 +119,99 @@ function safeCopy(source: Json, into: Json = {}): Json {
 
 const listOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) ? (value as T[]) : fallback);
 
+/** Objects and lists nested deeper than this are dropped on reading: the serialiser could not write them back. */
+export const MAX_NESTING_DEPTH = 100;
+
+/** What reading a document gave. */
+export interface DiaryRead {
+  doc: DiaryData | null;
+  /** Log and weight entries left out because they could not be read. */
+  damaged: number;
+  /** Something stored was left out (damaged entries, a damaged history entry, too deep a nesting): keep the text aside. */
+  mended: boolean;
+}
+
+const isObjectValue = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** Removes, in place, every object or list nested deeper than the limit; whether any was removed. */
+function pruneDeepNesting(root: object): boolean {
+  let pruned = false;
+  const stack: Array<[object, number]> = [[root, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop() as [object, number];
+    if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i -= 1) {
+        if (!isObjectValue(value[i])) continue;
+        if (depth >= MAX_NESTING_DEPTH) {
+          value.splice(i, 1);
+          pruned = true;
+        } else stack.push([value[i], depth + 1]);
+      }
+    } else {
+      const record = value as Json;
+      for (const key of Object.keys(record)) {
+        const item = record[key];
+        if (!isObjectValue(item)) continue;
+        if (depth >= MAX_NESTING_DEPTH) {
+          delete record[key];
+          pruned = true;
+        } else stack.push([item, depth + 1]);
+      }
+    }
+  }
+  return pruned;
+}
+
+const readable = (build: () => unknown) => {
+  try {
+    build();
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The history of the logs, and the logs it could be built from. When an entry is damaged, the
+ * logs the history rejects are left out and the stored history entries it rejects are dropped
+ * (the history is rebuilt from the logs); an undamaged document reads exactly as stored.
+ */
+function historyOf(logs: unknown[], stored: FoodHistoryEntry[]): { logs: unknown[]; foodHistory: FoodHistoryEntry[]; mended: boolean } {
+  try {
+    return { logs, foodHistory: buildFoodHistory(logs as FoodLogEntry[], stored), mended: false };
+  } catch {
+    const kept = logs.filter((log) => readable(() => buildFoodHistory([log as FoodLogEntry])));
+    const history = stored.filter((entry) => readable(() => buildFoodHistory([], [entry])));
+    return { logs: kept.length === logs.length ? logs : kept, foodHistory: buildFoodHistory(kept as FoodLogEntry[], history), mended: true };
+  }
+}
+
 /** Reads a stored or received document; any problem gives null, never an exception. */
 export function readData(text: string | null | undefined): DiaryData | null {
-  if (typeof text !== 'string' || text === '') return null;
+  return readDiary(text).doc;
+}
+
+/** `readData` with what it had to leave out. */
+export function readDiary(text: string | null | undefined): DiaryRead {
+  const none: DiaryRead = { doc: null, damaged: 0, mended: false };
+  if (typeof text !== 'string' || text === '') return none;
   try {
     const stored: unknown = JSON.parse(text);
-    if (!isRecord(stored)) return null;
-    const { logs, weights, goals, profile } = stored;
-    if (!Array.isArray(logs) || !Array.isArray(weights) || !goals || !profile) return null;
+    if (!isRecord(stored)) return none;
+    const { goals, profile } = stored;
+    if (!Array.isArray(stored.logs) || !Array.isArray(stored.weights) || !goals || !profile) return none;
     // A profile is read and given a default below; anything but a record cannot be one.
-    if (!isRecord(profile)) return null;
+    if (!isRecord(profile)) return none;
+    const deep = pruneDeepNesting(stored);
 
     const completedDays = Array.isArray(stored.completedDays)
       ? stored.completedDays.filter((day): day is string => typeof day === 'string' && DATE_SHAPE.test(day))
       : [];
-    const foodHistory = buildFoodHistory(logs, listOr<FoodHistoryEntry>(stored.foodHistory, []));
+    const history = historyOf(stored.logs, listOr<FoodHistoryEntry>(stored.foodHistory, []));
+    const logs = history.logs;
+    // A weight that is no record would fail every later weight change.
+    const weights = stored.weights.every(isRecord) ? stored.weights : stored.weights.filter(isRecord);
+    const damaged = stored.logs.length - logs.length + (stored.weights.length - weights.length);
     const extras = emptyExtras();
 
     const appSettings = { ...DEFAULT_APP_SETTINGS } as AppSettings;
@@ -150,7 +228,7 @@ export function readData(text: string | null | undefined): DiaryData | null {
       goals: isRecord(goals) ? safeCopy(goals) : goals,
       profile: nextProfile,
       completedDays,
-      foodHistory,
+      foodHistory: history.foodHistory,
       savedFoods: listOr(stored.savedFoods, []),
       waterLogs: listOr(stored.waterLogs, []),
       coachCheckins: listOr(stored.coachCheckins, []),
@@ -166,9 +244,9 @@ export function readData(text: string | null | undefined): DiaryData | null {
     for (const key of Object.keys(stored)) {
       if (!KNOWN.has(key) && !OBSOLETE_FIELDS.has(key) && !UNSAFE_KEYS.has(key)) data[key] = stored[key];
     }
-    return data as unknown as DiaryData;
+    return { doc: data as unknown as DiaryData, damaged, mended: deep || history.mended || damaged > 0 };
   } catch {
-    return null;
+    return none;
   }
 }
 

@@ -3,9 +3,9 @@ import { localDate, shiftDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, readData, serializeDiary } from './diaryData';
 import { createDiaryStore, STORE_TEXTS, type DiaryStore } from './diaryStore';
 import { SIDE_COPIES_KEY, UNREADABLE_SUFFIX } from './sideCopies';
+import { unreadableEntriesText, type BackgroundDuties } from './storeContract';
 import { createDemo } from './demoDiary';
 import { createStoreHarness } from '../testing/storeTestHarness';
-import type { BackgroundDuties } from './storeContract';
 import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
 import type { CoachCheckin, DiaryData, Food, FoodLogEntry } from './types';
 import { sundayCoachDue } from './weeklyCoach';
@@ -524,6 +524,18 @@ describe('guest diary under storage faults', () => {
     expect(h.kv.data.get(GUEST_DIARY_KEY)).toBe(stored);
     await h.value().addWater(250);
     expect(readData(h.kv.data.get(GUEST_DIARY_KEY))?.logs).toHaveLength(1);
+  });
+
+  it('shows a diary with one damaged log without that entry, keeps the text aside and says how many', async () => {
+    const stored = guestDiary({ logs: [logOn('2024-03-11', 'a'), { ...logOn('2024-03-12', 'b'), createdAt: 'soon' }, logOn('2024-03-12', 'c')] });
+    const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: stored } });
+    const value = await h.start();
+    await h.settle();
+    expect(value.logs.map((log) => log.id)).toEqual(['a', 'c']);
+    expect(h.value().error).toBe(unreadableEntriesText(1));
+    expect(h.kv.data.get(GUEST_DIARY_KEY + UNREADABLE_SUFFIX)).toBe(stored);
+    await h.value().addWater(250);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))?.logs.map((log) => log.id)).toEqual(['a', 'c']);
   });
 
   it('tells once that an unreadable diary was kept aside, and lists the copy', async () => {

@@ -6,13 +6,14 @@ import type { Clock } from '../platform/clock';
 import { createAccountSync } from './accountSync';
 import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
-import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readData, serializeDiary } from './diaryData';
+import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readDiary, serializeDiary } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
 import { DEFAULT_FREQUENT_LIMIT, frequentFoods as rankFrequentFoods } from './foodHistory';
 import {
   failureOf,
   messageOf,
   STORE_TEXTS,
+  unreadableEntriesText,
   type AccountActions,
   type AccountSync,
   type BackgroundDuties,
@@ -193,6 +194,13 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
 
   const read = (key: string) => enqueueWrite(() => kv.getItem(key));
 
+  const readStored = (key: string, text: string | null) => {
+    const { doc, damaged, mended } = readDiary(text);
+    if (text && (!doc || mended)) setAside(key, text);
+    if (doc && damaged > 0 && defaultKey() === key) change({ error: unreadableEntriesText(damaged) });
+    return doc;
+  };
+
   const sideCopiesOf = (of: string) =>
     enqueueWrite(async () => {
       const indexed = readSideCopies(await kv.getItem(SIDE_COPIES_KEY)).filter((copy) => copy.of === of);
@@ -282,6 +290,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     persist,
     enqueueWrite,
     read,
+    readStored,
     setAside,
     sideCopiesOf,
     removeSideCopies,
@@ -331,9 +340,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       const readGuest = async () => {
         const text = await read(GUEST_DIARY_KEY);
         if (generation !== accountGeneration) throw new Error(STORE_TEXTS.accountChanged);
-        const doc = readData(text);
-        if (!doc && text) setAside(GUEST_DIARY_KEY, text);
-        return { text, doc };
+        return { text, doc: readStored(GUEST_DIARY_KEY, text) };
       };
       try {
         const { text, doc } = await readGuest();
@@ -410,7 +417,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       const of = defaultKey();
       const copy = (await sideCopiesOf(of)).find((item) => item.key === key);
       if (!copy) throw new Error(STORE_TEXTS.copyGone);
-      const restored = readData(await read(key));
+      const restored = readDiary(await read(key)).doc;
       if (!restored) throw new Error(STORE_TEXTS.copyUnreadable);
       if (defaultKey() !== of) throw new Error(STORE_TEXTS.accountChanged);
       await core.mutate((doc) => {

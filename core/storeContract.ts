@@ -124,6 +124,11 @@ export interface StoreCore {
   enqueueWrite<T>(job: () => Promise<T>): Promise<T>;
   /** Reads a device key after every write queued so far has settled. */
   read(key: string): Promise<string | null>;
+  /**
+   * The document of a stored text under `key`: a text the reader rejects or had to leave
+   * entries out of is kept aside, and damaged entries are named in the banner.
+   */
+  readStored(key: string, text: string | null): DiaryData | null;
   /** Keeps `text` beside `key` (key + suffix) before anything else is written under `key`; tells the user once. */
   setAside(key: string, text: string, suffix?: string): void;
   /** The side copies kept from a diary key, from the index and the fixed side keys. */
