@@ -10,6 +10,8 @@ export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
 export const OTP_SENDS_PER_WINDOW = 5;
 export const OTP_SEND_WINDOW_MS = 60 * 60 * 1000;
+/** Codes one client address may request within the window, whatever the e-mail addresses. */
+export const OTP_SENDS_PER_CLIENT = 20;
 export const SESSION_TTL_MS = 90 * 24 * 60 * 60 * 1000;
 export const MAX_EMAIL_LENGTH = 254;
 const MAX_TOKEN_LENGTH = 256;
@@ -19,6 +21,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const OTP_TEXTS = {
   invalidEmail: 'Enter a valid email address.',
   tooManySends: 'Too many codes were sent to this email. Try again in an hour.',
+  tooManyFromClient: 'Too many sign-in codes were asked for from this network. Try again in an hour.',
   badFormat: 'Enter the 6-digit code from your email.',
   noCode: 'Request a sign-in code first.',
   expired: 'This code has expired. Request a new code.',
@@ -93,6 +96,10 @@ export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
   const state = normaliseAuthFile(readJsonFile(authPath, {}, warn));
   const save = () => writeJsonFileAtomic(authPath, state);
 
+  // Code requests per client address, in memory only: a restart forgets them.
+  /** @type {Map<string, number[]>} */
+  const clientSends = new Map();
+
   const codeHash = (email, code) => createHmac('sha256', otpKey).update(`${email}\n${code}`).digest('hex');
 
   function userByEmail(email) {
@@ -114,10 +121,13 @@ export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
   }
 
   return {
-    /** Sends a new code to the address (it replaces any earlier one). */
-    requestCode(rawEmail) {
+    /** Sends a new code to the address (it replaces any earlier one); `client` is the asking address. */
+    requestCode(rawEmail, client = 'unknown') {
       const email = normaliseEmail(rawEmail);
       const time = now();
+      const fromClient = (clientSends.get(client) ?? []).filter((sent) => sent > time - OTP_SEND_WINDOW_MS);
+      if (fromClient.length >= OTP_SENDS_PER_CLIENT) throw new HttpError(429, OTP_TEXTS.tooManyFromClient);
+      clientSends.set(client, [...fromClient, time]);
       const recent = (state.sends[email] ?? []).filter((sent) => sent > time - OTP_SEND_WINDOW_MS);
       if (recent.length >= OTP_SENDS_PER_WINDOW) throw new HttpError(429, OTP_TEXTS.tooManySends);
       const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');

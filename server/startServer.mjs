@@ -9,6 +9,7 @@ import { createAiService } from './aiService.mjs';
 import { foodSpritePng } from './foodSprite.mjs';
 import { HttpError } from './httpError.mjs';
 import { readFileOrNull, writeFileAtomic } from './jsonFiles.mjs';
+import { loadDiaryReader, readableDiary } from './diaryReader.mjs';
 import { createUserData, MAX_PHOTOS_PER_USER } from './userData.mjs';
 
 export const API_PREFIX = '/calorie-api';
@@ -60,6 +61,8 @@ export const SERVER_TEXTS = {
   diaryTooLarge: 'The diary is too large to save.',
   internal: 'The server could not finish this request. Please try again.',
   diaryMissing: 'Send the diary as an object in data.',
+  diaryUnreadable: 'This diary could not be read back. It was not saved.',
+  jsonOnly: 'Send the request body as application/json.',
   photoType: 'Only JPEG photos can be saved.',
   photoInvalid: 'That photo is not a valid JPEG.',
   tooManyPhotos: 'Too many photos are saved in this account. Delete some meal photos and try again.',
@@ -76,6 +79,8 @@ export const SERVER_TEXTS = {
 };
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Whether a request declares a JSON body; a cross-site form or text/plain request cannot. */
+const sendsJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '').trim());
 const isShortText = (value, max) => typeof value === 'string' && value.length <= max;
 const isBase64 = (value, min, max) =>
   typeof value === 'string' && value.length >= min && value.length <= max && value.length % 4 === 0 && BASE64_PATTERN.test(value);
@@ -234,6 +239,7 @@ export async function startServer(options) {
     },
   });
   const userData = createUserData({ dataDir, warn: log });
+  const diaryReader = await loadDiaryReader();
   const aiService = createAiService({ provider: ai, testMode, fetch: options.aiFetch });
   const spriteDir = join(dataDir, 'sprites');
   /** @type {Map<string, Promise<object>>} */
@@ -302,8 +308,8 @@ export async function startServer(options) {
       method: 'POST',
       path: /^\/auth\/otp\/request$/,
       limit: MAX_SMALL_BODY_BYTES,
-      handle: ({ body }) => {
-        accounts.requestCode(body.email);
+      handle: ({ req, body }) => {
+        accounts.requestCode(body.email, req.socket.remoteAddress ?? 'unknown');
         return { ok: true };
       },
     },
@@ -325,7 +331,12 @@ export async function startServer(options) {
       },
     },
     { method: 'GET', session: true, path: /^\/me$/, handle: ({ user }) => ({ user }) },
-    { method: 'GET', session: true, path: /^\/diary$/, handle: ({ user }) => ({ data: userData.loadDiary(user.id) }) },
+    {
+      method: 'GET',
+      session: true,
+      path: /^\/diary$/,
+      handle: ({ user }) => ({ data: userData.loadDiary(user.id) }),
+    },
     {
       method: 'PUT',
       session: true,
@@ -334,6 +345,7 @@ export async function startServer(options) {
       tooLarge: SERVER_TEXTS.diaryTooLarge,
       handle: ({ user, body }) => {
         if (!isObject(body.data)) throw new HttpError(400, SERVER_TEXTS.diaryMissing);
+        if (!readableDiary(diaryReader, body.data)) throw new HttpError(400, SERVER_TEXTS.diaryUnreadable);
         const updatedAt = new Date(now()).toISOString();
         userData.saveDiary(user.id, body.data, updatedAt);
         return { ok: true, updatedAt };
@@ -536,6 +548,8 @@ export async function startServer(options) {
           return '';
         }
       });
+      // Only a declared JSON body is taken: a page on another site cannot send one without asking first.
+      if ((req.method === 'POST' || req.method === 'PUT') && !sendsJson(req)) throw new HttpError(415, SERVER_TEXTS.jsonOnly);
       // The session is checked before any body is read, so strangers cannot make the server buffer.
       const user = route.session ? requireUser(req) : null;
       let body = {};

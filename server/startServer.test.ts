@@ -1,10 +1,11 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OTP_MAX_ATTEMPTS, OTP_SENDS_PER_WINDOW, OTP_SEND_WINDOW_MS, OTP_TEXTS, OTP_TTL_MS } from './accounts.mjs';
+import { OTP_MAX_ATTEMPTS, OTP_SENDS_PER_CLIENT, OTP_SENDS_PER_WINDOW, OTP_SEND_WINDOW_MS, OTP_TEXTS, OTP_TTL_MS } from './accounts.mjs';
 import { AI_TEXTS, TEST_REPLIES } from './aiService.mjs';
 import { SERVER_TEXTS, startServer } from './startServer.mjs';
+import { createUserData, DIARY_VERSIONS_KEPT } from './userData.mjs';
 
 type Running = Awaited<ReturnType<typeof startServer>>;
 
@@ -68,6 +69,15 @@ async function signIn(email: string): Promise<{ token: string; user: { id: strin
   expect(reply.status).toBe(200);
   return reply.body;
 }
+
+/** A diary the app's reader accepts, with extra fields to tell it apart. */
+const diaryDoc = (extra: Record<string, unknown> = {}) => ({
+  logs: [],
+  weights: [],
+  goals: { calories: 2000, protein: 120, carbs: 220, fat: 60 },
+  profile: { displayName: 'Asha', onboardingCompleted: true },
+  ...extra,
+});
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -168,6 +178,40 @@ describe('one-time code sign-in', () => {
     expect((await api('POST', '/auth/otp/request', { body: { email: 'c@example.com' } })).status).toBe(200);
   });
 
+  it(`limits the codes one client address asks for to ${OTP_SENDS_PER_CLIENT} within the window, whatever the e-mail`, async () => {
+    await start();
+    for (let send = 0; send < OTP_SENDS_PER_CLIENT; send += 1) {
+      expect((await api('POST', '/auth/otp/request', { body: { email: `user${send}@example.com` } })).status).toBe(200);
+    }
+    expect(await api('POST', '/auth/otp/request', { body: { email: 'one-more@example.com' } })).toMatchObject({
+      status: 429,
+      body: { error: OTP_TEXTS.tooManyFromClient },
+    });
+    clock += OTP_SEND_WINDOW_MS;
+    expect((await api('POST', '/auth/otp/request', { body: { email: 'one-more@example.com' } })).status).toBe(200);
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['plain text', 'text/plain'],
+    ['no type', undefined],
+  ])('refuses a POST or PUT sent as %s, so a page on another site cannot ask for codes', async (_label, type) => {
+    await start();
+    const { token } = await signIn('typed@example.com');
+    const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+    const raw = async (method: string, path: string, body: string, auth?: string) =>
+      fetch(running!.url + path, { method, headers: { ...headers, ...(auth ? { Authorization: `Bearer ${auth}` } : {}) }, body });
+    for (let i = 0; i < OTP_SENDS_PER_WINDOW + 1; i += 1) {
+      const reply = await raw('POST', '/auth/otp/request', JSON.stringify({ email: 'victim@example.com' }));
+      expect(reply.status).toBe(415);
+      expect(await reply.json()).toEqual({ error: SERVER_TEXTS.jsonOnly });
+    }
+    expect(await mailboxCode('victim@example.com')).toBeNull();
+    expect((await raw('PUT', '/diary', JSON.stringify({ data: diaryDoc() }), token)).status).toBe(415);
+    // The victim can still sign in.
+    expect((await api('POST', '/auth/otp/request', { body: { email: 'victim@example.com' } })).status).toBe(200);
+  });
+
   it.each([
     [{ email: 'not-an-address' }, OTP_TEXTS.invalidEmail],
     [{ email: 42 }, OTP_TEXTS.invalidEmail],
@@ -187,11 +231,50 @@ describe('one-time code sign-in', () => {
   it('keeps accounts, sessions and diaries across a restart', async () => {
     await start();
     const { token, user } = await signIn('e@example.com');
-    await api('PUT', '/diary', { token, body: { data: { logs: [{ id: 'x' }] } } });
+    await api('PUT', '/diary', { token, body: { data: diaryDoc({ marker: 'x' }) } });
     await stop();
     await start();
     expect((await api('GET', '/me', { token })).body.user).toEqual(user);
-    expect((await api('GET', '/diary', { token })).body.data).toEqual({ logs: [{ id: 'x' }] });
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ marker: 'x' }));
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['logs that are no list', diaryDoc({ logs: 'many' })],
+    ['no profile', diaryDoc({ profile: null })],
+  ])('answers 400 for a diary the app could not read back (%s) and keeps the stored one', async (_label, data) => {
+    await start();
+    const { token } = await signIn('reader@example.com');
+    await api('PUT', '/diary', { token, body: { data: diaryDoc({ marker: 'kept' }) } });
+    expect(await api('PUT', '/diary', { token, body: { data } })).toMatchObject({ status: 400, body: { error: SERVER_TEXTS.diaryUnreadable } });
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ marker: 'kept' }));
+  });
+
+  it(`keeps the last ${DIARY_VERSIONS_KEPT} diaries each save replaced, numbered in order`, async () => {
+    await start();
+    const { token, user } = await signIn('versions@example.com');
+    const saves = DIARY_VERSIONS_KEPT + 5;
+    for (let i = 1; i <= saves; i += 1) {
+      clock += 1000;
+      expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ save: i }) } })).status).toBe(200);
+    }
+    const userData = createUserData({ dataDir });
+    expect(userData.diaryVersion(user.id)).toBe(saves);
+    const kept = userData.diaryVersions(user.id);
+    expect(kept.map((version: { version: number }) => version.version)).toEqual(Array.from({ length: DIARY_VERSIONS_KEPT }, (_, i) => saves - DIARY_VERSIONS_KEPT + i));
+    expect(kept.at(-1)).toMatchObject({ data: diaryDoc({ save: saves - 1 }), updatedAt: new Date(clock - 1000).toISOString() });
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ save: saves }));
+  });
+
+  it('numbers a diary saved before versions existed just below the first new one', () => {
+    const userData = createUserData({ dataDir });
+    const id = '00000000-0000-4000-8000-000000000001';
+    mkdirSync(join(dataDir, 'users', id), { recursive: true });
+    writeFileSync(join(dataDir, 'users', id, 'diary.json'), JSON.stringify({ data: diaryDoc({ old: true }), updatedAt: 'then' }));
+    expect(userData.diaryVersion(id)).toBe(0);
+    userData.saveDiary(id, diaryDoc({ old: false }), 'now');
+    expect(userData.diaryVersion(id)).toBe(1);
+    expect(userData.diaryVersions(id)).toEqual([{ version: 0, updatedAt: 'then', data: diaryDoc({ old: true }) }]);
   });
 
   it('starts with an unreadable auth file moved aside', async () => {
@@ -209,7 +292,7 @@ describe('per-user data', () => {
     const b = await signIn('b@example.com');
     expect(a.user.id).not.toBe(b.user.id);
 
-    await api('PUT', '/diary', { token: a.token, body: { data: { owner: 'a' } } });
+    await api('PUT', '/diary', { token: a.token, body: { data: diaryDoc({ owner: 'a' }) } });
     expect((await api('GET', '/diary', { token: b.token })).body).toEqual({ data: null });
 
     const upload = await api('POST', '/photos', {
@@ -255,7 +338,7 @@ describe('per-user data', () => {
   it('deletes the account with its data and sessions', async () => {
     await start();
     const first = await signIn('gone@example.com');
-    await api('PUT', '/diary', { token: first.token, body: { data: { kept: false } } });
+    await api('PUT', '/diary', { token: first.token, body: { data: diaryDoc({ kept: false }) } });
     expect((await api('DELETE', '/account', { token: first.token })).status).toBe(200);
     expect((await api('GET', '/me', { token: first.token })).status).toBe(401);
     const again = await signIn('gone@example.com');
@@ -281,7 +364,7 @@ describe('per-user data', () => {
     const arrived = new Promise((resolve) => running!.server.once('request', resolve));
     const late = fetch(`${running!.url}/diary`, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body,
       duplex: 'half',
     } as RequestInit);
@@ -334,7 +417,7 @@ describe('requests the server refuses', () => {
     });
     const chunked = await fetch(`${running!.url}/diary`, {
       method: 'PUT',
-      headers: { Authorization: `Bearer ${token}` },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: stream,
       duplex: 'half',
     } as RequestInit);

@@ -7,8 +7,11 @@ import { readFileOrNull, readJsonFile, removePath, writeFileAtomic, writeJsonFil
 
 export const MAX_PHOTOS_PER_USER = 5000;
 export const MAX_CHAT_MESSAGES = 500;
+/** Earlier diaries kept per user, so no overwrite is ever final. */
+export const DIARY_VERSIONS_KEPT = 20;
 
 const USER_ID_PATTERN = /^[0-9a-f-]{36}$/;
+const VERSION_FILE = /^(\d+)\.json$/;
 const PHOTO_ID_PATTERN = /^[0-9a-f]{32}$/;
 
 export const isPhotoId = (value) => typeof value === 'string' && PHOTO_ID_PATTERN.test(value);
@@ -33,6 +36,18 @@ export function createUserData({ dataDir, warn = () => {} }) {
     return join(dataDir, 'users', userId);
   };
   const photoDir = (userId) => join(userDir(userId), 'photos');
+  const diaryVersionDir = (userId) => join(userDir(userId), 'diary-versions');
+  const versionNumbers = (userId) => {
+    try {
+      return readdirSync(diaryVersionDir(userId))
+        .map((name) => VERSION_FILE.exec(name))
+        .filter(Boolean)
+        .map((match) => Number(match[1]))
+        .sort((a, b) => a - b);
+    } catch {
+      return [];
+    }
+  };
 
   return {
     loadDiary(userId) {
@@ -40,8 +55,39 @@ export function createUserData({ dataDir, warn = () => {} }) {
       return isObject(stored) && isObject(stored.data) ? stored.data : null;
     },
 
+    /** The stored diary's version number (0 before the first save). */
+    diaryVersion(userId) {
+      const stored = readJsonFile(join(userDir(userId), 'diary.json'), null, warn);
+      return isObject(stored) && Number.isSafeInteger(stored.version) ? stored.version : 0;
+    },
+
+    /**
+     * Saves a new version; the one it replaces moves to the user's "diary-versions" folder under
+     * its number, and only the newest DIARY_VERSIONS_KEPT of those are kept. Returns the new number.
+     */
     saveDiary(userId, data, time) {
-      writeJsonFileAtomic(join(userDir(userId), 'diary.json'), { data, updatedAt: time });
+      const path = join(userDir(userId), 'diary.json');
+      const versions = diaryVersionDir(userId);
+      const previous = readJsonFile(path, null, warn);
+      const known = versionNumbers(userId);
+      const storedVersion = isObject(previous) && Number.isSafeInteger(previous.version) ? previous.version : 0;
+      const version = Math.max(storedVersion, known.at(-1) ?? 0) + 1;
+      if (isObject(previous) && isObject(previous.data)) {
+        // A diary written before versions existed takes the number just below the new one.
+        const kept = { ...previous, version: storedVersion > 0 ? storedVersion : version - 1 };
+        writeJsonFileAtomic(join(versions, `${kept.version}.json`), kept);
+      }
+      writeJsonFileAtomic(path, { data, updatedAt: time, version });
+      for (const old of versionNumbers(userId).slice(0, -DIARY_VERSIONS_KEPT)) removePath(join(versions, `${old}.json`));
+      return version;
+    },
+
+    /** The kept earlier diaries, oldest first: { version, updatedAt, data }. */
+    diaryVersions(userId) {
+      return versionNumbers(userId)
+        .map((number) => readJsonFile(join(diaryVersionDir(userId), `${number}.json`), null, warn))
+        .filter((stored) => isObject(stored) && isObject(stored.data))
+        .map((stored) => ({ version: stored.version, updatedAt: stored.updatedAt ?? null, data: stored.data }));
     },
 
     photoCount(userId) {
