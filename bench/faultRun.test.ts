@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { runFaultRun } from './faultRun';
 
 // A modest run on every test run; by hand: FAULT_RUN_SEQUENCES=800 npx vitest run bench/faultRun.test.ts
-const SEQUENCES = Number(process.env.FAULT_RUN_SEQUENCES ?? 30);
+const SEQUENCES = Number(process.env.FAULT_RUN_SEQUENCES ?? 40);
 const SEED = Number(process.env.FAULT_RUN_SEED ?? 1);
 
 describe('seeded fault run', () => {
@@ -15,6 +15,8 @@ describe('seeded fault run', () => {
       );
       expect(report.problems.slice(0, 20)).toEqual([]);
       expect(report.lost).toBe(0);
+      // The run must really have driven the store.
+      expect(report.confirmed).toBeGreaterThan(report.sequences * 5);
     },
     Math.max(60_000, SEQUENCES * 2_000),
   );

@@ -52,7 +52,6 @@ type Account = string;
 
 interface Attempt {
   account: Account;
-  order: number;
   confirmed: boolean;
   change:
     | { kind: 'add'; name: string }
@@ -103,11 +102,10 @@ async function runSequence(seed: number, sequence: number, steps: number, report
   await h.start();
 
   const attempts: Attempt[] = [];
-  let order = 0;
   let names = 0;
   const accountOf = (value: DiaryStore): Account => value.user?.id ?? GUEST;
-  const track = (promise: Promise<unknown>, attempt: Omit<Attempt, 'confirmed' | 'order'>) => {
-    const entry: Attempt = { ...attempt, order: order++, confirmed: false };
+  const track = (promise: Promise<unknown>, attempt: Omit<Attempt, 'confirmed'>) => {
+    const entry: Attempt = { ...attempt, confirmed: false };
     attempts.push(entry);
     promise.then(
       () => {
@@ -123,7 +121,7 @@ async function runSequence(seed: number, sequence: number, steps: number, report
     const value = h.value();
     const account = accountOf(value);
     const roll = random();
-    trace(`step ${step} roll ${roll.toFixed(3)} as ${account} ready ${value.ready} ${value.syncStatus} logs ${value.logs.map((e) => e.name).join(',')}`);
+    trace(`step ${step} as ${account}, ready ${value.ready}, ${value.syncStatus}, logs ${value.logs.map((entry) => entry.name).join(',')}`);
     if (roll < 0.34) {
       names += 1;
       const name = `s${sequence}-${names}`;
@@ -203,7 +201,7 @@ async function runSequence(seed: number, sequence: number, steps: number, report
     await quiet(h.value().verifyOtp(email, FAKE_OTP_CODE));
     if (!(await settled(`sign-in of ${user.id}`))) return;
     finals.set(user.id, h.value() as DiaryData);
-    trace(`settled ${user.id}: logs ${h.value().logs.map((e) => e.name).join(',')} goals ${h.value().goals.calories} weights ${JSON.stringify(h.value().weights)} error ${h.value().error}`);
+    trace(`settled ${user.id}: logs ${h.value().logs.map((entry) => entry.name).join(',')}, goals ${h.value().goals.calories}, weights ${JSON.stringify(h.value().weights)}`);
     await quiet(h.value().signOut());
     if (!(await settled(`sign-out of ${user.id}`))) return;
   }
