@@ -5,7 +5,8 @@
 // its account's diary, no confirmed deletion came back, and no diary holds another account's
 // entries. The same seed always gives the same run.
 
-import { GUEST_DIARY_KEY, readData } from '../core/diaryData';
+import { accountSyncKey } from '../core/accountSync';
+import { accountKey, GUEST_DIARY_KEY, readData } from '../core/diaryData';
 import type { DiaryStore } from '../core/diaryStore';
 import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
 import { createStoreHarness } from '../testing/storeTestHarness';
@@ -179,6 +180,12 @@ async function runSequence(seed: number, sequence: number, steps: number, report
   h.kv.faults.reset();
   h.secure.faults.reset();
   await h.advance(LONG_WAIT_MS);
+  for (const email of FAULT_RUN_EMAILS) {
+    const user = oracle.userFor(email);
+    const device = readData(h.kv.data.get(accountKey(user.id)));
+    const server = oracle.diaryOf(user.id) as DiaryData | undefined;
+    trace(`before settling ${user.id}: device ${device?.logs.map((entry) => entry.name).join(',')}, mark ${h.kv.data.get(accountSyncKey(user.id))}, server ${server?.logs.map((entry) => entry.name).join(',')}`);
+  }
   await h.restart({ start: false });
   h.engine.start();
   const settled = async (what: string) => {

@@ -800,6 +800,32 @@ describe('sync and storage faults', () => {
     expect(oracle.state.puts.at(-1)?.waterLogs).toHaveLength(1);
   });
 
+  it('a sync mark that could not be written during a load is written with the next change, so a later start keeps that change', async () => {
+    const oracle = fakeOracle();
+    oracle.state.fail.load = 'network';
+    const h = guestHarness(oracle, { stored: { [GUEST_DIARY_KEY]: text({ logs: [log({ name: 'Guest meal' })] }) } });
+    await h.start();
+    // A first load that fails leaves changes on the guest diary marked as not the account's own.
+    await h.value().verifyOtp(USER.email, '123456');
+    await h.value().addWater(250);
+    expect(readSyncMark(h.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: true, basedOnServer: false });
+    await h.value().signOut();
+    // The next load finds no server diary, so the device copy becomes the account's; its mark write fails.
+    delete oracle.state.fail.load;
+    h.kv.faults.fail(`setItem ${accountSyncKey(USER.id)}`, new Error('Storage is full.'));
+    oracle.state.fail.save = 500;
+    await h.value().verifyOtp(USER.email, '123456');
+    await h.value().addWater(100);
+    expect(readSyncMark(h.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: true, basedOnServer: true });
+
+    // Another start: the unsaved device copy wins and is sent.
+    delete oracle.state.fail.save;
+    const value = await h.restart();
+    await h.settle();
+    expect(value.waterLogs).toHaveLength(2);
+    expect(oracle.state.puts.at(-1)?.waterLogs).toHaveLength(2);
+  });
+
   it.each([
     ['an HTML page', { kind: 'html' } as const],
     ['a body that never ends', { kind: 'stall-body' } as const],

@@ -169,6 +169,8 @@ interface AccountSession {
   /** Whether this session read and applied the server copy: only then may a save replace it. */
   server: 'unloaded' | 'loaded';
   mark: AccountSyncMark;
+  /** Whether `mark` is what the device holds. */
+  markStored: boolean;
   /** The mark as the load found it, before this session's changes. */
   markAtLoad: AccountSyncMark;
   /** The device copy's text as the load read it (normalised), or null without one. */
@@ -211,9 +213,13 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
   const readMark = (userId: string) => kv.getItem(accountSyncKey(userId)).then(readSyncMark, () => ({ ...NO_SYNC_MARK }));
 
+  // The session holds the mark it means, and whether the device holds it too: a mark whose write
+  // failed is written again with the next change.
   const writeMark = async (s: AccountSession, mark: AccountSyncMark) => {
-    await kv.setItem(accountSyncKey(s.userId), JSON.stringify(mark));
     s.mark = mark;
+    s.markStored = false;
+    await kv.setItem(accountSyncKey(s.userId), JSON.stringify(mark));
+    if (s.mark === mark) s.markStored = true;
   };
 
   /** Marks the copy saved, in order with the device writes; a failure leaves it marked unsaved. */
@@ -397,6 +403,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       userId: user.id,
       server: 'unloaded',
       mark: { ...NO_SYNC_MARK },
+      markStored: true,
       markAtLoad: { ...NO_SYNC_MARK },
       baseText: null,
       foreign: true,
@@ -414,6 +421,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       if (!current()) throw new Error(STORE_TEXTS.accountChanged);
       const doc = core.readStored(key, text);
       s.mark = await readMark(user.id);
+      s.markStored = true;
       s.markAtLoad = s.mark;
       s.baseText = doc ? serializeDiary(doc) : null;
       return { text, doc };
@@ -498,6 +506,9 @@ export function createAccountSync(core: StoreCore): AccountSync {
       s.foreign = false;
       s.server = 'loaded';
       if (!written) {
+        // The next change writes the mark this load meant, with its own copy.
+        s.mark = { ...mark, unsaved: true };
+        s.markStored = false;
         s.markAtLoad = s.mark;
         throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
       }
@@ -573,7 +584,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       // leave this change's copy marked as saved.
       return async () => {
         const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !foreign };
-        if (!s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
+        if (!s.markStored || !s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
       };
     },
 
