@@ -110,7 +110,8 @@ describe('readData', () => {
   });
 
   it('keeps reading a sound document exactly as before, and says nothing was left out', () => {
-    const text = JSON.stringify(doc({ logs: [entry()], weights: [{ id: 'w', date: '2024-03-01', weight: 70 }], extra: { a: [1, { b: 2 }] } }));
+    const brackets = '\\"{['.repeat(200);
+    const text = JSON.stringify(doc({ logs: [entry()], weights: [{ id: 'w', date: '2024-03-01', weight: 70 }], extra: { a: [1, { b: 2 }], brackets } }));
     expect(readDiary(text)).toEqual({ doc: readData(text), damaged: 0, mended: false });
   });
 

@@ -162,6 +162,30 @@ function pruneDeepNesting(root: object): boolean {
   return pruned;
 }
 
+/** Whether the JSON text nests objects and lists deeper than the limit (a scan of the text, cheaper than a walk). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === 34) {
+      // Skip the string: to the next quote not escaped by an odd run of backslashes.
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) return false;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 92) slashes += 1;
+        if (slashes % 2 === 0) break;
+      }
+      i = end;
+    } else if (code === 123 || code === 91) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 125 || code === 93) depth -= 1;
+  }
+  return false;
+}
+
 const readable = (build: () => unknown) => {
   try {
     build();
@@ -202,7 +226,7 @@ export function readDiary(text: string | null | undefined): DiaryRead {
     if (!Array.isArray(stored.logs) || !Array.isArray(stored.weights) || !goals || !profile) return none;
     // A profile is read and given a default below; anything but a record cannot be one.
     if (!isRecord(profile)) return none;
-    const deep = pruneDeepNesting(stored);
+    const deep = nestsDeeperThan(text, MAX_NESTING_DEPTH) && pruneDeepNesting(stored);
 
     const completedDays = Array.isArray(stored.completedDays)
       ? stored.completedDays.filter((day): day is string => typeof day === 'string' && DATE_SHAPE.test(day))
