@@ -1,10 +1,9 @@
-import { checkinFor, evaluateCoachOn } from '../core/weeklyCoach';
 import { parseLocalDate, shiftDate } from '../core/dates';
 import { calculateWeeklySummary, sumMacros } from '../core/nutrition';
 import { plainNumber } from '../logging/groupedNumber';
 import { rebalanceRemainingMacros } from '../core/trends';
 import type { CoachCheckin, DiaryData, ServerUser } from '../core/types';
-import { sundayWeekStart } from '../core/weeklyCoach';
+import { checkinFor, evaluateCoachOn, sundayWeekStart } from '../core/weeklyCoach';
 import { coachAckKey } from './coachAck';
 
 // What the weekly coach card shows for a diary on a day. The coach and the macro split reject
