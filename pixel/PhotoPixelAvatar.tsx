@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import { C } from '../ui/kit';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { AVATAR_SHEETS } from './avatarSheets';
+import { pressAvatar, useSelectionPop, type SpringStep } from './avatarSprings';
+import { AVATAR_GLOW } from './avatarMotion';
+import type { HumanSpriteId } from './spriteCatalogue';
+import { SHEET_FRAMES, sheetFrameInterval, spriteSheetCrop, type AvatarPose } from './spriteSheetCrop';
+
+export const SHEET_TILE_BACKGROUND = '#FFF3D6';
+const SHEET_POP: readonly SpringStep[] = Object.freeze([
+  { to: 1.04, damping: 12, stiffness: 240 },
+  { to: 1, damping: 14, stiffness: 210 },
+]);
+
+export interface PhotoPixelAvatarProps {
+  spriteId: HumanSpriteId;
+  size: number;
+  pose: AvatarPose;
+  selected: boolean;
+  bare: boolean;
+  interactive: boolean;
+  breathing: boolean;
+  onPress?: () => void;
+}
+
+/** A human avatar drawn from its sprite sheet: the pose's cells flipped by a timer. */
+export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interactive, breathing, onPress }: PhotoPixelAvatarProps) {
+  useAppTheme();
+  const cycle = SHEET_FRAMES[pose];
+  const [counter, setCounter] = useState(0);
+  const interval = sheetFrameInterval(pose, selected);
+  useEffect(() => {
+    setCounter(0);
+    const timer = setInterval(() => setCounter((n) => (n + 1) % cycle.length), interval);
+    return () => clearInterval(timer);
+  }, [cycle, interval, selected, spriteId]);
+
+  const scale = useSharedValue(1);
+  const breath = useSharedValue(1);
+  useEffect(() => {
+    if (breathing && pose === 'standing') {
+      breath.value = withRepeat(withSequence(withTiming(1.008, { duration: 1400 }), withTiming(1, { duration: 1400 })), -1, false);
+    } else {
+      cancelAnimation(breath);
+      breath.value = 1;
+    }
+    return () => cancelAnimation(breath);
+  }, [breath, breathing, pose]);
+  useSelectionPop(scale, selected, spriteId, SHEET_POP);
+  useEffect(() => () => cancelAnimation(scale), [scale]);
+  const tileMotion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value * breath.value }] }), [scale, breath]);
+
+  const crop = spriteSheetCrop(cycle[counter % cycle.length], size);
+  const tile = [
+    styles.tile,
+    {
+      width: size,
+      height: size,
+      borderRadius: bare ? Math.max(10, 0.22 * size) : 14,
+      borderWidth: bare ? 0 : 1,
+      borderColor: C.line,
+      shadowOpacity: selected ? 0.45 : 0,
+    },
+    tileMotion,
+  ];
+  const image = (
+    <Image
+      source={AVATAR_SHEETS[spriteId]}
+      resizeMode="cover"
+      style={{ position: 'absolute', left: 0, top: 0, width: crop.width, height: crop.height, transform: [{ translateX: crop.translateX }, { translateY: crop.translateY }] }}
+    />
+  );
+  if (!interactive) return <Animated.View style={tile}>{image}</Animated.View>;
+  return (
+    <Animated.View style={tile}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Pixel avatar" onPress={() => pressAvatar(scale, onPress)} style={StyleSheet.absoluteFill}>
+        {image}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    overflow: 'hidden',
+    backgroundColor: SHEET_TILE_BACKGROUND,
+    shadowColor: AVATAR_GLOW,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 8,
+  },
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PixelAvatar } from './PixelAvatar';
+import { spriteSheetCrop } from './spriteSheetCrop';
+
+const haptics = vi.hoisted(() => ({ hapticGoalCelebration: vi.fn(async () => {}) }));
+vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  haptics.hapticGoalCelebration.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The sheet image's placement, read back from its style. */
+function sheetOffset(container: HTMLElement): { x: number; y: number; width: number } {
+  const img = container.querySelector('img') as HTMLImageElement;
+  // react-native-web draws an Image as a div with a background and a hidden img inside it.
+  const box = img.parentElement as HTMLElement;
+  const match = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(box.style.transform);
+  return { x: Number(match?.[1]), y: Number(match?.[2]), width: Number.parseFloat(box.style.width) };
+}
+
+const cellOffset = (cell: number, size: number) => {
+  const crop = spriteSheetCrop(cell, size);
+  return { x: Number(crop.translateX.toFixed(3)), y: Number(crop.translateY.toFixed(3)) };
+};
+const rounded = (o: { x: number; y: number }) => ({ x: Number(o.x.toFixed(3)), y: Number(o.y.toFixed(3)) });
+
+describe('PixelAvatar', () => {
+  it.each([
+    ['female-05', 'female-02'],
+    ['male-07', 'male-01'],
+    ['male-03', 'male-03'],
+  ])('draws %s from the %s sheet', (spriteId, sheet) => {
+    const { container } = render(<PixelAvatar spriteId={spriteId} />);
+    expect((container.querySelector('img') as HTMLImageElement).src).toContain(`${sheet}`);
+    expect(screen.getByRole('button', { name: 'Pixel avatar' })).toBeTruthy();
+  });
+
+  it('plays the idle cycle 2, 2, 14, 2, 15 one cell every 1700 ms', () => {
+    const { container } = render(<PixelAvatar spriteId="male-01" size={80} />);
+    const seen = [rounded(sheetOffset(container))];
+    for (let i = 0; i < 5; i += 1) {
+      act(() => vi.advanceTimersByTime(1700));
+      seen.push(rounded(sheetOffset(container)));
+    }
+    expect(seen).toEqual([2, 2, 14, 2, 15, 2].map((cell) => cellOffset(cell, 80)));
+  });
+
+  it('flips a walking sheet every 300 ms when selected and every 360 ms otherwise', () => {
+    const { container, rerender } = render(<PixelAvatar spriteId="male-02" pose="walking" size={60} selected />);
+    act(() => vi.advanceTimersByTime(299));
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(5, 60));
+    act(() => vi.advanceTimersByTime(1));
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(6, 60));
+    // A change of selection restarts the cycle from its first cell.
+    rerender(<PixelAvatar spriteId="male-02" pose="walking" size={60} />);
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(5, 60));
+    act(() => vi.advanceTimersByTime(300));
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(5, 60));
+    act(() => vi.advanceTimersByTime(60));
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(6, 60));
+  });
+
+  it.each([
+    [undefined, 'male-01'],
+    ['robot', 'male-01'],
+    ['cat', 'cat'],
+    ['sprout', 'sprout'],
+  ])('draws %s as the %s grid', (spriteId, resolved) => {
+    const { container } = render(<PixelAvatar spriteId={spriteId} />);
+    expect(screen.getByRole('button', { name: `Pixel avatar ${resolved}` })).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+    // Creatures are 12 × 12, the human fallback 16 × 16.
+    expect(container.querySelector('svg')?.getAttribute('viewBox')).toBe(resolved === 'male-01' ? '0 0 16 16' : '0 0 12 12');
+  });
+
+  it('sits the fallback grid at a desk with typing arms, and runs with speed lines', () => {
+    const { container, rerender } = render(<PixelAvatar pose="sitting" size={38} />);
+    // Head layer and body canvas, each a grid of squares.
+    const viewBoxes = Array.from(container.querySelectorAll('svg')).map((svg) => svg.getAttribute('viewBox'));
+    expect(viewBoxes).toEqual(['0 0 16 16', '0 0 16 8']);
+    const heights = Array.from(container.querySelectorAll<HTMLElement>('div')).map((d) => d.style.height);
+    // Laptop base and desk top keep their least heights at a small size.
+    expect(heights).toContain('4px');
+    expect(heights).toContain('6px');
+    rerender(<PixelAvatar spriteId="cat" pose="running" size={38} />);
+    // Three speed lines of 0.34, 0.24 and 0.30 × 38 points, kept 2 points high.
+    const bars = Array.from(container.querySelectorAll<HTMLElement>('div')).filter((d) => d.style.height === '2px');
+    expect(bars.map((bar) => Number.parseFloat(bar.style.width).toFixed(2))).toEqual(['12.92', '9.12', '11.40']);
+  });
+
+  it('plays the haptic and the bounce before calling onPress, and nothing when not interactive', () => {
+    const order: string[] = [];
+    haptics.hapticGoalCelebration.mockImplementation(async () => {
+      order.push('haptic');
+    });
+    render(<PixelAvatar spriteId="panda" onPress={() => order.push('press')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pixel avatar panda' }));
+    expect(order).toEqual(['haptic', 'press']);
+
+    const { container } = render(<PixelAvatar spriteId="female-01" interactive={false} />);
+    expect(container.querySelector('[role="button"]')).toBeNull();
+    expect(container.querySelector('[aria-label]')).toBeNull();
+  });
+
+  it('frames a bare sheet tile with a rounder cream tile and no border; a bare grid tile is transparent and square', () => {
+    const { container } = render(<PixelAvatar spriteId="male-01" size={100} bare interactive={false} />);
+    const tile = container.firstElementChild as HTMLElement;
+    expect(tile.style.borderTopLeftRadius).toBe('22px');
+    expect(tile.style.backgroundColor).toBe('rgb(255, 243, 214)');
+    expect(tile.style.borderTopWidth).toBe('0px');
+    const grid = render(<PixelAvatar spriteId="chef" size={100} bare interactive={false} />).container.firstElementChild as HTMLElement;
+    expect(grid.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(grid.style.borderTopLeftRadius).toBe('0px');
+  });
+});
