@@ -9,11 +9,11 @@ const PATH = '/dev/avatars';
 /** The slot the carousel row has centred: the one under the middle of the row. */
 async function centredSlot(page: Page, row: string): Promise<string | null> {
   return page.getByTestId(row).evaluate((root) => {
-    const scroller = [...root.querySelectorAll<HTMLElement>('div')].find((d) => d.scrollWidth > d.clientWidth + 1);
+    const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) => d.scrollWidth > d.clientWidth + 1);
     if (!scroller) return null;
     const box = scroller.getBoundingClientRect();
     const middle = box.left + box.width / 2;
-    const slot = [...scroller.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => {
+    const slot = Array.from(scroller.querySelectorAll<HTMLElement>('[role="radio"]')).find((r) => {
       const b = r.getBoundingClientRect();
       return b.left <= middle && middle < b.right;
     });
@@ -46,7 +46,12 @@ describe('pixel avatars in the browser', () => {
     expect(await page.getByRole('button', { name: 'Pixel avatar cat' }).count()).toBe(10);
     expect(await page.getByRole('button', { name: 'Pixel avatar male-01' }).count()).toBe(10);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: screenshotPath(`avatars-gallery-${name}`), fullPage: true });
+    await page.screenshot({ path: screenshotPath(`avatars-gallery-${name}`) });
+    // The rows below the fold: a sheet avatar and the articulated fallback grid.
+    for (const id of ['female-02', 'robot']) {
+      await page.getByTestId(`gallery-${id}`).scrollIntoViewIfNeeded();
+      await page.getByTestId(`gallery-${id}`).screenshot({ path: screenshotPath(`avatars-${id}-${name}`) });
+    }
     // The running tile leans forward on its looping motion: it is still moving after a while.
     const runner = page.getByTestId('gallery-cat').getByRole('button', { name: 'Pixel avatar cat' }).nth(9);
     const first = await runner.evaluate((el) => getComputedStyle(el.parentElement as HTMLElement).transform);
@@ -62,7 +67,7 @@ describe('pixel avatars in the browser', () => {
     const page = await openApp(session, PATH);
     await page.getByText('Avatar gallery').waitFor();
     const origins = await page.getByTestId('gallery-robot').evaluate((row) =>
-      [...row.querySelectorAll<HTMLElement>('div')].map((d) => getComputedStyle(d).transformOrigin).filter((o) => o),
+      Array.from(row.querySelectorAll<HTMLElement>('div')).map((d) => getComputedStyle(d).transformOrigin).filter((o) => o),
     );
     const shares = new Set(origins.map((o) => o.split(' ').slice(0, 2).join(' ')));
     // A layer W wide and 8u high turns at (W / 2, 8u); a limb at (its width / 2, 0).

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import NotFound from '../frame/NotFound';
 import { C } from '../ui/kit';
@@ -19,8 +20,9 @@ export const GALLERY_SIZES: readonly number[] = Object.freeze([38, 82]);
 
 /** A test page of the avatars, the carousel and the profile picker; not found outside test builds. */
 export default function AvatarGalleryScreen() {
+  const { mount, only } = useLocalSearchParams<{ mount?: string; only?: string }>();
   if (!TEST_PAGES) return <NotFound />;
-  return <AvatarGallery />;
+  return mount ? <MountBench count={Number(mount)} only={only} /> : <AvatarGallery />;
 }
 
 function AvatarGallery() {
@@ -56,6 +58,59 @@ function AvatarGallery() {
         </View>
       ))}
     </ScrollView>
+  );
+}
+
+/** What the mount benchmark reads back from the page. */
+export interface MountBenchResult {
+  /** Milliseconds of JavaScript from the press to the end of the commit and its effects. */
+  mountMs: number;
+  /** Gaps between the next animation frames, in milliseconds. */
+  frameGaps: number[];
+}
+
+// Moving poses only, every id once, some selected: the busiest set of avatars a screen shows.
+const benchAvatars = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    spriteId: GALLERY_IDS[i % GALLERY_IDS.length],
+    pose: AVATAR_POSES[1 + (i % 4)],
+    selected: i % 3 === 0,
+  }));
+
+/** Mounts `count` animated avatars in one press and times the work (read by the benchmark). */
+function MountBench({ count, only }: { count: number; only?: string }) {
+  const [pressedAt, setPressedAt] = useState<number | null>(null);
+  return (
+    <View style={[styles.page, { backgroundColor: C.bg, flex: 1 }]}>
+      <Text accessibilityRole="button" style={{ color: C.coral }} onPress={() => setPressedAt(performance.now())}>
+        Mount avatars
+      </Text>
+      {pressedAt === null ? null : <MountedAvatars count={count} only={only} pressedAt={pressedAt} />}
+    </View>
+  );
+}
+
+function MountedAvatars({ count, only, pressedAt }: { count: number; only?: string; pressedAt: number }) {
+  const avatars = useRef(benchAvatars(count).map((a) => (only ? { ...a, spriteId: only } : a))).current;
+  // A parent's effects run after its children's: by now every avatar has started its motion.
+  useEffect(() => {
+    const mountMs = performance.now() - pressedAt;
+    const gaps: number[] = [];
+    let last = performance.now();
+    const frame = (t: number) => {
+      gaps.push(t - last);
+      last = t;
+      if (gaps.length < 60) requestAnimationFrame(frame);
+      else (window as Window & { avatarMountBench?: MountBenchResult }).avatarMountBench = { mountMs, frameGaps: gaps };
+    };
+    requestAnimationFrame(frame);
+  }, [pressedAt]);
+  return (
+    <View style={styles.row}>
+      {avatars.map((a, i) => (
+        <PixelAvatar key={i} spriteId={a.spriteId} pose={a.pose} selected={a.selected} size={64} />
+      ))}
+    </View>
   );
 }
 

@@ -11,16 +11,16 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import Svg, { Rect } from 'react-native-svg';
 import { C } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import type { PixelGrid } from './avatarGrid';
+import { PixelCanvas } from './PixelCanvas';
 import {
   armRotation,
   AVATAR_GLOW,
   BLINK,
   breathPeak,
-  GRID_CELL_OVERLAP,
+  cellPaths,
   gridGeometry,
   headMotion,
   legRotation,
@@ -139,27 +139,17 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   );
 }
 
-interface CellsProps {
-  grid: PixelGrid;
-  firstRow: number;
-  lastRow: number;
-  /** Cells to leave out, as "x,y". */
-  skip?: ReadonlySet<string>;
-}
+// Grids are shared and never change: each drawn part's paths are worked out once per run.
+const PATH_CACHE = new WeakMap<PixelGrid, Map<string, [string, string][]>>();
 
-/** The grid's coloured cells of rows firstRow to lastRow as squares of one view-box unit. */
-const Cells = memo(function Cells({ grid, firstRow, lastRow, skip }: CellsProps) {
-  const rects = [];
-  for (let y = firstRow; y <= lastRow; y += 1) {
-    const row = grid.rows[y] ?? '';
-    for (let x = 0; x < row.length; x += 1) {
-      const fill = grid.palette[row[x]];
-      if (!fill || skip?.has(`${x},${y}`)) continue;
-      rects.push(<Rect key={`${x},${y}`} x={x} y={y} width={GRID_CELL_OVERLAP} height={GRID_CELL_OVERLAP} fill={fill} />);
-    }
-  }
-  return <>{rects}</>;
-});
+function gridPaths(grid: PixelGrid, firstRow: number, lastRow: number, skip?: ReadonlySet<string>): [string, string][] {
+  const key = `${firstRow}-${lastRow}-${skip ? [...skip].join(';') : ''}`;
+  let byKey = PATH_CACHE.get(grid);
+  if (!byKey) PATH_CACHE.set(grid, (byKey = new Map()));
+  let paths = byKey.get(key);
+  if (!paths) byKey.set(key, (paths = cellPaths(grid, firstRow, lastRow, skip)));
+  return paths;
+}
 
 interface GridLayersProps {
   grid: PixelGrid;
@@ -197,13 +187,12 @@ const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articu
   return (
     <>
       <View pointerEvents="none" style={{ position: 'absolute', left: M, top: M, width: W, height: W }}>
-        <Svg width={W} height={W} viewBox={`0 0 ${columns} ${rows}`}>
-          {articulated ? (
-            <Cells grid={grid} firstRow={8} lastRow={11} skip={armCells} />
-          ) : (
-            <Cells grid={grid} firstRow={0} lastRow={rows - 1} />
-          )}
-        </Svg>
+        <PixelCanvas
+          width={W}
+          height={W}
+          viewBox={`0 0 ${columns} ${rows}`}
+          paths={articulated ? gridPaths(grid, 8, 11, armCells) : gridPaths(grid, 0, rows - 1)}
+        />
       </View>
       {articulated ? (
         <Articulation
@@ -288,9 +277,7 @@ function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, c
   return (
     <>
       <Animated.View pointerEvents="none" style={[headBox, { transformOrigin: 'bottom' }, headStyle]}>
-        <Svg width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8">
-          <Cells grid={grid} firstRow={0} lastRow={7} />
-        </Svg>
+        <PixelCanvas width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
         <Animated.View style={[lid(5), lidStyle]} />
         <Animated.View style={[lid(9), lidStyle]} />
       </Animated.View>

@@ -36,6 +36,23 @@ export interface PartColours {
   shoes: string;
 }
 
+/** For each colour, an SVG path of its cells' squares (rows firstRow to lastRow, cells in `skip` left out). */
+export function cellPaths(grid: PixelGrid, firstRow: number, lastRow: number, skip?: ReadonlySet<string>): [string, string][] {
+  const byColour = new Map<string, string[]>();
+  const side = GRID_CELL_OVERLAP;
+  for (let y = firstRow; y <= lastRow; y += 1) {
+    const row = grid.rows[y] ?? '';
+    for (let x = 0; x < row.length; x += 1) {
+      const fill = grid.palette[row[x]];
+      if (!fill || skip?.has(`${x},${y}`)) continue;
+      const squares = byColour.get(fill) ?? [];
+      squares.push(`M${x} ${y}h${side}v${side}h-${side}z`);
+      byColour.set(fill, squares);
+    }
+  }
+  return [...byColour].map(([fill, squares]) => [fill, squares.join('')]);
+}
+
 export function partColours(grid: PixelGrid): PartColours {
   const p = grid.palette;
   return { skin: p.s ?? '#C68642', top: p.t ?? '#2F7D4F', bottom: p.b ?? '#334155', shoes: p.o ?? '#5B3A24' };

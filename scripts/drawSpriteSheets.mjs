@@ -1,8 +1,9 @@
 // Draws the six human avatar sprite sheets as pixel art from the avatar looks and writes them to
 // assets/sprites/ as lossless WebP. Rerun after changing the artwork or a look:
 //   node scripts/drawSpriteSheets.mjs
-// A sheet is 4 × 4 cells; cell f lies in column f % 4 and row ⌊f / 4⌋. Each cell is a 32 × 32 grid
-// whose every cell becomes a 4 × 4 block of pixels. The poses use cells 1 and 13 (sitting), 2, 14
+// A sheet is 4 × 4 cells; cell f lies in column f % 4 and row ⌊f / 4⌋. Each cell is a grid of
+// 31 × 32 squares, each a 4 × 4 block of pixels: the avatar tile shows 94 % of a cell's width and
+// 91 % of its height with "cover" fitting, so a cell this shape fills it without cropping. The poses use cells 1 and 13 (sitting), 2, 14
 // and 15 (standing, blink and breath, a wave), 5–8 (walking) and 9–12 (running); 0, 3 and 4 stay empty.
 
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,10 +11,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
-export const CELL_GRID = 32;
+export const CELL_COLUMNS = 31;
+export const CELL_ROWS = 32;
 export const CELL_SCALE = 4;
 export const SHEET_CELLS = 4;
-export const SHEET_PIXELS = CELL_GRID * CELL_SCALE * SHEET_CELLS;
+export const SHEET_WIDTH = CELL_COLUMNS * CELL_SCALE * SHEET_CELLS;
+export const SHEET_HEIGHT = CELL_ROWS * CELL_SCALE * SHEET_CELLS;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SPRITE_DIR = join(root, 'assets', 'sprites');
@@ -64,12 +67,13 @@ export const CELL_POSES = {
   12: { legs: [-1, -1], arms: 'pump', swing: 0, lean: 1, bob: -1 },
 };
 
-/** One cell as a 32 × 32 grid of [r, g, b, a] (or null for transparent). */
+/** One cell as rows of [r, g, b, a] (or null for transparent), 31 wide and 32 high. */
 export function drawCell(look, pose) {
-  const n = CELL_GRID;
-  const grid = Array.from({ length: n }, () => Array(n).fill(null));
+  const w = CELL_COLUMNS;
+  const h = CELL_ROWS;
+  const grid = Array.from({ length: h }, () => Array(w).fill(null));
   const set = (x, y, rgba) => {
-    if (x >= 0 && y >= 0 && x < n && y < n) grid[y][x] = rgba;
+    if (x >= 0 && y >= 0 && x < w && y < h) grid[y][x] = rgba;
   };
   const rect = (x0, y0, x1, y1, rgba) => {
     for (let y = y0; y <= y1; y += 1) for (let x = x0; x <= x1; x += 1) set(x, y, rgba);
@@ -227,9 +231,9 @@ export function drawCell(look, pose) {
 
   // Outline every empty cell beside the figure (seat excluded), then the ground shadow and dust.
   const before = grid.map((row) => row.slice());
-  const filled = (x, y) => x >= 0 && y >= 0 && x < n && y < n && before[y][x] !== null;
-  for (let y = 0; y < n; y += 1) {
-    for (let x = 0; x < n; x += 1) {
+  const filled = (x, y) => x >= 0 && y >= 0 && x < w && y < h && before[y][x] !== null;
+  for (let y = 0; y < h; y += 1) {
+    for (let x = 0; x < w; x += 1) {
       if (before[y][x] === null && (filled(x - 1, y) || filled(x + 1, y) || filled(x, y - 1) || filled(x, y + 1))) grid[y][x] = c.outline;
     }
   }
@@ -244,22 +248,23 @@ export function drawCell(look, pose) {
   return grid;
 }
 
-/** The sheet of one avatar as raw RGBA pixels, SHEET_PIXELS square. */
+/** The sheet of one avatar as raw RGBA pixels, SHEET_WIDTH × SHEET_HEIGHT. */
 export function drawSheetPixels(id) {
   const look = SHEET_LOOKS[id];
   if (!look) throw new Error(`Unknown avatar id: ${id}`);
-  const size = SHEET_PIXELS;
-  const pixels = Buffer.alloc(size * size * 4);
+  const pixels = Buffer.alloc(SHEET_WIDTH * SHEET_HEIGHT * 4);
+  const cellW = CELL_COLUMNS * CELL_SCALE;
+  const cellH = CELL_ROWS * CELL_SCALE;
   for (const [cell, pose] of Object.entries(CELL_POSES)) {
     const f = Number(cell);
     const grid = drawCell(look, pose);
-    const ox = (f % SHEET_CELLS) * CELL_GRID * CELL_SCALE;
-    const oy = Math.floor(f / SHEET_CELLS) * CELL_GRID * CELL_SCALE;
-    for (let y = 0; y < CELL_GRID * CELL_SCALE; y += 1) {
-      for (let x = 0; x < CELL_GRID * CELL_SCALE; x += 1) {
+    const ox = (f % SHEET_CELLS) * cellW;
+    const oy = Math.floor(f / SHEET_CELLS) * cellH;
+    for (let y = 0; y < cellH; y += 1) {
+      for (let x = 0; x < cellW; x += 1) {
         const rgba = grid[Math.floor(y / CELL_SCALE)][Math.floor(x / CELL_SCALE)];
         if (!rgba) continue;
-        pixels.set(rgba, ((oy + y) * size + ox + x) * 4);
+        pixels.set(rgba, ((oy + y) * SHEET_WIDTH + ox + x) * 4);
       }
     }
   }
@@ -268,7 +273,7 @@ export function drawSheetPixels(id) {
 
 /** The lossless WebP of one sheet; transparent pixels keep their zero colour. */
 export function encodeSheet(id) {
-  return sharp(drawSheetPixels(id), { raw: { width: SHEET_PIXELS, height: SHEET_PIXELS, channels: 4 } })
+  return sharp(drawSheetPixels(id), { raw: { width: SHEET_WIDTH, height: SHEET_HEIGHT, channels: 4 } })
     .webp({ lossless: true, exact: true, effort: 6 })
     .toBuffer();
 }
