@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import NotFound from '../frame/NotFound';
+import { TEST_PAGES_ENABLED } from '../frame/testPages';
 import { C } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AvatarCarousel } from './AvatarCarousel';
@@ -11,8 +12,6 @@ import { ALL_PIXEL_SPRITES, type AvatarSex } from './spriteCatalogue';
 import { AVATAR_POSES } from './spriteSheetCrop';
 import { useUserPixelSprite } from './useUserPixelSprite';
 
-// Expo inlines EXPO_PUBLIC_* settings at build time; only test builds set this one.
-const TEST_PAGES = process.env.EXPO_PUBLIC_TEST_PAGES === '1';
 
 /** Every avatar id, plus one outside the catalogue, in every pose at two sizes. */
 export const GALLERY_IDS: readonly string[] = Object.freeze([...ALL_PIXEL_SPRITES.map((s) => s.id), 'robot']);
@@ -21,7 +20,7 @@ export const GALLERY_SIZES: readonly number[] = Object.freeze([38, 82]);
 /** A test page of the avatars, the carousel and the profile picker; not found outside test builds. */
 export default function AvatarGalleryScreen() {
   const { mount, only } = useLocalSearchParams<{ mount?: string; only?: string }>();
-  if (!TEST_PAGES) return <NotFound />;
+  if (!TEST_PAGES_ENABLED) return <NotFound />;
   return mount ? <MountBench count={Number(mount)} only={only} /> : <AvatarGallery />;
 }
 
