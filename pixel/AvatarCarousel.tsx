@@ -48,16 +48,20 @@ export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarC
     [now],
   );
 
-  // Re-centre on the chosen slot when the row is laid out anew or shows the other sex.
+  // Re-centre on the chosen slot when the row is laid out anew or shows the other sex. A newer
+  // layout replaces a pending jump; a new value alone leaves it pending, and it lands on the
+  // value of the moment it fires.
+  const recentre = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (width === 0) return;
     lastIndex.current = valueIndex;
     const key = `${sex}:${width}`;
     if (key === layoutKey.current) return;
     layoutKey.current = key;
-    const timer = setTimeout(() => scrollToIndex(valueIndexNow.current, false), 0);
-    return () => clearTimeout(timer);
+    clearTimeout(recentre.current);
+    recentre.current = setTimeout(() => scrollToIndex(valueIndexNow.current, false), 0);
   }, [width, valueIndex, sex, scrollToIndex]);
+  useEffect(() => () => clearTimeout(recentre.current), []);
 
   const chooseIndex = (index: number, animate = true) => {
     const i = Math.min(items.length - 1, Math.max(0, index));
