@@ -1,38 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
-import type { UserProfile } from '../core/types';
+import type { DiaryData, UserProfile } from '../core/types';
+import { createFakeClock, type FakeClock } from '../testing/fakeClock';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices, renderWithStore } from '../testing/renderWithStore';
 import { AvatarCarousel } from './AvatarCarousel';
 import { PixelAvatarPicker } from './PixelAvatarPicker';
 import { WEB_SCROLL_IDLE_MS } from './snapScrollEnd';
 import { SPRITE_STORAGE_KEY } from './spriteChoice';
 
-const haptics = vi.hoisted(() => ({ hapticGoalCelebration: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
-const device = vi.hoisted(() => ({ data: new Map<string, string>() }));
-vi.mock('../platform/deviceKeyValueStore', () => ({
-  deviceKeyValueStore: {
-    getItem: async (key: string) => device.data.get(key) ?? null,
-    setItem: async (key: string, value: string) => void device.data.set(key, value),
-    removeItem: async (key: string) => void device.data.delete(key),
-  },
-}));
-// The picker reads the profile and calls one action; a small stand-in of the store's value does.
-const store = vi.hoisted(() => ({ profile: {} as UserProfile, updateProfile: vi.fn(async (_change: Partial<UserProfile>) => {}) }));
-vi.mock('../core/NutritionProvider', () => ({ useNutrition: () => store }));
-
-let clock = 0;
-const now = () => clock;
+// The scroll guard reads the services' clock; the browser row's idle timer runs on the test's timers.
+let clock: FakeClock;
+let fakes: FakeServices;
+const render = (ui: ReactElement) => renderWithServices(ui, fakes.services);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clock = 1_000_000;
-  device.data.clear();
-  haptics.hapticGoalCelebration.mockClear();
-  store.profile = emptyAccount().profile;
-  store.updateProfile.mockReset();
-  store.updateProfile.mockImplementation(async () => {});
+  clock = createFakeClock(1_000_000);
+  fakes = createFakeServices({ clock });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -44,7 +31,6 @@ function Chooser({ sex = 'male', start = 'male-02', onChange = () => {} }: { sex
     <AvatarCarousel
       sex={sex}
       value={value}
-      now={now}
       onChange={(id) => {
         onChange(id);
         setValue(id);
@@ -65,7 +51,7 @@ function swipeTo(x: number) {
   });
   // The browser's scroll view repeats its last scroll event 100 ms after it, then the row is still.
   const still = 100 + WEB_SCROLL_IDLE_MS;
-  clock += still;
+  clock.setNow(clock.now() + still);
   act(() => vi.advanceTimersByTime(still));
 }
 
@@ -81,9 +67,9 @@ describe('AvatarCarousel', () => {
     render(<Chooser onChange={onChange} />);
     fireEvent.click(slot(3));
     expect(onChange).toHaveBeenCalledWith('male-03');
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
     // The glide there reports a stop at slot 2's offset within the guard: it chooses nothing.
-    clock += 300;
+    clock.setNow(clock.now() + 300);
     swipeTo(96);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(checked()).toEqual(['false', 'false', 'true']);
@@ -94,7 +80,7 @@ describe('AvatarCarousel', () => {
     render(<Chooser onChange={onChange} />);
     fireEvent.click(slot(2));
     expect(onChange).not.toHaveBeenCalled();
-    expect(haptics.hapticGoalCelebration).not.toHaveBeenCalled();
+    expect(fakes.haptics.hapticGoalCelebration).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,30 +107,44 @@ describe('AvatarCarousel', () => {
   });
 });
 
+const diaryOf = (profile: Partial<UserProfile> = {}): DiaryData => {
+  const diary = emptyAccount();
+  return { ...diary, profile: { ...diary.profile, onboardingCompleted: true, ...profile } };
+};
+
 describe('PixelAvatarPicker', () => {
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
   it('chooses through the store and the device, celebrating twice', async () => {
-    render(<PixelAvatarPicker />);
+    const { h, fakes: picked } = await renderWithStore(<PixelAvatarPicker />, { data: diaryOf() });
     await act(async () => {});
     expect(screen.getByText('Your sprite avatar')).toBeTruthy();
     expect(checked()).toEqual(['true', 'false', 'false']);
     await act(async () => {
       fireEvent.click(slot(2));
+      await h.settle();
     });
-    expect(store.updateProfile).toHaveBeenCalledWith({ avatarId: 'male-02' });
-    expect(device.data.get(SPRITE_STORAGE_KEY)).toBe('male-02');
+    expect(h.value().profile.avatarId).toBe('male-02');
+    expect(h.kv.data.get(SPRITE_STORAGE_KEY)).toBe('male-02');
     expect(checked()).toEqual(['false', 'true', 'false']);
     // Once from the carousel, once after the stored write.
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(2);
+    expect(picked.haptics.hapticGoalCelebration).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the choice when the diary refuses it', async () => {
-    store.updateProfile.mockRejectedValue(new Error('Your diary is still loading. Please try again in a moment.'));
-    render(<PixelAvatarPicker />);
+    const { h } = await renderWithStore(<PixelAvatarPicker />, { data: diaryOf() });
+    h.override('updateProfile', async () => {
+      throw new Error('Your diary is still loading. Please try again in a moment.');
+    });
     await act(async () => {
       fireEvent.click(slot(3));
+      await h.settle();
     });
     expect(checked()).toEqual(['false', 'false', 'true']);
-    expect(device.data.get(SPRITE_STORAGE_KEY)).toBe('male-03');
+    expect(h.kv.data.get(SPRITE_STORAGE_KEY)).toBe('male-03');
+    expect(h.value().profile.avatarId).toBeUndefined();
   });
 
   it.each([
@@ -152,21 +152,22 @@ describe('PixelAvatarPicker', () => {
     ['male', 'chef', ['true', 'false', 'false']],
     ['female', 'female-06', ['false', 'false', 'true']],
   ] as const)('a %s profile with avatar id %s marks %j', async (sex, avatarId, marks) => {
-    store.profile = { ...emptyAccount().profile, sex, avatarId };
-    render(<PixelAvatarPicker />);
+    await renderWithStore(<PixelAvatarPicker />, { data: diaryOf({ sex, avatarId }) });
     await act(async () => {});
     expect(checked()).toEqual(marks);
   });
 
   it('a female profile whose sprite in force is male-02 changes nothing on a tap of female-01', async () => {
-    device.data.set(SPRITE_STORAGE_KEY, 'male-02');
-    store.profile = { ...emptyAccount().profile, sex: 'female' };
-    render(<PixelAvatarPicker />);
+    const { h, fakes: picked } = await renderWithStore(<PixelAvatarPicker />, {
+      data: diaryOf({ sex: 'female' }),
+      stored: { [SPRITE_STORAGE_KEY]: 'male-02' },
+    });
     await act(async () => {});
     await act(async () => {
       fireEvent.click(slot(1));
+      await h.settle();
     });
-    expect(store.updateProfile).not.toHaveBeenCalled();
-    expect(haptics.hapticGoalCelebration).not.toHaveBeenCalled();
+    expect(h.value().profile.avatarId).toBeUndefined();
+    expect(picked.haptics.hapticGoalCelebration).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { hapticGoalCelebration } from '../core/haptics';
 import { roundHalfUp } from '../core/nutrition';
-import { C } from '../ui/kit';
+import { useServices } from '../core/ServicesProvider';
 import { LineIcon } from '../ui/LineIcon';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { PixelAvatar } from './PixelAvatar';
 import { avatarSpritesForSex } from './spriteCatalogue';
 import { useSnapScrollEnd } from './useSnapScrollEnd';
@@ -21,13 +20,12 @@ export interface AvatarCarouselProps {
   /** The id shown as chosen. */
   value: string;
   onChange: (id: string) => void;
-  /** The time source of the scroll guard; the device clock unless given. */
-  now?: () => number;
 }
 
 /** The swipe-and-tap chooser of the three human avatars of one sex. */
-export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarCarouselProps) {
-  useAppTheme();
+export function AvatarCarousel({ sex, value, onChange }: AvatarCarouselProps) {
+  const themed = useThemedStyles();
+  const { haptics, clock } = useServices();
   const items = avatarSpritesForSex(sex);
   const found = items.findIndex((item) => item.id === value);
   const valueIndex = found < 0 ? 0 : found;
@@ -42,10 +40,10 @@ export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarC
 
   const scrollToIndex = useCallback(
     (index: number, animated: boolean) => {
-      guardUntil.current = now() + (animated ? ANIMATED_SCROLL_GUARD_MS : INSTANT_SCROLL_GUARD_MS);
+      guardUntil.current = clock.now() + (animated ? ANIMATED_SCROLL_GUARD_MS : INSTANT_SCROLL_GUARD_MS);
       scrollRef.current?.scrollTo({ x: CAROUSEL_SLOT_WIDTH * index, animated });
     },
-    [now],
+    [clock],
   );
 
   // Re-centre on the chosen slot when the row is laid out anew or shows the other sex. A newer
@@ -68,13 +66,13 @@ export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarC
     if (animate) scrollToIndex(i, true);
     if (i !== lastIndex.current || items[i].id !== value) {
       lastIndex.current = i;
-      void hapticGoalCelebration();
+      void haptics.hapticGoalCelebration();
       onChange(items[i].id);
     }
   };
 
   const snap = useSnapScrollEnd(scrollRef, CAROUSEL_SLOT_WIDTH, (offsetX) => {
-    if (now() < guardUntil.current) return;
+    if (clock.now() < guardUntil.current) return;
     chooseIndex(roundHalfUp(offsetX / CAROUSEL_SLOT_WIDTH), false);
   });
 
@@ -103,7 +101,7 @@ export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarC
               onPress={() => chooseIndex(index)}
               style={styles.slot}
             >
-              <View style={[styles.tile, chosen ? styles.chosenTile : { backgroundColor: C.cardInner, borderColor: C.line, borderWidth: 1, transform: [{ scale: 0.72 }] }]}>
+              <View style={[styles.tile, chosen ? styles.chosenTile : themed.otherTile]}>
                 <PixelAvatar spriteId={item.id} size={82} selected={chosen} bare interactive={false} />
                 {chosen ? (
                   <View style={styles.badge}>
@@ -115,10 +113,17 @@ export function AvatarCarousel({ sex, value, onChange, now = Date.now }: AvatarC
           );
         })}
       </ScrollView>
-      <Text style={[styles.hint, { color: C.muted }]}>{CAROUSEL_HINT}</Text>
+      <Text style={[styles.hint, themed.hint]}>{CAROUSEL_HINT}</Text>
     </View>
   );
 }
+
+const useThemedStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    otherTile: { backgroundColor: colors.cardInner, borderColor: colors.line, borderWidth: 1, transform: [{ scale: 0.72 }] },
+    hint: { color: colors.muted },
+  }),
+);
 
 const styles = StyleSheet.create({
   column: { gap: 8 },

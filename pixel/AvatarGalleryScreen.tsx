@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import NotFound from '../frame/NotFound';
 import { TEST_PAGES_ENABLED } from '../frame/testPages';
-import { C } from '../ui/kit';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { AvatarCarousel } from './AvatarCarousel';
 import { PixelAvatar } from './PixelAvatar';
 import { PixelAvatarPicker } from './PixelAvatarPicker';
@@ -25,24 +24,24 @@ export default function AvatarGalleryScreen() {
 }
 
 function AvatarGallery() {
-  useAppTheme();
+  const themed = useThemedStyles();
   const [sex, setSex] = useState<AvatarSex>('male');
   const [chosen, setChosen] = useState('male-02');
   const { spriteId } = useUserPixelSprite();
   return (
-    <ScrollView style={{ backgroundColor: C.bg }} contentContainerStyle={styles.page}>
-      <Text style={[styles.title, { color: C.text }]}>Avatar gallery</Text>
+    <ScrollView style={themed.page} contentContainerStyle={styles.page}>
+      <Text style={[styles.title, themed.text]}>Avatar gallery</Text>
       <View style={styles.row}>
-        <Text style={{ color: C.muted }} testID="sprite-in-force">
+        <Text style={themed.muted} testID="sprite-in-force">
           {spriteId}
         </Text>
         <PixelAvatar spriteId={spriteId} size={52} interactive={false} />
       </View>
       <View testID="gallery-carousel">
-        <Text style={{ color: C.text }} testID="carousel-value">
+        <Text style={themed.text} testID="carousel-value">
           {chosen}
         </Text>
-        <Text accessibilityRole="button" style={{ color: C.coral }} onPress={() => setSex((s) => (s === 'male' ? 'female' : 'male'))}>
+        <Text accessibilityRole="button" style={themed.link} onPress={() => setSex((s) => (s === 'male' ? 'female' : 'male'))}>
           Switch carousel sex
         </Text>
         <AvatarCarousel sex={sex} value={chosen} onChange={setChosen} />
@@ -50,7 +49,7 @@ function AvatarGallery() {
       <PixelAvatarPicker />
       {GALLERY_IDS.map((id) => (
         <View key={id} style={styles.row} testID={`gallery-${id}`}>
-          <Text style={[styles.label, { color: C.muted }]}>{id}</Text>
+          <Text style={[styles.label, themed.muted]}>{id}</Text>
           {GALLERY_SIZES.map((size) =>
             AVATAR_POSES.map((pose) => <PixelAvatar key={`${size}-${pose}`} spriteId={id} size={size} pose={pose} selected={pose === 'walking'} />),
           )}
@@ -78,10 +77,11 @@ const benchAvatars = (count: number) =>
 
 /** Mounts `count` animated avatars in one press and times the work (read by the benchmark). */
 function MountBench({ count, only }: { count: number; only?: string }) {
+  const themed = useThemedStyles();
   const [pressedAt, setPressedAt] = useState<number | null>(null);
   return (
-    <View style={[styles.page, { backgroundColor: C.bg, flex: 1 }]}>
-      <Text accessibilityRole="button" style={{ color: C.coral }} onPress={() => setPressedAt(performance.now())}>
+    <View style={[styles.page, themed.page, styles.fill]}>
+      <Text accessibilityRole="button" style={themed.link} onPress={() => setPressedAt(performance.now())}>
         Mount avatars
       </Text>
       {pressedAt === null ? null : <MountedAvatars count={count} only={only} pressedAt={pressedAt} />}
@@ -113,7 +113,17 @@ function MountedAvatars({ count, only, pressedAt }: { count: number; only?: stri
   );
 }
 
+const useThemedStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.bg },
+    text: { color: colors.text },
+    muted: { color: colors.muted },
+    link: { color: colors.coral },
+  }),
+);
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { padding: 16, gap: 16 },
   title: { fontSize: 22, fontWeight: '700' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },

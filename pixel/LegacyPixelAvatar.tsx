@@ -11,8 +11,8 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
-import { C } from '../ui/kit';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { useServices } from '../core/ServicesProvider';
+import { themedStyles } from '../ui/themedStyles';
 import type { PixelGrid } from './avatarGrid';
 import { PixelCanvas } from './PixelCanvas';
 import {
@@ -74,7 +74,8 @@ const lerp = (phase: number, points: KeyPoints) => {
 
 /** A creature, or the fallback human grid, drawn as squares and moved by animated transforms. */
 export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, interactive, breathing, onPress }: LegacyPixelAvatarProps) {
-  useAppTheme();
+  const themed = useThemedStyles();
+  const { haptics } = useServices();
   const id = resolvedGridId(spriteId);
   const grid = PIXEL_GRIDS[id];
   const articulated = isAvatarSpriteId(id) && pose !== 'idle';
@@ -109,15 +110,10 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
     [lift, sway, scale, breath],
   );
 
-  const tile: ViewStyle = {
-    width: size,
-    height: size,
-    borderRadius: bare ? 0 : 14,
-    backgroundColor: bare ? 'transparent' : C.cardInner,
-    borderWidth: bare ? 0 : 1,
-    borderColor: C.line,
-    shadowOpacity: selected ? 0.45 : 0,
-  };
+  const tile: ViewStyle[] = [
+    bare ? styles.bareTile : themed.framedTile,
+    { width: size, height: size, shadowOpacity: selected ? 0.45 : 0 },
+  ];
   const content = (
     <>
       <GridLayers grid={grid} size={size} pose={pose} selected={selected} articulated={articulated} phase={phase} />
@@ -130,7 +126,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Pixel avatar ${id}`}
-        onPress={() => pressAvatar(scale, onPress)}
+        onPress={() => pressAvatar(scale, haptics, onPress)}
         style={StyleSheet.absoluteFill}
       >
         {content}
@@ -343,7 +339,14 @@ function SpeedLines({ size, phase }: { size: number; phase: SharedValue<number> 
   );
 }
 
+const useThemedStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    framedTile: { borderRadius: 14, backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line },
+  }),
+);
+
 const styles = StyleSheet.create({
+  bareTile: { borderRadius: 0, backgroundColor: 'transparent', borderWidth: 0 },
   tile: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
-import { C } from '../ui/kit';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { useServices } from '../core/ServicesProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { AVATAR_SHEETS } from './avatarSheets';
 import { pressAvatar, useSelectionPop, type SpringStep } from './avatarSprings';
 import { AVATAR_GLOW } from './avatarMotion';
@@ -28,7 +28,8 @@ export interface PhotoPixelAvatarProps {
 
 /** A human avatar drawn from its sprite sheet: the pose's cells flipped by a timer. */
 export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interactive, breathing, onPress }: PhotoPixelAvatarProps) {
-  useAppTheme();
+  const themed = useThemedStyles();
+  const { haptics } = useServices();
   const cycle = SHEET_FRAMES[pose];
   const [counter, setCounter] = useState(0);
   const interval = sheetFrameInterval(pose, selected);
@@ -56,12 +57,11 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   const crop = spriteSheetCrop(cycle[counter % cycle.length], size);
   const tile = [
     styles.tile,
+    bare ? styles.bareTile : themed.framedTile,
     {
       width: size,
       height: size,
       borderRadius: bare ? Math.max(10, 0.22 * size) : 14,
-      borderWidth: bare ? 0 : 1,
-      borderColor: C.line,
       shadowOpacity: selected ? 0.45 : 0,
     },
     tileMotion,
@@ -76,14 +76,17 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   if (!interactive) return <Animated.View style={tile}>{image}</Animated.View>;
   return (
     <Animated.View style={tile}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Pixel avatar" onPress={() => pressAvatar(scale, onPress)} style={StyleSheet.absoluteFill}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Pixel avatar" onPress={() => pressAvatar(scale, haptics, onPress)} style={StyleSheet.absoluteFill}>
         {image}
       </Pressable>
     </Animated.View>
   );
 }
 
+const useThemedStyles = themedStyles((colors) => StyleSheet.create({ framedTile: { borderWidth: 1, borderColor: colors.line } }));
+
 const styles = StyleSheet.create({
+  bareTile: { borderWidth: 0 },
   tile: {
     overflow: 'hidden',
     backgroundColor: SHEET_TILE_BACKGROUND,

@@ -1,14 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { PixelAvatar } from './PixelAvatar';
 import { spriteSheetCrop } from './spriteSheetCrop';
 
-const haptics = vi.hoisted(() => ({ hapticGoalCelebration: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+let fakes: FakeServices;
+const render = (ui: ReactElement) => renderWithServices(ui, fakes.services);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  haptics.hapticGoalCelebration.mockClear();
+  fakes = createFakeServices();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -95,7 +98,7 @@ describe('PixelAvatar', () => {
 
   it('plays the haptic and the bounce before calling onPress, and nothing when not interactive', () => {
     const order: string[] = [];
-    haptics.hapticGoalCelebration.mockImplementation(async () => {
+    fakes.haptics.hapticGoalCelebration.mockImplementation(async () => {
       order.push('haptic');
     });
     render(<PixelAvatar spriteId="panda" onPress={() => order.push('press')} />);

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { useNutrition } from '../core/NutritionProvider';
-import { Card, s } from '../ui/kit';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { useDiary } from '../core/useDiary';
+import { Card, useSharedStyles } from '../ui/kit';
 import { AvatarCarousel } from './AvatarCarousel';
 import { avatarSpritesForSex } from './spriteCatalogue';
 import { useUserPixelSprite } from './useUserPixelSprite';
@@ -13,10 +12,11 @@ export interface PixelAvatarPickerProps {
 
 /** The profile's card "Your sprite avatar": the carousel of the profile's sex. */
 export function PixelAvatarPicker(_props: PixelAvatarPickerProps) {
-  useAppTheme();
-  const { profile, updateProfile } = useNutrition();
-  const sex = profile.sex === 'female' ? 'female' : 'male';
-  const { spriteId, chooseSprite } = useUserPixelSprite(undefined, profile.avatarId);
+  const s = useSharedStyles();
+  const sex = useDiary((store) => (store.profile.sex === 'female' ? 'female' : 'male'));
+  const avatarId = useDiary((store) => store.profile.avatarId);
+  const updateProfile = useDiary((store) => store.updateProfile);
+  const { spriteId, chooseSprite } = useUserPixelSprite(undefined, avatarId);
   const sprites = avatarSpritesForSex(sex);
   const shown = sprites.some((sprite) => sprite.id === spriteId) ? spriteId : sprites[0].id;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { withSequence, withSpring, type SharedValue } from 'react-native-reanimated';
-import { hapticGoalCelebration } from '../core/haptics';
+import type { HapticFeedback } from '../core/haptics';
 
 export interface SpringStep {
   to: number;
@@ -26,8 +26,8 @@ export function useSelectionPop(scale: SharedValue<number>, selected: boolean, i
 }
 
 /** A press: the celebration haptic, the bounce, then the caller's handler. */
-export function pressAvatar(scale: SharedValue<number>, onPress?: () => void): void {
-  void hapticGoalCelebration();
+export function pressAvatar(scale: SharedValue<number>, haptics: Pick<HapticFeedback, 'hapticGoalCelebration'>, onPress?: () => void): void {
+  void haptics.hapticGoalCelebration();
   playSprings(scale, PRESS_SPRINGS);
   onPress?.();
 }

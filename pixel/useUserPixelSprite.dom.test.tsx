@@ -1,17 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { SPRITE_LISTENERS, SPRITE_STORAGE_KEY } from './spriteChoice';
 import { useUserPixelSprite, type UserPixelSprite } from './useUserPixelSprite';
 
-const device = vi.hoisted(() => ({ store: undefined as unknown as import('../platform/memoryKeyValueStore').MemoryKeyValueStore }));
-vi.mock('../platform/deviceKeyValueStore', async () => {
-  const { createMemoryKeyValueStore } = await import('../platform/memoryKeyValueStore');
-  device.store = createMemoryKeyValueStore();
-  return { deviceKeyValueStore: new Proxy({}, { get: (_t, key: 'getItem' | 'setItem' | 'removeItem') => device.store[key] }) };
-});
-const haptics = vi.hoisted(() => ({ hapticGoalCelebration: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', async (original) => ({ ...(await original<object>()), ...haptics }));
+let fakes: FakeServices;
+const render = (ui: ReactElement) => renderWithServices(ui, fakes.services);
 
 const hooks: Record<string, UserPixelSprite> = {};
 function Probe({ name, avatarId }: { name: string; avatarId?: string }) {
@@ -21,10 +18,8 @@ function Probe({ name, avatarId }: { name: string; avatarId?: string }) {
 }
 const shown = (name: string) => screen.getByTestId(name).textContent;
 
-beforeEach(async () => {
-  const { createMemoryKeyValueStore } = await import('../platform/memoryKeyValueStore');
-  device.store = createMemoryKeyValueStore();
-  haptics.hapticGoalCelebration.mockClear();
+beforeEach(() => {
+  fakes = createFakeServices();
 });
 
 describe('useUserPixelSprite', () => {
@@ -33,10 +28,10 @@ describe('useUserPixelSprite', () => {
     ['chef', 'chef'],
     ['female-03', 'female-03'],
   ])('puts a profile avatar id %s in force as %s and stores it', async (avatarId, expected) => {
-    device.store.data.set(SPRITE_STORAGE_KEY, 'female-01');
+    fakes.kv.data.set(SPRITE_STORAGE_KEY, 'female-01');
     render(<Probe name="a" avatarId={avatarId} />);
     expect(shown('a')).toBe(expected);
-    await waitFor(() => expect(device.store.data.get(SPRITE_STORAGE_KEY)).toBe(expected));
+    await waitFor(() => expect(fakes.kv.data.get(SPRITE_STORAGE_KEY)).toBe(expected));
   });
 
   it.each([
@@ -46,23 +41,23 @@ describe('useUserPixelSprite', () => {
     ['hello', 'male-01'],
     [undefined, 'male-01'],
   ])('without a profile id, a stored %s puts %s in force', async (stored, expected) => {
-    if (stored) device.store.data.set(SPRITE_STORAGE_KEY, stored);
+    if (stored) fakes.kv.data.set(SPRITE_STORAGE_KEY, stored);
     render(<Probe name="a" avatarId="robot" />);
     await act(async () => {});
     expect(shown('a')).toBe(expected);
     // The stored text is only read, never rewritten.
-    expect(device.store.data.get(SPRITE_STORAGE_KEY)).toBe(stored);
+    expect(fakes.kv.data.get(SPRITE_STORAGE_KEY)).toBe(stored);
   });
 
   it('ignores a failed read and a failed write', async () => {
-    device.store.faults.fail('getItem', new Error('locked'));
+    fakes.kv.faults.fail('getItem', new Error('locked'));
     render(<Probe name="a" />);
     await act(async () => {});
     expect(shown('a')).toBe('male-01');
-    device.store.faults.fail('setItem', new Error('full'));
+    fakes.kv.faults.fail('setItem', new Error('full'));
     await act(() => hooks.a.chooseSprite('female-02'));
     expect(shown('a')).toBe('female-02');
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
   });
 
   it('hands a choice to every mounted hook at once, then stores it and celebrates', async () => {
@@ -81,8 +76,8 @@ describe('useUserPixelSprite', () => {
       await choosing;
     });
     expect([shown('a'), shown('b')]).toEqual(['sprout', 'sprout']);
-    expect(device.store.data.get(SPRITE_STORAGE_KEY)).toBe('sprout');
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(fakes.kv.data.get(SPRITE_STORAGE_KEY)).toBe('sprout');
+    expect(fakes.haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
   });
 
   it('announces a profile id that mounts later to the hooks already mounted', async () => {
@@ -99,12 +94,12 @@ describe('useUserPixelSprite', () => {
   });
 
   it('keeps a choice or a profile id that arrives while the stored choice is still being read', async () => {
-    device.store.data.set(SPRITE_STORAGE_KEY, 'female-01');
+    fakes.kv.data.set(SPRITE_STORAGE_KEY, 'female-01');
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const read = device.store.getItem;
+    const read = fakes.kv.getItem;
     // The read sees the old choice but answers only after a new one was made.
-    device.store.getItem = async (key) => {
+    fakes.kv.getItem = async (key: string) => {
       const value = await read(key);
       await gate;
       return value;

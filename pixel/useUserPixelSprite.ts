@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { hapticGoalCelebration } from '../core/haptics';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
+import { useServices } from '../core/ServicesProvider';
 import { DEFAULT_SPRITE_ID } from './spriteCatalogue';
 import {
   acceptedProfileSprite,
@@ -23,6 +22,7 @@ export interface UserPixelSprite {
  * then the device's stored human avatar id, then the first male avatar. The seed is ignored.
  */
 export function useUserPixelSprite(_seed?: string, profileAvatarId?: string): UserPixelSprite {
+  const { keyValueStore, haptics } = useServices();
   const [spriteId, setSpriteId] = useState<string>(() => acceptedProfileSprite(profileAvatarId) ?? DEFAULT_SPRITE_ID);
 
   useEffect(() => {
@@ -31,10 +31,10 @@ export function useUserPixelSprite(_seed?: string, profileAvatarId?: string): Us
     const accepted = acceptedProfileSprite(profileAvatarId);
     if (accepted) {
       announceSprite(accepted);
-      deviceKeyValueStore.setItem(SPRITE_STORAGE_KEY, accepted).catch(() => undefined);
+      keyValueStore.setItem(SPRITE_STORAGE_KEY, accepted).catch(() => undefined);
     } else {
       const since = spriteAnnouncementCount();
-      deviceKeyValueStore.getItem(SPRITE_STORAGE_KEY).then(
+      keyValueStore.getItem(SPRITE_STORAGE_KEY).then(
         (stored) => {
           const id = storedSpriteChoice(stored);
           // A profile id or a choice announced while the read was pending is newer than the device's copy.
@@ -47,18 +47,18 @@ export function useUserPixelSprite(_seed?: string, profileAvatarId?: string): Us
       live = false;
       SPRITE_LISTENERS.delete(setSpriteId);
     };
-  }, [profileAvatarId]);
+  }, [profileAvatarId, keyValueStore]);
 
   const chooseSprite = useCallback(async (id: string) => {
     setSpriteId(id);
     announceSprite(id);
     try {
-      await deviceKeyValueStore.setItem(SPRITE_STORAGE_KEY, id);
+      await keyValueStore.setItem(SPRITE_STORAGE_KEY, id);
     } catch {
       // The choice still shows everywhere for this run.
     }
-    void hapticGoalCelebration();
-  }, []);
+    void haptics.hapticGoalCelebration();
+  }, [keyValueStore, haptics]);
 
   return { spriteId, chooseSprite };
 }
