@@ -259,7 +259,7 @@ function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, c
     overflow: 'hidden',
     transformOrigin: 'top',
   });
-  const leg = (x: number, style: ReturnType<typeof useAnimatedStyle>) => (
+  const leg = (x: number, style: typeof leftLegStyle) => (
     <Animated.View pointerEvents="none" style={[limb(x, 11.7, 2.1, 4.1), { backgroundColor: colours.bottom }, style]}>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.9 * u, backgroundColor: colours.shoes }} />
     </Animated.View>
