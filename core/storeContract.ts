@@ -170,13 +170,4 @@ export interface BackgroundDuties extends DutyActions {
 // ---------------------------------------------------------------------------------------------
 // Helpers
 
-export function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
-  return fallback;
-}
-
-/** The error to fail with: the original when it carries a text, else a new one with the fallback. */
-export function failureOf(error: unknown, fallback: string): Error {
-  return error instanceof Error && error.message ? error : new Error(messageOf(error, fallback));
-}
+export { failureOf, messageOf } from './messageOf';

@@ -1,3 +1,4 @@
+import { messageOf } from '../core/messageOf';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import { systemClock, type Clock } from '../platform/clock';
 import { defaultFetch, type HttpFetch } from '../platform/http';
@@ -389,12 +390,6 @@ type TryOutcome = { kind: 'answer'; body: unknown } | { kind: 'retry' | 'fail'; 
 
 class LookupError extends Error {}
 
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  return LOOKUP_FAILED_MESSAGE;
-}
-
 function statusIsOne(status: unknown): boolean {
   return status === 1 || status === '1';
 }
@@ -457,7 +452,7 @@ export function createPackagedFoods(overrides: Partial<PackagedFoodsDeps> & Pick
       const message = lookupUnavailableMessage(response.status);
       return { kind: response.status === 429 || response.status >= 500 ? 'retry' : 'fail', message };
     } catch (error) {
-      return { kind: 'fail', message: timedOut ? LOOKUP_TIMEOUT_MESSAGE : failureText(error) };
+      return { kind: 'fail', message: timedOut ? LOOKUP_TIMEOUT_MESSAGE : messageOf(error, LOOKUP_FAILED_MESSAGE) };
     } finally {
       clock.clearTimeout(timer);
     }

@@ -1,5 +1,6 @@
 // A spoken or typed meal to a `MealEstimate` that carries its transcript: with the user's Gemini
 // key in two steps (transcript, then estimate), otherwise through the server scanner.
+import { failureOf } from '../core/messageOf';
 import type { VoiceMealInput, VoiceScanRequest } from '../core/types';
 import type { Clock } from '../platform/clock';
 import type { HttpFetch } from '../platform/http';
@@ -210,7 +211,7 @@ export function createVoiceEstimator(deps: VoiceEstimatorDeps): VoiceEstimator {
       } catch (error) {
         if (timer.timedOut()) throw error;
         if (attempt >= PARSE_ATTEMPTS) {
-          throw error instanceof Error && error.message ? error : new Error(NO_MEAL_UNDERSTOOD_TEXT);
+          throw failureOf(error, NO_MEAL_UNDERSTOOD_TEXT);
         }
       }
     }

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
-import { failureMessage } from '../logging/logRoute';
+import { messageOf } from '../core/messageOf';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
@@ -54,7 +54,7 @@ export function WeeklyCoachCard({ keyValueStore: givenStore }: WeeklyCoachCardPr
     try {
       await step();
     } catch (failure) {
-      setError(failureMessage(failure, T.fallbackError));
+      setError(messageOf(failure, T.fallbackError));
     } finally {
       setBusy(false);
     }

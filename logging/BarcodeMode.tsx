@@ -1,70 +1,45 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
-import type { Food, LogMode } from '../core/types';
+import type { LogMode } from '../core/types';
 import { isBarcodeNotFoundError } from '../food/packagedFoods';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { CameraBlock, type CameraSettings } from './CameraBlock';
+import { CameraBlock } from './CameraBlock';
 import { useLogServices } from './LogServices';
-import type { PhotoStage } from './PhotoMode';
+import { useLogSession } from './LogSession';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
 export const BARCODE_FOUND_TEXT = 'Barcode product found. Check label numbers before saving.';
 export const SCAN_AGAIN_TEXT = 'Point your camera at a barcode to try again.';
 export const LABEL_PHOTO_TEXT = 'Take a clear photo of the nutrition table on the packet. AI will read the printed numbers.';
 
-/** Lets one barcode lookup through at a time; read and set synchronously. */
-export interface ScanLock {
-  locked: boolean;
-  isLocked(): boolean;
-  lock(): void;
-  release(): void;
-}
-
-export interface BarcodeModeProps {
-  manualBarcode: string;
-  setManualBarcode(text: string): void;
-  pendingBarcode: string;
-  setPendingBarcode(code: string): void;
-  scanLock: ScanLock;
-  cameraGranted: boolean;
-  onEnableCamera(): void;
-  focused: boolean;
-  previewOpen: boolean;
-  camera: CameraSettings;
-  setCamera(settings: CameraSettings): void;
-  setMode(mode: LogMode | null): void;
-  setPhotoStage(stage: PhotoStage): void;
-  setPhotoHint(hint: string): void;
-  setSearchText(text: string): void;
-  busy: boolean;
-  run(action: () => Promise<void>): Promise<void>;
-  setMessage(text: string): void;
-  openPreview(food: Food): void;
-}
-
 /** Looks up a scanned or typed product barcode; an unknown one leads to its label. */
-export function BarcodeMode(props: BarcodeModeProps) {
+export function BarcodeMode() {
   const s = useSharedStyles();
-  const { manualBarcode, setManualBarcode, pendingBarcode, scanLock, busy, run, setMessage } = props;
+  const session = useLogSession();
+  const { state, dispatch, busy, run, say } = session;
+  const { manual: manualBarcode, pending: pendingBarcode, locked } = state.barcode;
   const { colors } = useAppTheme();
   const services = useLogServices();
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useRef(session);
+  latest.current = session;
+  const setMode = (mode: LogMode) => dispatch({ type: 'mode', mode });
+  const releaseLock = () => dispatch({ type: 'scanLock', locked: false });
 
   const lookup = (code: string) => {
-    if (scanLock.isLocked()) return;
-    scanLock.lock();
-    props.setPendingBarcode('');
+    if (latest.current.latest().barcode.locked) return;
+    dispatch({ type: 'scanLock', locked: true });
+    dispatch({ type: 'pendingBarcode', code: '' });
     void run(async () => {
       try {
         const food = await services.getFoodByBarcode(code);
-        latest.current.openPreview(food);
-        latest.current.setMessage(BARCODE_FOUND_TEXT);
+        latest.current.preview.openPreview(food);
+        // Shown in the error style, as a prompt to check the label.
+        latest.current.say('error', BARCODE_FOUND_TEXT);
       } catch (failure) {
         if (isBarcodeNotFoundError(failure)) {
-          latest.current.setPendingBarcode(failure.code);
-          latest.current.setManualBarcode(failure.code);
+          dispatch({ type: 'pendingBarcode', code: failure.code });
+          dispatch({ type: 'manualBarcode', text: failure.code });
         }
         throw failure;
       }
@@ -82,31 +57,28 @@ export function BarcodeMode(props: BarcodeModeProps) {
         <Text style={[s.label, { color: colors.text }]}>Scan. Check. Enjoy.</Text>
         <Text style={[s.sub, { color: colors.muted }]}>Point your camera at a product barcode.</Text>
       </View>
-      <CameraBlock
-        mode="Barcode"
-        granted={props.cameraGranted}
-        onEnableCamera={props.onEnableCamera}
-        live={props.focused && !props.previewOpen}
-        settings={props.camera}
-        setSettings={props.setCamera}
-        onBarcode={onBarcode}
-      />
-      {scanLock.locked && !busy ? (
+      <CameraBlock mode="Barcode" onBarcode={onBarcode} />
+      {locked && !busy ? (
         <Button
           title="Scan another barcode"
           secondary
           onPress={() => {
-            scanLock.release();
-            setMessage(SCAN_AGAIN_TEXT);
+            releaseLock();
+            say('error', SCAN_AGAIN_TEXT);
           }}
         />
       ) : null}
-      <Field label="Or enter barcode manually" value={manualBarcode} onChange={setManualBarcode} keyboard />
+      <Field
+        label="Or enter barcode manually"
+        value={manualBarcode}
+        onChange={(text) => dispatch({ type: 'manualBarcode', text })}
+        keyboard
+      />
       <Button
         title="Look up barcode"
         disabled={manualBarcode.trim() === '' || busy}
         onPress={() => {
-          scanLock.release();
+          releaseLock();
           lookup(manualBarcode);
         }}
       />
@@ -122,19 +94,19 @@ export function BarcodeMode(props: BarcodeModeProps) {
           <Button
             title="AI read nutrition label photo"
             onPress={() => {
-              props.setPhotoHint('');
-              props.setMode('Photo');
-              props.setPhotoStage('camera');
-              setMessage(LABEL_PHOTO_TEXT);
+              dispatch({ type: 'photo', change: { hint: '' } });
+              setMode('Photo');
+              dispatch({ type: 'photo', change: { stage: 'camera' } });
+              say('error', LABEL_PHOTO_TEXT);
             }}
           />
-          <Button title="Enter label numbers manually" secondary onPress={() => props.setMode('QuickAdd')} />
+          <Button title="Enter label numbers manually" secondary onPress={() => setMode('QuickAdd')} />
           <Button
             title="Search product by name"
             secondary
             onPress={() => {
-              props.setMode('Search');
-              props.setSearchText('');
+              setMode('Search');
+              dispatch({ type: 'search', change: { text: '' } });
             }}
           />
         </View>

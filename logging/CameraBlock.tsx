@@ -1,8 +1,10 @@
 import type { Ref } from 'react';
 import { View } from 'react-native';
-import type { BarcodeFormat, CameraFacing, CameraViewHandle } from '../platform/camera';
+import type { BarcodeFormat, CameraViewHandle } from '../platform/camera';
 import { Button } from '../ui/kit';
 import { useLogServices } from './LogServices';
+import { useLogSession } from './LogSession';
+import type { CameraSettings } from './logSession';
 import { StampChip } from './StampChip';
 
 /** Product barcode symbologies the camera reads. */
@@ -11,30 +13,36 @@ export const CAMERA_VIEW_HEIGHT = 340;
 /** The "2x" chip's zoom. */
 export const CLOSE_ZOOM = 0.35;
 
-export interface CameraSettings {
-  facing: CameraFacing;
-  torch: boolean;
-  zoom: number;
-}
+export const CAMERA_OFF_TEXT = 'Camera access is disabled. Enable it in device settings, or use search.';
 
 export interface CameraBlockProps {
   mode: 'Photo' | 'Barcode';
-  granted: boolean;
-  onEnableCamera(): void;
-  /** The view exists only while the screen is focused and no preview is open. */
-  live: boolean;
-  settings: CameraSettings;
-  setSettings(settings: CameraSettings): void;
   /** Codes the view reads go here; the Photo mode reads none. */
   onBarcode?: (code: string) => void;
   handleRef?: Ref<CameraViewHandle>;
 }
 
 /** The live camera with its facing, flash and zoom chips, or the way to allow the camera. */
-export function CameraBlock({ mode, granted, onEnableCamera, live, settings, setSettings, onBarcode, handleRef }: CameraBlockProps) {
+export function CameraBlock({ mode, onBarcode, handleRef }: CameraBlockProps) {
   const { camera } = useLogServices();
+  const { state, dispatch, say, focused, preview } = useLogSession();
+  const { settings, granted } = state.camera;
+  const setSettings = (next: CameraSettings) => dispatch({ type: 'camera', change: { settings: next } });
   const CameraView = camera.View;
-  if (!granted) return <Button title="Enable camera" onPress={onEnableCamera} />;
+
+  const enableCamera = () => {
+    camera.requestPermission().then(
+      (answer) => {
+        dispatch({ type: 'camera', change: { granted: answer } });
+        if (!answer) say('error', CAMERA_OFF_TEXT);
+      },
+      () => say('error', CAMERA_OFF_TEXT),
+    );
+  };
+
+  if (!granted) return <Button title="Enable camera" onPress={enableCamera} />;
+  // The view exists only while the screen is focused and no preview is open.
+  const live = focused && preview.state.food === null;
   const photo = mode === 'Photo';
   return (
     <View style={{ gap: 12 }}>

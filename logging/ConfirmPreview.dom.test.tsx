@@ -1,5 +1,5 @@
 import { act, fireEvent, isInaccessible, render, screen, waitFor, within } from '@testing-library/react';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
@@ -13,7 +13,10 @@ import { createPackagedFoods, type PackagedFoods } from '../food/packagedFoods';
 import { createFakeFetch, jsonResponse } from '../testing/fakeFetch';
 import { createFakeServices } from '../testing/fakeServices';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { messageOf } from '../core/messageOf';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { ConfirmPreview } from './ConfirmPreview';
+import { errorMessage, type LogMessage } from './logSession';
 import { useConfirmPreview, type ConfirmPreviewController, type PreviewHost, type PreviewServices } from './useConfirmPreview';
 
 // The sprite's spring cannot update styles under the test transform; its drawings have their own tests.
@@ -75,21 +78,13 @@ let log: ScreenLog;
 
 function Screen({ services, basket: startBasket = [], pending = '' }: { services: PreviewServices; basket?: Food[]; pending?: string }) {
   const [meal, setMeal] = useState<MealId>('lunch');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<LogMessage | null>(null);
   const [basket, setBasket] = useState<Food[]>(startBasket);
   const pendingRef = useRef(pending);
-  const run = useCallback(async (action: () => Promise<void>) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      await action();
-    } catch (failure) {
-      setMessage(failure instanceof Error && failure.message ? failure.message : 'Please try again.');
-    } finally {
-      setBusy(false);
-    }
-  }, []);
+  const { busy, run } = useBusyRunner({
+    onStart: () => setMessage(null),
+    onFailure: (failure) => setMessage(errorMessage(messageOf(failure, 'Please try again.'))),
+  });
   const host: PreviewHost = {
     meal,
     setMeal,
@@ -114,7 +109,7 @@ function Screen({ services, basket: startBasket = [], pending = '' }: { services
   controller = useConfirmPreview(host, services);
   return (
     <>
-      <Text testID="screen-message">{message}</Text>
+      <Text testID="screen-message">{message?.text ?? ''}</Text>
       <Text testID="basket">{basket.map((food) => food.name).join('|')}</Text>
       <ConfirmPreview preview={controller} />
     </>
@@ -528,7 +523,7 @@ describe('ConfirmPreview', () => {
     press('Rich Tadka');
     press('Dinner');
     type('AI correction', 'less');
-    act(() => controller.host.setMessage('Barcode product found. Check label numbers before saving.'));
+    act(() => controller.host.setMessage(errorMessage('Barcode product found. Check label numbers before saving.')));
     await open(dal);
     expect(screen.getByText('1 serving')).toBeTruthy();
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.textContent)).toEqual(['Serving', 'Home Normal', 'Dinner']);

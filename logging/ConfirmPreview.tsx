@@ -189,9 +189,9 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
 
             <MealChips meal={host.meal} onChange={host.setMeal} />
 
-            {host.message !== '' ? (
+            {host.message !== null ? (
               <Text accessibilityRole="alert" style={[s.error, { color: colors.danger }]}>
-                {host.message}
+                {host.message.text}
               </Text>
             ) : null}
 

@@ -3,9 +3,12 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import { foodWaterEstimateMl } from '../core/nutrition';
-import type { DiaryData, FoodLogEntry, LogMode, MealId } from '../core/types';
+import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
+import { createFakeLogServices } from '../testing/fakeLogServices';
 import { DayView } from './DayView';
+import { LogSessionProvider, useLogSession, type LogSession } from './LogSession';
+import { initialLogSession, okMessage } from './logSession';
 import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
@@ -40,35 +43,24 @@ function entry(date: string, meal: MealId, name: string, calories: number, extra
 
 let fake: StoreHarness;
 let haptics: HapticSpies;
-const seen = { meal: [] as MealId[], mode: [] as LogMode[] };
+let session: LogSession;
 
-/** The screen's part of the day view: message line, busy runner and fasting goal. */
+function Probe() {
+  session = useLogSession();
+  return null;
+}
+
+/** The screen's part of the day view: its session with the message line, busy runner and fasting goal. */
 function Shell({ initialMessage = '' }: { initialMessage?: string }) {
-  const [message, setMessage] = useState(initialMessage);
-  const [busy, setBusy] = useState(false);
-  const [fastingGoal, setFastingGoal] = useState(14);
-  const run = async (action: () => Promise<void>) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      await action();
-    } catch (error) {
-      setMessage((error as Error).message || 'Please try again.');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const [initial] = useState(() =>
+    initialLogSession({ mode: null, meal: 'lunch', catalogue: [], message: initialMessage ? okMessage(initialMessage) : null }),
+  );
+  const [previewServices] = useState(() => createFakeLogServices().services.preview);
   return (
-    <DayView
-      message={message}
-      setMessage={setMessage}
-      busy={busy}
-      run={run}
-      fastingGoal={fastingGoal}
-      setFastingGoal={setFastingGoal}
-      setMeal={(meal) => seen.meal.push(meal)}
-      setMode={(mode) => seen.mode.push(mode)}
-    />
+    <LogSessionProvider initial={initial} focused previewServices={previewServices}>
+      <Probe />
+      <DayView />
+    </LogSessionProvider>
   );
 }
 
@@ -94,8 +86,6 @@ const card = (title: RegExp | string) => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  seen.meal = [];
-  seen.mode = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -257,7 +247,7 @@ describe('meal cards', () => {
   it('opens Search for a meal from its plus button and empties the message', async () => {
     await show({}, { message: 'Routine saved.' });
     fireEvent.click(screen.getByLabelText('Add Dinner'));
-    expect(seen).toEqual({ meal: ['dinner'], mode: ['Search'] });
+    expect({ meal: session.state.meal, mode: session.state.mode }).toEqual({ meal: 'dinner', mode: 'Search' });
     expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });

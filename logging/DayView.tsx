@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
-import type { FoodLogEntry, LogMode, MealId } from '../core/types';
+import type { FoodLogEntry, MealId } from '../core/types';
 import { MicronutrientsCard } from '../food/MicronutrientsCard';
 import { microSummary } from '../food/micronutrients';
 import { systemClock } from '../platform/clock';
@@ -36,29 +36,18 @@ import {
 } from './dayViewValues';
 import { MEAL_OPTIONS } from './mealOptions';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
+import { useLogSession } from './LogSession';
 import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 import { StampChip } from './StampChip';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 import { dayWaterGoalMl, waterTotalMl } from './waterTotal';
 
-export interface DayViewProps {
-  /** The screen's message line; in the day view it always shows in green. */
-  message: string;
-  setMessage(text: string): void;
-  busy: boolean;
-  /** The screen's busy runner. */
-  run(action: () => Promise<void>): Promise<void>;
-  /** Fasting goal in hours (12, 14 or 16), kept by the screen. */
-  fastingGoal: number;
-  setFastingGoal(hours: number): void;
-  setMeal(meal: MealId): void;
-  setMode(mode: LogMode): void;
-}
-
 /** The Nutrition tab without a mode: one diary day, its totals, meals and logging shortcuts. */
-export function DayView({ message, setMessage, busy, run, fastingGoal, setFastingGoal, setMeal, setMode }: DayViewProps) {
+export function DayView() {
   const s = useSharedStyles();
+  const { state, dispatch, busy, run, say, clearMessage } = useLogSession();
+  const { message, fastingGoal } = state;
   const { haptics } = useServices();
   const store = useNutrition();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, setSelectedDate, deleteFood } = store;
@@ -84,13 +73,13 @@ export function DayView({ message, setMessage, busy, run, fastingGoal, setFastin
   const selectDate = (date: string) => {
     void haptics.hapticRingTick();
     setSelectedDate(date);
-    setMessage('');
+    clearMessage();
   };
   const addTo = (meal: MealId) => {
     void haptics.hapticTabSelect();
-    setMeal(meal);
-    setMode('Search');
-    setMessage('');
+    dispatch({ type: 'meal', meal });
+    dispatch({ type: 'mode', mode: 'Search' });
+    clearMessage();
   };
   const remove = (entry: FoodLogEntry) => {
     if (busy) return;
@@ -100,9 +89,10 @@ export function DayView({ message, setMessage, busy, run, fastingGoal, setFastin
   return (
     <View style={{ gap: 24 }}>
       <Heading eyebrow={DAY_VIEW_EYEBROW} title={dayHeadingTitle(isToday)} subtitle={dayHeadingSubtitle(entries.length, totals.calories)} />
+      {/* In the day view every message shows in green. */}
       {message ? (
         <Text accessibilityRole="alert" style={{ color: colors.green, fontSize: 13, lineHeight: 20, fontWeight: '700' }}>
-          {message}
+          {message.text}
         </Text>
       ) : null}
       <DateStrip tiles={dateStrip(today, selectedDate)} onSelect={selectDate} colors={colors} />
@@ -117,11 +107,11 @@ export function DayView({ message, setMessage, busy, run, fastingGoal, setFastin
           selectedDate={selectedDate}
           today={today}
           goal={fastingGoal}
-          setGoal={setFastingGoal}
+          setGoal={(hours) => dispatch({ type: 'fastingGoal', hours })}
           colors={colors}
         />
       ) : null}
-      {isToday && hasPrevious ? <RepeatYesterdayCard busy={busy} run={run} setMessage={setMessage} /> : null}
+      {isToday && hasPrevious ? <RepeatYesterdayCard busy={busy} run={run} setMessage={(text) => say('ok', text)} /> : null}
       {MEAL_OPTIONS.map((option) => (
         <MealCard
           key={option.id}

@@ -11,6 +11,7 @@ import { logHref, ROUTES } from '../frame/routes';
 import { useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { LOG_MODES } from './logRoute';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 
@@ -22,12 +23,9 @@ export interface AddFoodMode {
 }
 
 /** The ways of logging the sheet offers, in order; manual entry is reached from Search. */
-export const ADD_FOOD_MODES: readonly AddFoodMode[] = Object.freeze([
-  { label: 'Photo', mode: 'Photo', icon: 'camera', note: 'Gallery or camera. AI reads the plate.' },
-  { label: 'Voice', mode: 'Voice', icon: 'microphone', note: 'Hindi, English or mix. Bol kar batao.' },
-  { label: 'Search', mode: 'Search', icon: 'search', note: 'Recent and saved first. Typo chalega.' },
-  { label: 'Barcode', mode: 'Barcode', icon: 'barcode-scan', note: 'Scan a packet and check the numbers.' },
-] satisfies AddFoodMode[]);
+export const ADD_FOOD_MODES: readonly AddFoodMode[] = Object.freeze(
+  LOG_MODES.flatMap(({ mode, addFood }) => (addFood ? [{ label: mode, mode, icon: addFood.icon, note: addFood.note }] : [])),
+);
 
 export const FLOATING_ADD_SIZE = 62;
 export const FLOATING_ADD_RIGHT = 18;

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { messageOf } from '../core/messageOf';
 import { useServices } from '../core/ServicesProvider';
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, FoodHistoryEntry, MealId, SavedMealRoutine } from '../core/types';
 import { Button, Card, Field, useSharedStyles, type ButtonProps } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import {
   BUILDER_NOTE,
   BUILDER_TITLE,
@@ -61,27 +63,12 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
   const [tab, setTab] = useState<LibraryTab>('Discover');
   const [name, setName] = useState('');
   const [status, setStatus] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const act = async (action: () => Promise<void>, success: string) => {
-    setBusy(true);
-    try {
+  const { busy, run } = useBusyRunner({ onFailure: (failure) => setStatus(messageOf(failure, FALLBACK_FAILURE)) });
+  const act = (action: () => Promise<void>, success: string) =>
+    run(async () => {
       await action();
-      if (mounted.current) setStatus(success);
-    } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : FALLBACK_FAILURE;
-      if (mounted.current) setStatus(text);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      setStatus(success);
+    });
 
   const pick = (next: LibraryTab) => {
     void haptics.hapticTabSelect();
@@ -97,7 +84,7 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
   const save = () =>
     act(async () => {
       await saveRoutine(name.trim(), [...basket], meal);
-      if (mounted.current) setName('');
+      setName('');
       setBasket([]);
     }, STATUS.routineSaved);
 

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
+import { messageOf } from '../core/messageOf';
 import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { groupedNumber } from './groupedNumber';
 import { dayWaterGoalMl, glassSizeMl, litresText, newestDrink, waterFraction, waterTotalMl } from './waterTotal';
 
@@ -79,15 +81,11 @@ export function HydrationCard({ date }: HydrationCardProps) {
   const { haptics } = useServices();
   const { logs, waterLogs, goals, profile, appSettings, selectedDate, addWater, deleteWater } = useNutrition();
   const { colors } = useAppTheme();
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, run } = useBusyRunner({
+    onStart: () => setMessage(''),
+    onFailure: (failure) => setMessage(messageOf(failure, WATER_FALLBACK_MESSAGE)),
+  });
 
   const day = date ?? selectedDate;
   const total = waterTotalMl(
@@ -99,23 +97,13 @@ export function HydrationCard({ date }: HydrationCardProps) {
   const glass = glassSizeMl(appSettings);
   const newest = newestDrink(waterLogs, day);
 
-  const runAction = async (action: () => Promise<void>, after?: () => void) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      await action();
-      after?.();
-    } catch (error) {
-      const text = error instanceof Error && error.message ? error.message : WATER_FALLBACK_MESSAGE;
-      if (mounted.current) setMessage(text);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const add = () => runAction(() => addWater(glass, day), () => void haptics.hapticWaterDrop());
+  const add = () =>
+    run(async () => {
+      await addWater(glass, day);
+      void haptics.hapticWaterDrop();
+    });
   const undo = () => {
-    if (newest) void runAction(() => deleteWater(newest.id));
+    if (newest) void run(() => deleteWater(newest.id));
   };
 
   const pill = { flexDirection: 'row', alignItems: 'center', gap: 7, borderRadius: 999, paddingVertical: 12, opacity: busy ? 0.55 : 1 } as const;

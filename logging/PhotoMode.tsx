@@ -6,13 +6,12 @@ import type { CameraViewHandle } from '../platform/camera';
 import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { CameraBlock, type CameraSettings } from './CameraBlock';
+import { CameraBlock } from './CameraBlock';
 import { photoEstimateFood, photoEstimateMessage } from './estimateFoods';
 import { useLogServices } from './LogServices';
-import type { ConfirmPreviewController } from './useConfirmPreview';
+import { useLogSession } from './LogSession';
+import type { PhotoStage } from './logSession';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
-
-export type PhotoStage = 'choose' | 'gallery' | 'camera';
 
 export const PHOTO_HINT_MAX_LENGTH = 300;
 export const CAPTURE_QUALITY = 0.85;
@@ -22,31 +21,15 @@ export const PHOTO_ACCESS_OFF_TEXT = 'Photo access is off. Allow it in system se
 export const GALLERY_STEP_TEXT = 'Pick one meal photo from your gallery. Your photos stay private to your account.';
 
 
-export interface PhotoModeProps {
-  stage: PhotoStage;
-  setStage(stage: PhotoStage): void;
-  hint: string;
-  setHint(hint: string): void;
-  /** While set, every photo is read as this product's packet label. */
-  pendingBarcode: string;
-  /** Keeps the photo as the captured one while its analysis runs and opens the preview of its food. */
-  analyzeWithPhoto: ConfirmPreviewController['analyzeWithPhoto'];
-  cameraGranted: boolean;
-  onEnableCamera(): void;
-  focused: boolean;
-  previewOpen: boolean;
-  camera: CameraSettings;
-  setCamera(settings: CameraSettings): void;
-  busy: boolean;
-  run(action: () => Promise<void>): Promise<void>;
-  setMessage(text: string): void;
-}
-
 /** A meal photo from the gallery or the camera, estimated by the AI. */
-export function PhotoMode(props: PhotoModeProps) {
+export function PhotoMode() {
   const s = useSharedStyles();
   const { haptics } = useServices();
-  const { stage, setStage, hint, setHint, pendingBarcode, busy, run, setMessage } = props;
+  const { state, dispatch, busy, run, say, focused, preview } = useLogSession();
+  const { stage, hint } = state.photo;
+  const pendingBarcode = state.barcode.pending;
+  const cameraGranted = state.camera.granted;
+  const setStage = (next: PhotoStage) => dispatch({ type: 'photo', change: { stage: next } });
   const { colors } = useAppTheme();
   const services = useLogServices();
   const camera = useRef<CameraViewHandle>(null);
@@ -55,7 +38,7 @@ export function PhotoMode(props: PhotoModeProps) {
   const analyzePhoto = async (base64: string, uri: string) => {
     const label = pendingBarcode;
     let message = '';
-    await props.analyzeWithPhoto({ base64, uri }, async () => {
+    await preview.analyzeWithPhoto({ base64, uri }, async () => {
       const estimate =
         label !== ''
           ? await services.scanBarcodeLabelPhoto(base64, label)
@@ -63,7 +46,7 @@ export function PhotoMode(props: PhotoModeProps) {
       message = photoEstimateMessage(estimate, label !== '');
       return photoEstimateFood(estimate, { pendingBarcode: label, dataUri: uri, now: services.clock.now() });
     });
-    setMessage(message);
+    say('ok', message);
   };
 
   const pickGallery = () => {
@@ -71,7 +54,7 @@ export function PhotoMode(props: PhotoModeProps) {
     return run(async () => {
       const granted = await services.photoLibrary.requestPermission();
       if (!granted) {
-        setMessage(PHOTO_ACCESS_OFF_TEXT);
+        say('error', PHOTO_ACCESS_OFF_TEXT);
         return;
       }
       const picked = await services.photoLibrary.pickImages({ quality: GALLERY_QUALITY, limit: 1 });
@@ -142,15 +125,7 @@ export function PhotoMode(props: PhotoModeProps) {
       ) : null}
       {stage === 'camera' ? (
         <>
-          <CameraBlock
-            mode="Photo"
-            granted={props.cameraGranted}
-            onEnableCamera={props.onEnableCamera}
-            live={props.focused && !props.previewOpen}
-            settings={props.camera}
-            setSettings={props.setCamera}
-            handleRef={camera}
-          />
+          <CameraBlock mode="Photo" handleRef={camera} />
           <View style={{ gap: 8 }}>
             <Text style={[s.label, { color: colors.text, fontSize: 14 }]}>
               {'Tell AI about this food '}
@@ -159,7 +134,7 @@ export function PhotoMode(props: PhotoModeProps) {
             <TextInput
               accessibilityLabel="Optional AI food hint"
               value={hint}
-              onChangeText={(text) => setHint(text.slice(0, PHOTO_HINT_MAX_LENGTH))}
+              onChangeText={(text) => dispatch({ type: 'photo', change: { hint: text.slice(0, PHOTO_HINT_MAX_LENGTH) } })}
               multiline
               placeholder="Example: 2 roti, 1 bowl dal, less oil, half portion eaten"
               placeholderTextColor={colors.muted}
@@ -173,7 +148,7 @@ export function PhotoMode(props: PhotoModeProps) {
           <Button
             title="Capture and analyze meal"
             onPress={() => void capture()}
-            disabled={!props.cameraGranted || busy || !props.focused}
+            disabled={!cameraGranted || busy || !focused}
           />
           <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
             Use your Gemini key from Profile settings, or sign in to use the configured server scanner. Nutrition is an estimate. Signed in meal

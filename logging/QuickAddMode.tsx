@@ -1,19 +1,11 @@
-import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
-import type { Food, LogMode } from '../core/types';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import {
-  EMPTY_QUICK_ADD_FORM,
-  QUICK_ADD_FIELDS,
-  QUICK_ADD_INVALID_TEXT,
-  quickAddFood,
-  quickAddHasText,
-  type QuickAddForm,
-} from './estimateFoods';
+import { QUICK_ADD_FIELDS, QUICK_ADD_INVALID_TEXT, quickAddFood, quickAddHasText } from './estimateFoods';
 import { useLogServices } from './LogServices';
+import { useLogSession } from './LogSession';
 
 export const DISCARD_TYPED_FOOD = Object.freeze({
   title: 'Discard typed food?',
@@ -22,19 +14,12 @@ export const DISCARD_TYPED_FOOD = Object.freeze({
   confirmLabel: 'Discard',
 });
 
-export interface QuickAddModeProps {
-  form: QuickAddForm;
-  setForm: Dispatch<SetStateAction<QuickAddForm>>;
-  /** The barcode still waiting for its product, or "". */
-  pendingBarcode: string;
-  setMode(mode: LogMode | null): void;
-  setMessage(text: string): void;
-  openPreview(food: Food): void;
-}
-
 /** Manual entry of one serving, or of the pending barcode's product from its label. */
-export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessage, openPreview }: QuickAddModeProps) {
+export function QuickAddMode() {
   const s = useSharedStyles();
+  const { state, dispatch, say, clearMessage, preview: confirm } = useLogSession();
+  const form = state.quickAdd;
+  const pendingBarcode = state.barcode.pending;
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const services = useLogServices();
@@ -42,8 +27,8 @@ export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessag
 
   const leave = () => {
     void haptics.hapticTabSelect();
-    setMode('Search');
-    setMessage('');
+    dispatch({ type: 'mode', mode: 'Search' });
+    clearMessage();
   };
 
   const back = async () => {
@@ -53,17 +38,17 @@ export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessag
     }
     const discard = await services.confirm.ask(DISCARD_TYPED_FOOD);
     if (!discard) return;
-    setForm({ ...EMPTY_QUICK_ADD_FORM });
+    dispatch({ type: 'quickAddReset' });
     leave();
   };
 
   const preview = () => {
     const food = quickAddFood(form, pendingBarcode, services.clock.now());
     if (!food) {
-      setMessage(QUICK_ADD_INVALID_TEXT);
+      say('error', QUICK_ADD_INVALID_TEXT);
       return;
     }
-    openPreview(food);
+    confirm.openPreview(food);
   };
 
   return (
@@ -92,7 +77,7 @@ export function QuickAddMode({ form, setForm, pendingBarcode, setMode, setMessag
               label={field.label}
               value={form[field.key]}
               keyboard={field.numeric}
-              onChange={(text) => setForm((current) => ({ ...current, [field.key]: text }))}
+              onChange={(text) => dispatch({ type: 'quickAddField', field: field.key, text })}
             />
           </View>
         ))}

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
+import { messageOf } from '../core/messageOf';
 import type { Food, VoiceMealInput } from '../core/types';
 import type { RecorderSnapshot } from '../platform/audioRecorder';
 import { Button, Card, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { voiceEstimateFood } from './estimateFoods';
-import { failureMessage } from './logRoute';
+import { TRY_AGAIN_TEXT } from './logSession';
 import { useLogServices } from './LogServices';
 
 export const VOICE_RECORD_SECONDS = 60;
@@ -32,13 +34,19 @@ export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
   const recorder = audio.useRecorder();
 
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [held, setHeldState] = useState<string | null>(null);
   const [observed, setObserved] = useState<RecorderSnapshot>(IDLE);
 
   // Asynchronous steps read these at their latest.
   const focusedRef = useRef(focused);
+  const { busy, run: act } = useBusyRunner({
+    onStart: () => setError(''),
+    // A failure that ends after the screen lost its focus is not shown.
+    onFailure: (failure) => {
+      if (focusedRef.current) setError(messageOf(failure, TRY_AGAIN_TEXT));
+    },
+  });
   const heldRef = useRef<string | null>(null);
   const startedRef = useRef(false);
   const latest = useRef({ services, recorder, onPreview });
@@ -99,18 +107,6 @@ export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
     const estimate = await current.estimateVoiceMeal(input);
     if (!focusedRef.current) return;
     latest.current.onPreview(voiceEstimateFood(estimate, current.clock.now()));
-  }, []);
-
-  const act = useCallback(async (action: () => Promise<void>) => {
-    setBusy(true);
-    setError('');
-    try {
-      await action();
-    } catch (failure) {
-      if (focusedRef.current) setError(failureMessage(failure));
-    } finally {
-      setBusy(false);
-    }
   }, []);
 
   // Leaving the screen stops a recording without keeping it.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoMeal, failureMessage, isGoodNewsMessage, keepsPendingBarcode, logRouteChange, readLogMode } from './logRoute';
+import { autoMeal, keepsPendingBarcode, logRouteChange, readLogMode } from './logRoute';
 
 const at = (hour: number, minute = 0) => new Date(2025, 5, 10, hour, minute).getTime();
 
@@ -59,31 +59,6 @@ describe('logRouteChange', () => {
     ['an unknown meal alone', { meal: 'brunch' }],
   ])('changes nothing for %s', (_name, params) => {
     expect(logRouteChange(params, at(12))).toBeNull();
-  });
-});
-
-describe('message tone and failure text', () => {
-  it.each([
-    ['Added to your diary. A little progress, logged.', true],
-    ['AI estimate · high confidence. Check quantity before saving.', true],
-    ['Food bookmarked in Saved.', true],
-    ['Yesterday food repeated. 2 foods added.', true],
-    ['Dal makhani added.', true],
-    ['Barcode product found. Check label numbers before saving.', false],
-    ['Point your camera at a barcode to try again.', false],
-    ['This barcode is not in Open Food Facts yet.', false],
-  ])('%j is good news: %s', (message, good) => {
-    expect(isGoodNewsMessage(message)).toBe(good);
-  });
-
-  it.each([
-    [new Error('Offline.'), 'Offline.'],
-    [new Error('   '), 'Please try again.'],
-    ['plain text', 'plain text'],
-    [undefined, 'Please try again.'],
-    [{ message: 'not an error' }, 'Please try again.'],
-  ])('a failure of %j shows %j', (error, text) => {
-    expect(failureMessage(error)).toBe(text);
   });
 });
 

@@ -1,10 +1,29 @@
 import { isMealId } from '../core/diaryChanges';
 import type { LogMode, MealId } from '../core/types';
+import type { LineIconName } from '../ui/LineIcon';
 
 // What the Nutrition tab reads from its route "/log" (`mode`, `meal`, `t`) and the meal it picks
 // by the clock. No React here.
 
-export const LOG_MODES: readonly LogMode[] = Object.freeze(['Photo', 'Voice', 'Search', 'Barcode', 'QuickAdd']);
+export interface LogModeEntry {
+  mode: LogMode;
+  /** Its tab in the mode view; null for a mode reached only from another (manual entry). */
+  tabIcon: LineIconName | null;
+  /** Its tile in the add-food sheet, or null when the sheet does not offer it. */
+  addFood: { icon: LineIconName; note: string } | null;
+}
+
+/**
+ * The ways of logging, in the order the tabs and the add-food sheet show them. Voice's tab has
+ * sparkles (the AI estimate) while its sheet tile has the microphone (speak it).
+ */
+export const LOG_MODES: readonly LogModeEntry[] = Object.freeze([
+  { mode: 'Photo', tabIcon: 'camera', addFood: { icon: 'camera', note: 'Gallery or camera. AI reads the plate.' } },
+  { mode: 'Voice', tabIcon: 'sparkles', addFood: { icon: 'microphone', note: 'Hindi, English or mix. Bol kar batao.' } },
+  { mode: 'Search', tabIcon: 'search', addFood: { icon: 'search', note: 'Recent and saved first. Typo chalega.' } },
+  { mode: 'Barcode', tabIcon: 'barcode-scan', addFood: { icon: 'barcode-scan', note: 'Scan a packet and check the numbers.' } },
+  { mode: 'QuickAdd', tabIcon: null, addFood: null },
+] satisfies LogModeEntry[]);
 
 /** Older mode names that links and reminders may still carry. */
 export const LOG_MODE_ALIASES: Readonly<Record<string, LogMode>> = Object.freeze({
@@ -32,7 +51,7 @@ const firstText = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : typeof value === 'string' ? value : undefined;
 
 export function isLogMode(value: unknown): value is LogMode {
-  return typeof value === 'string' && (LOG_MODES as readonly string[]).includes(value);
+  return typeof value === 'string' && LOG_MODES.some((entry) => entry.mode === value);
 }
 
 /** A mode name with the older names read as the new ones; null for anything else. */
@@ -77,22 +96,4 @@ export function logRouteChange(params: LogRouteParams, moment: number | Date): L
  */
 export function keepsPendingBarcode(mode: LogMode | null): boolean {
   return mode === 'Photo' || mode === 'Barcode' || mode === 'QuickAdd';
-}
-
-/** Mode-view messages show in green when they report something done; all others as errors. */
-export function isGoodNewsMessage(message: string): boolean {
-  return (
-    message.startsWith('Added') ||
-    message.startsWith('AI') ||
-    message.startsWith('Food') ||
-    message.includes('repeated') ||
-    message.includes('added.')
-  );
-}
-
-/** The text a failed action leaves in the message line. */
-export function failureMessage(error: unknown, fallback = 'Please try again.'): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  return fallback;
 }

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useReducer, useRef, useState, type Dispatch } fro
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
+import { errorMessage, okMessage, type LogMessage } from './logSession';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
 import {
   CLOSED_SERVING_STATE,
@@ -26,8 +27,8 @@ export interface PreviewHost {
   busy: boolean;
   /** The screen's busy runner: busy on, message emptied, the action awaited, its failure's text shown. */
   run(action: () => Promise<void>): Promise<void>;
-  message: string;
-  setMessage(text: string): void;
+  message: LogMessage | null;
+  setMessage(message: LogMessage | null): void;
   basket: readonly Food[];
   /** Appends one food to the routine builder basket. */
   addToBasket(food: Food): void;
@@ -207,7 +208,7 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
       }
       closePreview();
       screen.afterLoggedSave();
-      screen.setMessage(favouriteFailed ? PREVIEW_TEXTS.loggedFavouriteFailed : PREVIEW_TEXTS.logged);
+      screen.setMessage(okMessage(favouriteFailed ? PREVIEW_TEXTS.loggedFavouriteFailed : PREVIEW_TEXTS.logged));
     });
   }, [closePreview, resolvePhoto, saveBarcodeCorrection]);
 
@@ -221,7 +222,7 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
       await saveBarcodeCorrection(at);
       await diary.saveRoutine(food.name, [await resolvePhoto(food)], meal);
       closePreview();
-      screen.setMessage(PREVIEW_TEXTS.bookmarked);
+      screen.setMessage(okMessage(PREVIEW_TEXTS.bookmarked));
     });
   }, [closePreview, resolvePhoto, saveBarcodeCorrection]);
 
@@ -234,7 +235,7 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
       await saveBarcodeCorrection(at);
       screen.addToBasket(await resolvePhoto(food));
       closePreview();
-      screen.setMessage(PREVIEW_TEXTS.addedToBuilder);
+      screen.setMessage(okMessage(PREVIEW_TEXTS.addedToBuilder));
     });
   }, [closePreview, resolvePhoto, saveBarcodeCorrection]);
 
@@ -262,7 +263,8 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
       });
       if (!applied) return;
       if (estimate.transcript !== undefined) setTranscript(estimate.transcript);
-      screen.setMessage(PREVIEW_TEXTS.transcriptChecked);
+      // Shown in the error style, as a prompt to check the numbers.
+      screen.setMessage(errorMessage(PREVIEW_TEXTS.transcriptChecked));
     });
   }, [applyEstimate, transcript]);
 
@@ -279,13 +281,13 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
         : await outside.estimateVoiceMeal({ correction: true, text: correctionRequest(at.name, food.serving, hint) });
       if (!applyEstimate(food, estimate, (next) => next)) return;
       setCorrection('');
-      screen.setMessage(PREVIEW_TEXTS.aiCorrected);
+      screen.setMessage(okMessage(PREVIEW_TEXTS.aiCorrected));
     });
   }, [applyEstimate, correction]);
 
   const cancel = useCallback(() => {
     closePreview();
-    latest.current.host.setMessage('');
+    latest.current.host.setMessage(null);
   }, [closePreview]);
 
   const named = state.food !== null && state.name.trim() !== '';

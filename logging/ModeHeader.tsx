@@ -1,0 +1,99 @@
+import { Pressable, Text, View } from 'react-native';
+import { localDate } from '../core/dates';
+import { useNutrition } from '../core/NutritionProvider';
+import { useServices } from '../core/ServicesProvider';
+import type { LogMode } from '../core/types';
+import { useSharedStyles } from '../ui/kit';
+import { LineIcon, type LineIconName } from '../ui/LineIcon';
+import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { useLogServices } from './LogServices';
+import { useLogSession } from './LogSession';
+import { LOG_MODES } from './logRoute';
+import { MealChips } from './MealChips';
+import { mealLabel } from './mealOptions';
+
+/** The modes with a tab, in order; manual entry has none. */
+export const MODE_TABS: readonly { mode: LogMode; icon: LineIconName }[] = Object.freeze(
+  LOG_MODES.flatMap(({ mode, tabIcon }) => (tabIcon ? [{ mode, icon: tabIcon }] : [])),
+);
+
+/** The top of every mode view: the way back to the day, the mode tabs, the meal chips and the message line. */
+export function ModeHeader() {
+  const s = useSharedStyles();
+  const { haptics } = useServices();
+  const { colors } = useAppTheme();
+  const { selectedDate } = useNutrition();
+  const { clock } = useLogServices();
+  const { state, dispatch, clearMessage } = useLogSession();
+  const { mode, meal, message } = state;
+
+  const chooseTab = (next: LogMode) => {
+    void haptics.hapticTabSelect();
+    dispatch({ type: 'chooseTab', mode: next });
+  };
+
+  const backToDay = () => {
+    void haptics.hapticTabSelect();
+    dispatch({ type: 'mode', mode: null });
+    clearMessage();
+  };
+
+  const dayLabel = selectedDate === localDate(clock.now()) ? 'Today' : selectedDate;
+
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to Nutrition"
+          onPress={backToDay}
+          style={[s.pill, { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.cardInner }]}
+        >
+          <LineIcon name="chevron-left" size={18} color={colors.muted} />
+          <Text style={[s.pillText, { color: colors.muted }]}>Nutrition</Text>
+        </Pressable>
+        <Text style={[s.sub, { color: colors.muted, flexShrink: 1 }]}>{`Adding to ${mealLabel(meal)} · ${dayLabel}`}</Text>
+      </View>
+      <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
+        {MODE_TABS.map((tab) => {
+          const selected = tab.mode === mode;
+          return (
+            <Pressable
+              key={tab.mode}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.mode}
+              aria-selected={selected}
+              onPress={() => chooseTab(tab.mode)}
+              style={{
+                flexGrow: 1,
+                flexBasis: 0,
+                minWidth: 64,
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                paddingVertical: 9,
+                paddingHorizontal: 4,
+                borderRadius: 14,
+                borderWidth: selected ? 2 : 1,
+                borderColor: selected ? STAMP_BORDER : colors.line,
+                backgroundColor: selected ? STAMP_FILL : colors.cardInner,
+              }}
+            >
+              <LineIcon name={tab.icon} size={18} color={selected ? STAMP_BORDER : colors.muted} />
+              <Text numberOfLines={1} style={{ fontSize: 12, fontWeight: '800', color: selected ? STAMP_TEXT : colors.muted }}>
+                {tab.mode}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <MealChips meal={meal} onChange={(next) => dispatch({ type: 'meal', meal: next })} />
+      {message !== null ? (
+        <Text accessibilityRole="alert" style={message.kind === 'ok' ? [s.sub, { color: colors.green, fontWeight: '700' }] : s.error}>
+          {message.text}
+        </Text>
+      ) : null}
+    </>
+  );
+}

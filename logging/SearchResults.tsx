@@ -1,0 +1,141 @@
+import { useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useNutrition } from '../core/NutritionProvider';
+import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
+import { Button, useSharedStyles } from '../ui/kit';
+import { LineIcon } from '../ui/LineIcon';
+import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { typedEstimateFood } from './estimateFoods';
+import { FoodRow } from './FoodRow';
+import { useLogServices } from './LogServices';
+import { useLogSession } from './LogSession';
+import { PrivateMealPhoto } from './PrivateMealPhoto';
+import { CATALOGUE_MATCH_LIMIT, packagedList, recentMatches, routineTotals, savedMatches } from './searchMatches';
+
+/** What a typed search finds: the AI log tile, recent and saved meals, catalogue and packaged foods. */
+export function SearchResults() {
+  const s = useSharedStyles();
+  const { colors } = useAppTheme();
+  const services = useLogServices();
+  const { recentFoods, savedFoods, logs, selectedDate, addSavedFood } = useNutrition();
+  const { state, busy, run, say, preview } = useLogSession();
+  const { text: searchText, catalogue, packagedResults } = state.search;
+  const { openPreview } = preview;
+
+  const query = normalizeFoodName(searchText);
+  const catalogueMatches = useMemo(
+    () => (query === '' ? [] : searchIndianFoods(searchText, catalogue, logs, CATALOGUE_MATCH_LIMIT)),
+    [searchText, query, catalogue, logs],
+  );
+  const recent = recentMatches(recentFoods, query);
+  const saved = savedMatches(savedFoods, query);
+  const packaged = packagedList(packagedResults, catalogueMatches);
+  const trimmed = searchText.trim();
+
+  const logTyped = () =>
+    run(async () => {
+      const estimate = await services.estimateVoiceMeal({ text: searchText });
+      openPreview(typedEstimateFood(estimate, services.clock.now()));
+    });
+
+  const label = (text: string) => <Text style={[s.label, { color: colors.text, fontSize: 15 }]}>{text}</Text>;
+
+  return (
+    <View style={{ gap: 12 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`AI log ${searchText}`}
+        aria-disabled={busy}
+        disabled={busy}
+        onPress={logTyped}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+          padding: 16,
+          borderRadius: 18,
+          borderWidth: 2,
+          borderColor: STAMP_BORDER,
+          backgroundColor: STAMP_FILL,
+          opacity: busy ? 0.6 : 1,
+        }}
+      >
+        <View style={{ flex: 1, gap: 4 }}>
+          <Text style={{ color: STAMP_TEXT, fontSize: 16, fontWeight: '800' }}>{`AI log “${trimmed}”`}</Text>
+          <Text style={{ color: STAMP_MUTED, fontSize: 12, lineHeight: 17 }}>
+            AI estimates the full meal. You confirm quantity before saving.
+          </Text>
+        </View>
+        <LineIcon name="sparkles" size={26} color={STAMP_BORDER} />
+      </Pressable>
+
+      {recent.length > 0 ? (
+        <View style={{ gap: 10 }}>
+          {label('Recent meals with this name')}
+          {recent.map((entry) => (
+            <FoodRow key={entry.id} food={entry} extra={`quantity 1.0 · ${entry.logCount} logs`} onPress={openPreview} />
+          ))}
+        </View>
+      ) : null}
+
+      {saved.length > 0 ? (
+        <View style={{ gap: 10 }}>
+          {label('Saved meals')}
+          {saved.map((routine) => {
+            const totals = routineTotals(routine.foods);
+            return (
+              <View
+                key={routine.id}
+                style={{ gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.line, backgroundColor: colors.cardInner }}
+              >
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                  {routine.foods.length > 0 ? <PrivateMealPhoto food={routine.foods[0]} size={52} /> : null}
+                  <View style={{ flex: 1, gap: 3, minWidth: 0 }}>
+                    <Text style={{ color: colors.text, fontSize: 15, fontWeight: '700' }} numberOfLines={2}>
+                      {routine.name}
+                    </Text>
+                    <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
+                      {`${totals.calories} kcal · P ${totals.protein} g · quantity 1.0`}
+                    </Text>
+                  </View>
+                </View>
+                {/* The button carries the meal's name: under its lines, at most as wide as the card, so a long name wraps. */}
+                <View style={{ maxWidth: '100%', alignSelf: 'flex-start' }}>
+                  <Button
+                    title={`Add ${routine.name}`}
+                    disabled={busy}
+                    onPress={() =>
+                      run(async () => {
+                        await addSavedFood(routine.id, selectedDate);
+                        say('ok', `${routine.name} added.`);
+                      })
+                    }
+                  />
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <View style={{ gap: 10 }}>
+        {label('Indian foods')}
+        {catalogueMatches.length > 0 ? (
+          catalogueMatches.map((food) => <FoodRow key={food.id} food={food} onPress={openPreview} />)
+        ) : (
+          <Text style={[s.sub, { color: colors.muted }]}>No close Indian food match. AI log above can still estimate it.</Text>
+        )}
+      </View>
+
+      {packaged.length > 0 ? (
+        <View style={{ gap: 10 }}>
+          {label('Packaged foods')}
+          {packaged.map((food) => (
+            <FoodRow key={food.id} food={food} onPress={openPreview} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
