@@ -366,8 +366,20 @@ describe('Barcode mode', () => {
     expect(fakes.calls.filter(([name]) => name === 'getFoodByBarcode')).toHaveLength(1);
     await press('Scan another barcode');
     expect(alertText()).toBe('Point your camera at a barcode to try again.');
+    expect(colourOf(screen.getByRole('alert'))).toBe(css(C.danger));
     await act(async () => fakes.camera.scan('8901234567883'));
     expect(fakes.calls.filter(([name]) => name === 'getFoodByBarcode')).toHaveLength(2);
+  });
+
+  it('a failed lookup whose text begins like good news still shows in the error style', async () => {
+    fakes.answer('getFoodByBarcode', async () => {
+      throw new Error('Food lookup failed.');
+    });
+    await show({ mode: 'Barcode' });
+    type('Or enter barcode manually', LABEL_CODE);
+    await press('Look up barcode');
+    expect(alertText()).toBe('Food lookup failed.');
+    expect(colourOf(screen.getByRole('alert'))).toBe(css(C.danger));
   });
 
   it('looks a typed code up and keeps the cleaned code', async () => {
