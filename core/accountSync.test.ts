@@ -886,6 +886,21 @@ describe('sync and storage faults', () => {
     expect(JSON.parse(h.kv.data.get(SIDE_COPIES_KEY) as string)).toEqual([copies[3]]);
   });
 
+  it('a time-stamped copy is not kept unless the index names it, so account deletion still finds it', async () => {
+    const oracle = fakeOracle({ diary: diary({ logs: [log()] }) });
+    const key = accountKey(USER.id);
+    // An earlier unreadable copy holds the fixed side key, so the next one is time-stamped.
+    const h = signedInHarness(oracle, { stored: { [key]: 'not a diary', [`${key}${UNREADABLE_SUFFIX}`]: 'an older copy' } });
+    h.kv.faults.fail(`setItem ${SIDE_COPIES_KEY}`, new Error('The device storage failed.'), 1);
+    await h.start();
+    await h.settle();
+    const stamped = [...h.kv.data.keys()].filter((stored) => stored.startsWith(`${key}${UNREADABLE_SUFFIX}.`));
+    expect(stamped).toHaveLength(1);
+    expect(h.kv.data.get(stamped[0])).toBe('not a diary');
+    await h.value().deleteAccount();
+    expect([...h.kv.data.keys()].filter((stored) => stored.startsWith(key))).toEqual([]);
+  });
+
   it('a copy set aside is listed and can be restored; the diary it replaces is kept aside in turn', async () => {
     const oracle = fakeOracle({ diary: diary({ logs: [log({ name: 'On the server' })] }) });
     const unsaved = text({ logs: [log({ name: 'Made offline' })] });

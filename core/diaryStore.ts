@@ -155,15 +155,21 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
 
   const nowIso = () => new Date(clock.now()).toISOString();
 
-  /** On the write chain: the index of side copies with one more entry. */
-  const indexSideCopy = async (copy: SideCopy) => {
+  /**
+   * On the write chain: the index of side copies with one more entry. A copy under a fixed side
+   * key is found without the index, so for it the copy matters more than its place there; a
+   * time-stamped copy is found only through the index, so it is not written unindexed (account
+   * deletion could not remove it).
+   */
+  const indexSideCopy = async (copy: SideCopy, required: boolean) => {
     let copies: SideCopy[] = [];
     try {
       copies = readSideCopies(await kv.getItem(SIDE_COPIES_KEY));
-    } catch {
-      // The copy itself matters more than its place in the index.
+    } catch (error) {
+      if (required) throw error;
     }
-    await kv.setItem(SIDE_COPIES_KEY, JSON.stringify(withSideCopy(copies, copy))).catch(noop);
+    const write = kv.setItem(SIDE_COPIES_KEY, JSON.stringify(withSideCopy(copies, copy)));
+    await (required ? write : write.catch(noop));
   };
 
   // Runs on the write chain: keeps each set-aside text under its side key (a different earlier
@@ -176,7 +182,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       const existing = await kv.getItem(side);
       if (existing !== text) {
         const target = existing === null ? side : `${side}.${clock.now()}`;
-        await indexSideCopy({ key: target, of: key, kind: kindOfSuffix(suffix), keptAt: nowIso() });
+        await indexSideCopy({ key: target, of: key, kind: kindOfSuffix(suffix), keptAt: nowIso() }, target !== side);
         await kv.setItem(target, text);
         if (defaultKey() === key && state.error === null) change({ error: STORE_TEXTS.copyKept });
       }
