@@ -99,6 +99,9 @@ describe('readData', () => {
     ['a log that is null', doc({ logs: [null, entry()] }), ['l1'], 1],
     ['a stored history entry with a bad count', doc({ logs: [entry()], foodHistory: [{ ...entry(), lastLoggedAt: entry().createdAt, logCount: -2 }] }), ['l1'], 0],
     ['a weight that is null', doc({ weights: [{ id: 'w', date: '2024-03-01', weight: 70 }, null] }), ['l1'], 1],
+    ['a water entry, a sleep entry and a routine that are null', doc({ waterLogs: [null], sleepLogs: [7], routines: ['r'] }), ['l1'], 3],
+    ['a saved meal that is null and one whose foods are no list', doc({ savedFoods: [null, { id: 's', name: 'S', foods: 'x' }] }), ['l1'], 2],
+    ['a body entry, a lab value, a progress photo and a check-in that are no records', doc({ bodyLogs: [null], biomarkers: [1], progressPhotos: [[]], coachCheckins: [null] }), ['l1'], 4],
   ])('reads a document with %s without that entry, and says so', (_label, stored, logIds, damaged) => {
     const logs = stored.logs as FoodLogEntry[];
     const result = readDiary(JSON.stringify(logs.length ? stored : { ...stored, logs: [entry()] }));
@@ -107,6 +110,8 @@ describe('readData', () => {
     // The history is rebuilt from the logs that could be read.
     expect(result.doc?.foodHistory.map((item) => item.logCount)).toEqual([1]);
     expect(result.doc?.weights.every((weight) => weight !== null)).toBe(true);
+    const lists = ['waterLogs', 'sleepLogs', 'routines', 'savedFoods', 'bodyLogs', 'biomarkers', 'progressPhotos', 'coachCheckins'] as const;
+    for (const list of lists) expect(result.doc?.[list]).toEqual([]);
   });
 
   it('keeps reading a sound document exactly as before, and says nothing was left out', () => {

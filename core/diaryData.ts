@@ -125,7 +125,7 @@ export const MAX_NESTING_DEPTH = 100;
 /** What reading a document gave. */
 export interface DiaryRead {
   doc: DiaryData | null;
-  /** Log and weight entries left out because they could not be read. */
+  /** Entries of the logs and the other record lists left out because they could not be read. */
   damaged: number;
   /** Something stored was left out (damaged entries, a damaged history entry, too deep a nesting): keep the text aside. */
   mended: boolean;
@@ -186,6 +186,9 @@ function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
+/** A saved meal the photo and deletion code can walk: a record whose foods are a list of records. */
+const isSavedMeal = (value: unknown): boolean => isRecord(value) && Array.isArray(value.foods) && value.foods.every(isRecord);
+
 const readable = (build: () => unknown) => {
   try {
     build();
@@ -233,10 +236,29 @@ export function readDiary(text: string | null | undefined): DiaryRead {
       : [];
     const history = historyOf(stored.logs, listOr<FoodHistoryEntry>(stored.foodHistory, []));
     const logs = history.logs;
-    // A weight that is no record would fail every later weight change.
-    const weights = stored.weights.every(isRecord) ? stored.weights : stored.weights.filter(isRecord);
-    const damaged = stored.logs.length - logs.length + (stored.weights.length - weights.length);
+    // An entry that is no record would fail every later change that looks through its list
+    // (a null weight every weight, a null saved meal every deletion of a food).
+    let dropped = 0;
+    const records = <T>(value: unknown, fallback: T[], sound: (item: unknown) => boolean = isRecord): T[] => {
+      const list = listOr<T>(value, fallback);
+      if (list.every(sound)) return list;
+      const kept = list.filter(sound);
+      dropped += list.length - kept.length;
+      return kept;
+    };
+    const weights = records<unknown>(stored.weights, []);
     const extras = emptyExtras();
+    const lists = {
+      savedFoods: records(stored.savedFoods, [], isSavedMeal),
+      waterLogs: records(stored.waterLogs, []),
+      coachCheckins: records(stored.coachCheckins, []),
+      sleepLogs: records(stored.sleepLogs, extras.sleepLogs),
+      routines: records(stored.routines, extras.routines),
+      bodyLogs: records(stored.bodyLogs, extras.bodyLogs),
+      biomarkers: records(stored.biomarkers, extras.biomarkers),
+      progressPhotos: records(stored.progressPhotos, extras.progressPhotos),
+    };
+    const damaged = stored.logs.length - logs.length + dropped;
 
     const appSettings = { ...DEFAULT_APP_SETTINGS } as AppSettings;
     if (isRecord(stored.appSettings)) safeCopy(stored.appSettings, appSettings);
@@ -253,15 +275,15 @@ export function readDiary(text: string | null | undefined): DiaryRead {
       profile: nextProfile,
       completedDays,
       foodHistory: history.foodHistory,
-      savedFoods: listOr(stored.savedFoods, []),
-      waterLogs: listOr(stored.waterLogs, []),
-      coachCheckins: listOr(stored.coachCheckins, []),
-      sleepLogs: listOr(stored.sleepLogs, extras.sleepLogs),
-      routines: listOr(stored.routines, extras.routines),
+      savedFoods: lists.savedFoods,
+      waterLogs: lists.waterLogs,
+      coachCheckins: lists.coachCheckins,
+      sleepLogs: lists.sleepLogs,
+      routines: lists.routines,
       milestones: listOr(stored.milestones, extras.milestones),
-      bodyLogs: listOr(stored.bodyLogs, extras.bodyLogs),
-      biomarkers: listOr(stored.biomarkers, extras.biomarkers),
-      progressPhotos: listOr(stored.progressPhotos, extras.progressPhotos),
+      bodyLogs: lists.bodyLogs,
+      biomarkers: lists.biomarkers,
+      progressPhotos: lists.progressPhotos,
       appSettings,
     };
     // Fields this version does not know pass through unchanged.

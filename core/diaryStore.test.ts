@@ -538,6 +538,17 @@ describe('guest diary under storage faults', () => {
     expect(readData(h.kv.data.get(GUEST_DIARY_KEY))?.logs.map((log) => log.id)).toEqual(['a', 'c']);
   });
 
+  it('a saved meal or water entry stored as null no longer fails every deletion', async () => {
+    const stored = JSON.parse(guestDiary({ logs: [logOn('2024-03-11', 'a')] }));
+    const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: JSON.stringify({ ...stored, savedFoods: [null], waterLogs: [null] }) } });
+    await h.start();
+    await h.settle();
+    expect(h.value().error).toBe(unreadableEntriesText(2));
+    await h.value().deleteFood('a');
+    await h.value().deleteWater('none');
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))?.logs).toEqual([]);
+  });
+
   it('tells once that an unreadable diary was kept aside, and lists the copy', async () => {
     const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: 'not json' } });
     await h.start();
