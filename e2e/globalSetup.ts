@@ -34,6 +34,8 @@ export default async function setup(project: TestProject) {
     dataDir: apiDataDir,
     testMode: true,
     ai: null,
+    // Every browser test asks for its codes from this one address.
+    otpSendsPerClient: 10_000,
     log: () => {},
   });
   project.provide('apiUrl', api.url);

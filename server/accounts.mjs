@@ -80,9 +80,10 @@ function normaliseAuthFile(raw) {
 }
 
 /**
- * @param {{ dataDir: string, now: () => number, onCode: (email: string, code: string) => void, warn?: (message: string) => void }} options
+ * @param {{ dataDir: string, now: () => number, onCode: (email: string, code: string) => void, warn?: (message: string) => void,
+ *   sendsPerClient?: number }} options
  */
-export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
+export function createAccounts({ dataDir, now, onCode, warn = () => {}, sendsPerClient = OTP_SENDS_PER_CLIENT }) {
   const authPath = join(dataDir, 'auth.json');
   const secretPath = join(dataDir, 'secret.json');
 
@@ -126,7 +127,7 @@ export function createAccounts({ dataDir, now, onCode, warn = () => {} }) {
       const email = normaliseEmail(rawEmail);
       const time = now();
       const fromClient = (clientSends.get(client) ?? []).filter((sent) => sent > time - OTP_SEND_WINDOW_MS);
-      if (fromClient.length >= OTP_SENDS_PER_CLIENT) throw new HttpError(429, OTP_TEXTS.tooManyFromClient);
+      if (fromClient.length >= sendsPerClient) throw new HttpError(429, OTP_TEXTS.tooManyFromClient);
       clientSends.set(client, [...fromClient, time]);
       const recent = (state.sends[email] ?? []).filter((sent) => sent > time - OTP_SEND_WINDOW_MS);
       if (recent.length >= OTP_SENDS_PER_WINDOW) throw new HttpError(429, OTP_TEXTS.tooManySends);

@@ -217,6 +217,7 @@ function publicMessage(message) {
  *   port?: number, host?: string, dataDir: string, testMode?: boolean,
  *   ai?: { baseUrl: string, apiKey?: string, model: string, transcribeModel: string } | null,
  *   aiFetch?: typeof fetch, corsOrigins?: string[], now?: () => number, log?: (message: string) => void,
+ *   otpSendsPerClient?: number,
  * }} options
  */
 export async function startServer(options) {
@@ -232,6 +233,7 @@ export async function startServer(options) {
     dataDir,
     now,
     warn: log,
+    sendsPerClient: options.otpSendsPerClient,
     onCode(email, code) {
       // Stand-in for e-mail: the code goes to this console (and, in test mode, to the mailbox).
       log(`Sign-in code for ${email}: ${code} (valid 10 minutes)`);
