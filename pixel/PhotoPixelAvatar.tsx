@@ -31,13 +31,17 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   const themed = useThemedStyles();
   const { haptics } = useServices();
   const cycle = SHEET_FRAMES[pose];
-  const [counter, setCounter] = useState(0);
   const interval = sheetFrameInterval(pose, selected);
+  // The count belongs to one run of the timer, so a new pose, selection or sprite shows the
+  // cycle's first cell in the very render that brings it, not the old count for a frame.
+  const run = `${pose}:${selected}:${spriteId}`;
+  const [tick, setTick] = useState({ run, counter: 0 });
+  const counter = tick.run === run ? tick.counter : 0;
   useEffect(() => {
-    setCounter(0);
-    const timer = setInterval(() => setCounter((n) => (n + 1) % cycle.length), interval);
+    setTick({ run, counter: 0 });
+    const timer = setInterval(() => setTick((t) => ({ run, counter: ((t.run === run ? t.counter : 0) + 1) % cycle.length })), interval);
     return () => clearInterval(timer);
-  }, [cycle, interval, selected, spriteId]);
+  }, [cycle, interval, run]);
 
   const scale = useSharedValue(1);
   const breath = useSharedValue(1);

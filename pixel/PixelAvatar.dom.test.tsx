@@ -68,6 +68,26 @@ describe('PixelAvatar', () => {
     expect(rounded(sheetOffset(container))).toEqual(cellOffset(6, 60));
   });
 
+  it('shows the first cell of a new pose in the very render that brings it', () => {
+    const { container, rerender } = render(<PixelAvatar spriteId="male-02" pose="walking" size={60} />);
+    act(() => vi.advanceTimersByTime(360));
+    expect(rounded(sheetOffset(container))).toEqual(cellOffset(6, 60));
+    // Every placement the image takes on the way, not only the last one.
+    const box = (container.querySelector('img') as HTMLImageElement).parentElement as HTMLElement;
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(box, { attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    rerender(<PixelAvatar spriteId="male-02" pose="running" size={60} />);
+    const styles = [...observer.takeRecords().slice(1).map((r) => r.oldValue ?? ''), box.getAttribute('style') ?? ''];
+    observer.disconnect();
+    const seen = styles.map((style) => {
+      const match = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(style);
+      return rounded({ x: Number(match?.[1]), y: Number(match?.[2]) });
+    });
+    // Cell 10 would be the old count carried into the running cycle.
+    expect(seen).not.toContainEqual(cellOffset(10, 60));
+    expect(seen.at(-1)).toEqual(cellOffset(9, 60));
+  });
+
   it.each([
     [undefined, 'male-01'],
     ['robot', 'male-01'],
