@@ -83,6 +83,17 @@ describe('pixel avatars in the browser', () => {
     await page.waitForTimeout(300);
     expect(await centredSlot(page, row)).toBe('Choose sprite 2');
     expect(await page.getByTestId('carousel-value').textContent()).toBe('male-02');
+    // The chosen tile's badge stands 5 points beyond its top and right edges.
+    const overhang = await page
+      .getByTestId(row)
+      .locator('[role="radio"][aria-checked="true"]')
+      .evaluate((slot) => {
+        // Layout offsets, not the turned badge's bounding box; they count from inside the tile's border.
+        const tile = slot.firstElementChild as HTMLElement;
+        const badge = tile.lastElementChild as HTMLElement;
+        return [-badge.offsetTop - tile.clientTop, badge.offsetLeft + badge.offsetWidth - tile.clientWidth - tile.clientLeft];
+      });
+    expect(overhang).toEqual([5, 5]);
     // A swipe that stops a little past the middle between slots 2 and 3 comes to rest on slot 3.
     const scroller = page.getByTestId(row).locator('[role="radio"]').first().locator('xpath=../..');
     await scroller.hover();

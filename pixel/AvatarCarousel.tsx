@@ -139,10 +139,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  // 5 points beyond the chosen tile's outer edges; offsets count from inside its 3-point border.
   badge: {
     position: 'absolute',
-    top: -5,
-    right: -5,
+    top: -8,
+    right: -8,
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -34,7 +34,7 @@ import {
   type KeyPoints,
   type MotionProgram,
 } from './avatarMotion';
-import { pressAvatar, useSelectionPop, type SpringStep } from './avatarSprings';
+import { pressAvatar, useSelectionPop, type AvatarRendererProps, type SpringStep } from './avatarSprings';
 import { DEFAULT_SPRITE_ID, isAvatarSpriteId, isPixelSpriteId, PIXEL_GRIDS, type SpriteId } from './spriteCatalogue';
 import type { AvatarPose } from './spriteSheetCrop';
 
@@ -43,15 +43,8 @@ const GRID_POP: readonly SpringStep[] = Object.freeze([
   { to: 1, damping: 11, stiffness: 210 },
 ]);
 
-export interface LegacyPixelAvatarProps {
+export interface LegacyPixelAvatarProps extends AvatarRendererProps {
   spriteId?: string;
-  size: number;
-  pose: AvatarPose;
-  selected: boolean;
-  bare: boolean;
-  interactive: boolean;
-  breathing: boolean;
-  onPress?: () => void;
 }
 
 /** The grid id drawn for any text: a catalogue id as it is, anything else the first male avatar. */

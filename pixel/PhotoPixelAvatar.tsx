@@ -4,10 +4,10 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat
 import { useServices } from '../core/ServicesProvider';
 import { themedStyles } from '../ui/themedStyles';
 import { AVATAR_SHEETS } from './avatarSheets';
-import { pressAvatar, useSelectionPop, type SpringStep } from './avatarSprings';
+import { pressAvatar, useSelectionPop, type AvatarRendererProps, type SpringStep } from './avatarSprings';
 import { AVATAR_GLOW } from './avatarMotion';
 import type { HumanSpriteId } from './spriteCatalogue';
-import { SHEET_FRAMES, sheetFrameInterval, spriteSheetCrop, type AvatarPose } from './spriteSheetCrop';
+import { SHEET_FRAMES, sheetFrameInterval, spriteSheetCrop } from './spriteSheetCrop';
 
 export const SHEET_TILE_BACKGROUND = '#FFF3D6';
 const SHEET_POP: readonly SpringStep[] = Object.freeze([
@@ -15,15 +15,8 @@ const SHEET_POP: readonly SpringStep[] = Object.freeze([
   { to: 1, damping: 14, stiffness: 210 },
 ]);
 
-export interface PhotoPixelAvatarProps {
+export interface PhotoPixelAvatarProps extends AvatarRendererProps {
   spriteId: HumanSpriteId;
-  size: number;
-  pose: AvatarPose;
-  selected: boolean;
-  bare: boolean;
-  interactive: boolean;
-  breathing: boolean;
-  onPress?: () => void;
 }
 
 /** A human avatar drawn from its sprite sheet: the pose's cells flipped by a timer. */

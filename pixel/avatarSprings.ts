@@ -1,6 +1,18 @@
 import { useEffect } from 'react';
 import { withSequence, withSpring, type SharedValue } from 'react-native-reanimated';
 import type { HapticFeedback } from '../core/haptics';
+import type { AvatarPose } from './spriteSheetCrop';
+
+/** What both renderers take from the avatar component, defaults filled in. */
+export interface AvatarRendererProps {
+  size: number;
+  pose: AvatarPose;
+  selected: boolean;
+  bare: boolean;
+  interactive: boolean;
+  breathing: boolean;
+  onPress?: () => void;
+}
 
 export interface SpringStep {
   to: number;
