@@ -107,6 +107,54 @@ describe('AvatarCarousel', () => {
   });
 });
 
+describe('AvatarCarousel re-centring', () => {
+  /** Lays the carousel's column out at a width, as the phone does, and watches the row's scrolls. */
+  function laidOut(width: number) {
+    const scroller = slot(1).parentElement?.parentElement as HTMLElement;
+    const watched = scroller as HTMLElement & { scroll: ReturnType<typeof vi.fn> };
+    const scrolls = vi.isMockFunction(watched.scroll) ? watched.scroll : vi.fn();
+    Object.assign(scroller, { scroll: scrolls });
+    const column = scroller.parentElement as unknown as { __reactLayoutHandler?: (event: unknown) => void };
+    act(() => column.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height: 140 } } }));
+    return scrolls;
+  }
+  // Each jump is immediate, never a glide.
+  const lefts = (scrolls: ReturnType<typeof vi.fn>) =>
+    scrolls.mock.calls.map(([options]) => {
+      const { left, behavior } = options as { left: number; behavior: string };
+      return behavior === 'auto' ? left : `${left} animated`;
+    });
+
+  it('jumps to the value once laid out, and again when the width or the sex changes, never choosing', () => {
+    const onChange = vi.fn();
+    const view = render(<AvatarCarousel sex="male" value="male-03" onChange={onChange} />);
+    const scrolls = laidOut(320);
+    expect(scrolls).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(0));
+    expect(lefts(scrolls)).toEqual([192]);
+    // Same width again: nothing to re-centre.
+    laidOut(320);
+    act(() => vi.advanceTimersByTime(0));
+    expect(lefts(scrolls)).toEqual([192]);
+    view.rerender(<AvatarCarousel sex="female" value="female-02" onChange={onChange} />);
+    act(() => vi.advanceTimersByTime(0));
+    expect(lefts(scrolls)).toEqual([192, 96]);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a new value before the pending jump fires keeps the jump, which lands on that value', () => {
+    const view = render(<AvatarCarousel sex="male" value="male-01" onChange={() => {}} />);
+    const scrolls = laidOut(320);
+    view.rerender(<AvatarCarousel sex="male" value="male-03" onChange={() => {}} />);
+    act(() => vi.advanceTimersByTime(0));
+    expect(lefts(scrolls)).toEqual([192]);
+    // A new value alone does not scroll.
+    view.rerender(<AvatarCarousel sex="male" value="male-02" onChange={() => {}} />);
+    act(() => vi.advanceTimersByTime(10));
+    expect(lefts(scrolls)).toEqual([192]);
+  });
+});
+
 const diaryOf = (profile: Partial<UserProfile> = {}): DiaryData => {
   const diary = emptyAccount();
   return { ...diary, profile: { ...diary.profile, onboardingCompleted: true, ...profile } };
