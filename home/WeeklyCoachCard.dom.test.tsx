@@ -5,6 +5,7 @@ import { NutritionProvider } from '../core/NutritionProvider';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import type { DiaryData } from '../core/types';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createFakeServices } from '../testing/fakeServices';
 import { renderWithServices } from '../testing/renderWithStore';
 import { coachCheckin, coachReadyDiary, foodEntry } from './cardsFixture';
 import { WeeklyCoachCard } from './WeeklyCoachCard';
@@ -23,8 +24,9 @@ async function show(diary: DiaryData, day: string, acks: MemoryKeyValueStore = c
   harness = createStoreHarness({ now, stored: { [GUEST_DIARY_KEY]: JSON.stringify(diary) } });
   const view = renderWithServices(
     <NutritionProvider engine={harness.engine}>
-      <WeeklyCoachCard keyValueStore={acks} />
+      <WeeklyCoachCard />
     </NutritionProvider>,
+    { ...createFakeServices().services, keyValueStore: acks },
   );
   await act(() => harness.until(() => harness.value().ready));
   return { view, acks };

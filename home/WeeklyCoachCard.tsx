@@ -4,22 +4,16 @@ import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import { messageOf } from '../core/messageOf';
-import type { KeyValueStore } from '../platform/keyValueStore';
 import { Button, Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { COACH_ACK_DONE } from './coachAck';
 import { COACH_CARD_TEXTS as T, coachCardView } from './weeklyCoachCardValues';
 
-export interface WeeklyCoachCardProps {
-  /** Where acknowledgements are kept (the app's key-value store unless given). */
-  keyValueStore?: KeyValueStore;
-}
-
 /** The Today coach card: the week's explanation, today's split, yesterday's confirmation and the Sunday check-in. */
-export function WeeklyCoachCard({ keyValueStore: givenStore }: WeeklyCoachCardProps) {
-  const services = useServices();
-  const keyValueStore = givenStore ?? services.keyValueStore;
+export function WeeklyCoachCard() {
+  const { keyValueStore } = useServices();
   const s = useSharedStyles();
   const { colors } = useAppTheme();
   const { profile, goals, weights, logs, completedDays, coachCheckins, user, setDayComplete, runWeeklyCoach } = useNutrition();
@@ -29,8 +23,11 @@ export function WeeklyCoachCard({ keyValueStore: givenStore }: WeeklyCoachCardPr
     [profile, goals, weights, logs, completedDays, coachCheckins, user, today],
   );
   const [modalVisible, setModalVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const { busy, run } = useBusyRunner({
+    onStart: () => setError(''),
+    onFailure: (failure) => setError(messageOf(failure, T.fallbackError)),
+  });
 
   const { ackKey, checkin, autoOpen } = view;
   useEffect(() => {
@@ -48,17 +45,10 @@ export function WeeklyCoachCard({ keyValueStore: givenStore }: WeeklyCoachCardPr
     };
   }, [ackKey, checkin, autoOpen, keyValueStore]);
 
-  const act = async (step: () => Promise<unknown>) => {
-    setBusy(true);
-    setError('');
-    try {
+  const act = (step: () => Promise<unknown>) =>
+    run(async () => {
       await step();
-    } catch (failure) {
-      setError(messageOf(failure, T.fallbackError));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const acknowledge = async () => {
     try {
