@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { prepareFoodSearch } from '../food/foodSearch';
 import { Page } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { BarcodeMode } from './BarcodeMode';
 import { ConfirmPreview } from './ConfirmPreview';
 import { DayView } from './DayView';
@@ -106,26 +107,35 @@ function useScreenResources() {
 
 const MODE_VIEWS = { Search: SearchMode, QuickAdd: QuickAddMode, Voice: VoiceMode, Photo: PhotoMode, Barcode: BarcodeMode } as const;
 
+const usePageStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.bg },
+    modeView: { gap: 18 },
+    endSpace: { height: PAGE_END_SPACE },
+  }),
+);
+
 function LogScreenPage({ params }: { params: LogRouteParams }) {
   const { colors } = useAppTheme();
+  const p = usePageStyles();
   const { state, busy, preview } = useLogSession();
   useRouteRequests(params);
   useScreenResources();
   const ModeView = state.mode === null ? null : MODE_VIEWS[state.mode];
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
+    <View style={p.screen}>
       <Page>
         {ModeView === null ? (
           <DayView />
         ) : (
-          <View style={{ gap: 18 }}>
+          <View style={p.modeView}>
             <ModeHeader />
             <ModeView />
             {busy ? <ActivityIndicator color={colors.coral} /> : null}
           </View>
         )}
-        <View style={{ height: PAGE_END_SPACE }} />
+        <View style={p.endSpace} />
       </Page>
       <FloatingAdd />
       <ConfirmPreview preview={preview} />

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
@@ -7,6 +7,7 @@ import { useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { useLogServices } from './LogServices';
 import { useLogSession } from './LogSession';
 import { LOG_MODES } from './logRoute';
@@ -18,11 +19,40 @@ export const MODE_TABS: readonly { mode: LogMode; icon: LineIconName }[] = Objec
   LOG_MODES.flatMap(({ mode, tabIcon }) => (tabIcon ? [{ mode, icon: tabIcon }] : [])),
 );
 
+const useHeaderStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
+    backPill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.cardInner },
+    backText: { color: colors.muted },
+    where: { color: colors.muted, flexShrink: 1 },
+    tabs: { flexDirection: 'row', gap: 8 },
+    tab: {
+      flexGrow: 1,
+      flexBasis: 0,
+      minWidth: 64,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      paddingVertical: 9,
+      paddingHorizontal: 4,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.line,
+      backgroundColor: colors.cardInner,
+    },
+    tabSelected: { borderWidth: 2, borderColor: STAMP_BORDER, backgroundColor: STAMP_FILL },
+    tabText: { fontSize: 12, fontWeight: '800', color: colors.muted },
+    tabTextSelected: { color: STAMP_TEXT },
+    okMessage: { color: colors.green, fontWeight: '700' },
+  }),
+);
+
 /** The top of every mode view: the way back to the day, the mode tabs, the meal chips and the message line. */
 export function ModeHeader() {
   const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
+  const h = useHeaderStyles();
   const { selectedDate } = useNutrition();
   const { clock } = useLogServices();
   const { state, dispatch, clearMessage } = useLogSession();
@@ -43,19 +73,19 @@ export function ModeHeader() {
 
   return (
     <>
-      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 }}>
+      <View style={h.backRow}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back to Nutrition"
           onPress={backToDay}
-          style={[s.pill, { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.cardInner }]}
+          style={[s.pill, h.backPill]}
         >
           <LineIcon name="chevron-left" size={18} color={colors.muted} />
-          <Text style={[s.pillText, { color: colors.muted }]}>Nutrition</Text>
+          <Text style={[s.pillText, h.backText]}>Nutrition</Text>
         </Pressable>
-        <Text style={[s.sub, { color: colors.muted, flexShrink: 1 }]}>{`Adding to ${mealLabel(meal)} · ${dayLabel}`}</Text>
+        <Text style={[s.sub, h.where]}>{`Adding to ${mealLabel(meal)} · ${dayLabel}`}</Text>
       </View>
-      <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
+      <View accessibilityRole="tablist" style={h.tabs}>
         {MODE_TABS.map((tab) => {
           const selected = tab.mode === mode;
           return (
@@ -65,23 +95,10 @@ export function ModeHeader() {
               accessibilityLabel={tab.mode}
               aria-selected={selected}
               onPress={() => chooseTab(tab.mode)}
-              style={{
-                flexGrow: 1,
-                flexBasis: 0,
-                minWidth: 64,
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 4,
-                paddingVertical: 9,
-                paddingHorizontal: 4,
-                borderRadius: 14,
-                borderWidth: selected ? 2 : 1,
-                borderColor: selected ? STAMP_BORDER : colors.line,
-                backgroundColor: selected ? STAMP_FILL : colors.cardInner,
-              }}
+              style={[h.tab, selected && h.tabSelected]}
             >
               <LineIcon name={tab.icon} size={18} color={selected ? STAMP_BORDER : colors.muted} />
-              <Text numberOfLines={1} style={{ fontSize: 12, fontWeight: '800', color: selected ? STAMP_TEXT : colors.muted }}>
+              <Text numberOfLines={1} style={[h.tabText, selected && h.tabTextSelected]}>
                 {tab.mode}
               </Text>
             </Pressable>
@@ -90,7 +107,7 @@ export function ModeHeader() {
       </View>
       <MealChips meal={meal} onChange={(next) => dispatch({ type: 'meal', meal: next })} />
       {message !== null ? (
-        <Text accessibilityRole="alert" style={message.kind === 'ok' ? [s.sub, { color: colors.green, fontWeight: '700' }] : s.error}>
+        <Text accessibilityRole="alert" style={message.kind === 'ok' ? [s.sub, h.okMessage] : s.error}>
           {message.text}
         </Text>
       ) : null}

@@ -1,21 +1,29 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, useSharedStyles } from '../ui/kit';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 import { useLogSession } from './LogSession';
 import { VoiceMealCard } from './VoiceMealCard';
+
+const useVoiceStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { gap: 18 },
+    label: { color: colors.text },
+    note: { color: colors.muted },
+  }),
+);
 
 /** A spoken or typed meal; a fresh voice card for every account. */
 export function VoiceMode() {
   const s = useSharedStyles();
-  const { colors } = useAppTheme();
+  const v = useVoiceStyles();
   const { user } = useNutrition();
   const { preview, focused } = useLogSession();
   return (
-    <View style={{ gap: 18 }}>
+    <View style={v.column}>
       <Card>
-        <Text style={[s.label, { color: colors.text }]}>Voice meal</Text>
-        <Text style={[s.sub, { color: colors.muted }]}>
+        <Text style={[s.label, v.label]}>Voice meal</Text>
+        <Text style={[s.sub, v.note]}>
           Hindi, English or mix. Example: do roti, ek katori dal, thoda chawal. You confirm quantity before saving.
         </Text>
       </Card>
