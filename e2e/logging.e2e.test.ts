@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import type { DiaryData } from '../core/types';
-import { freshPage, onboardedGuestDiary, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
+import { freshPage, layoutProblems, onboardedGuestDiary, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
 
 // The Nutrition tab's logging roads in Chromium against the web export. The AI answers come from
 // the server stand-in in test mode; Open Food Facts is answered here; every other address outside
@@ -154,6 +154,32 @@ describe('logging food in the browser', () => {
   /** The guest diary as stored on the device. */
   const storedGuestDiary = (page: Page) =>
     page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as DiaryData, GUEST_DIARY_KEY);
+
+  it.each([390, 1280])('at %i points wide the mode tabs switch the view, and every mode keeps inside its cards', async (width) => {
+    const page = await freshPage(session, {
+      viewport: { width, height: 1400 },
+      prepare: async (context) => {
+        await closeNetwork(context);
+      },
+    });
+    await visit(page, '/log?mode=Photo&meal=dinner&t=1');
+    await page.getByText('Adding to Dinner · Today').waitFor();
+    for (const [mode, text] of [
+      ['Photo', 'Photo meal'],
+      ['Voice', 'Voice meal'],
+      ['Search', 'Search meals'],
+      ['Barcode', 'Scan. Check. Enjoy.'],
+    ] as const) {
+      const tab = page.getByRole('tab', { name: mode });
+      await tab.click();
+      await page.getByText(text, { exact: true }).first().waitFor();
+      expect(await tab.getAttribute('aria-selected')).toBe('true');
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: screenshotPath(`logging-mode-${mode.toLowerCase()}-${width}`) });
+      expect(await layoutProblems(page)).toEqual([]);
+    }
+    await page.context().close();
+  });
 
   it('search "paneer", preview, Add to Lunch: the entry is in the diary after a reload', async () => {
     const { page, context, network } = await open();
