@@ -356,15 +356,23 @@ function LabelledBar({ label, text, fraction, color }: { label: string; text: st
 
 function MicroCard({ model, onOpen }: { model: TodayModel; onOpen(): void }) {
   const { colors } = useAppTheme();
+  // The whole card opens the Nutrition tab; the chips do too, so they sit above the card's
+  // button instead of inside it (a button may not hold buttons).
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Open Nutrition for vitamins and minerals" onPress={onOpen}>
-      <Card>
+    <Card>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open Nutrition for vitamins and minerals"
+        onPress={onOpen}
+        style={styles.cover}
+      />
+      <View pointerEvents="none" style={styles.stack}>
         <CardTitle title="Vitamins and Minerals" right={<LineIcon name="chevron-right" size={20} color={colors.muted} />} />
         <LabelledBar label="Vitamins" text={`${model.micro.vitaminsPct}%`} fraction={model.micro.vitaminsPct / 100} color={colors.yellow} />
         <LabelledBar label="Minerals" text={`${model.micro.mineralsPct}%`} fraction={model.micro.mineralsPct / 100} color={colors.blue} />
-        <LowChips low={model.micro.low} onPress={onOpen} />
-      </Card>
-    </Pressable>
+      </View>
+      <LowChips low={model.micro.low} onPress={onOpen} />
+    </Card>
   );
 }
 
@@ -561,6 +569,8 @@ function FoodCard({ model, onOpen }: { model: TodayModel; onOpen(): void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  stack: { gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
   greeting: { fontSize: 24, fontWeight: '900', letterSpacing: -0.5 },
