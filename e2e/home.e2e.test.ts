@@ -72,9 +72,9 @@ describe('Today dashboard in the browser', () => {
     await page.getByRole('button', { name: 'Close sheet' }).click();
     await page.getByText(/^\d+ day streak$/).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Open Resources' }).click();
-    await page.getByText('Protein first').waitFor();
+    await page.getByText('Protein first', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByText('Protein first').waitFor({ state: 'detached' });
+    await page.getByText('Protein first', { exact: true }).waitFor({ state: 'detached' });
     await page.context().close();
   });
 
