@@ -39,6 +39,7 @@ const CARD_TITLES = [
   'TODAY CALORIES',
   'Today score',
   'Today’s Targets',
+  'BALANCE BOARD',
   'Fat Loss Zone',
   'Vitamins and Minerals',
   'Water',
@@ -47,6 +48,8 @@ const CARD_TITLES = [
   'Routines',
   'Resources',
   'Rewards',
+  'YOUR COACH',
+  'Cozy Pixel Garden',
   'Today food',
 ];
 
@@ -54,6 +57,7 @@ describe('Today dashboard in the browser', () => {
   it('greets by name and shows the calorie budget and every card of the day', async () => {
     const page = await openToday(sampleDiary());
     await page.getByRole('heading', { name: /^Good (morning|afternoon|evening), Asha$/ }).waitFor();
+    await page.getByText(/^“.+”$/).waitFor();
     const calories = cardOf(page, 'TODAY CALORIES');
     await calories.getByText('Eaten 1,450 kcal').waitFor();
     await calories.getByText('Target 2,200 kcal').waitFor();

@@ -17,9 +17,14 @@ import { Button, Card, Page, Progress, s } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { PixelGardenCard } from '../pixel/PixelGardenCard';
+import { BalanceBoard } from './BalanceBoard';
+import { CalorieRing } from './CalorieRing';
 import { startHealthSummaryRun, type HealthSummarySource } from './healthSummaryRun';
+import { ScoreRing } from './ScoreRing';
 import { TargetRing } from './TargetRing';
 import { TodaySheet, type TodaySheetKind } from './TodaySheet';
+import { WeeklyCoachCard } from './WeeklyCoachCard';
 import {
   ACTION_FALLBACK_MESSAGE,
   createTodayModel,
@@ -144,8 +149,12 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
         <CalorieCard model={model} />
         <ScoreCard model={model} />
         <TargetsCard model={model} />
-        {/* Slot: BalanceBoard (Today cards), with the scores and the notes below. */}
-        <PendingSlot name="BalanceBoard" lines={[`Nutrition ${model.balance.nutrition}`, model.balance.nutritionNote, `Activity ${model.balance.activity}`, model.balance.activityNote]} />
+        <BalanceBoard
+          nutrition={model.balance.nutrition}
+          activity={model.balance.activity}
+          nutritionNote={model.balance.nutritionNote}
+          activityNote={model.balance.activityNote}
+        />
         <FatLossCard model={model} />
         <MicroCard model={model} onOpen={() => go(LOG_PATH)} />
         <HydrationCard date={today} />
@@ -168,34 +177,14 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
           <SheetTile icon="book-open" color={colors.blue} title="Resources" subtitle="Simple honest tips" onPress={() => openSheet('resources')} />
           <SheetTile icon="gift" color={colors.yellow} title="Rewards" subtitle="Streak and freezes" onPress={() => openSheet('rewards')} />
         </View>
-        {/* Slot: WeeklyCoachCard (Today cards), no inputs. */}
-        <PendingSlot name="WeeklyCoachCard" lines={[]} />
-        {/* Slot: PixelGardenCard (pixel garden) with the day's quest input. */}
-        <PendingSlot
-          name="PixelGardenCard"
-          lines={[`${model.garden.mealsLogged} foods`, `${model.garden.waterMl} / ${model.garden.waterGoalMl} ml water`]}
-        />
+        <WeeklyCoachCard />
+        <PixelGardenCard {...model.garden} />
         <FoodCard model={model} onOpen={() => go(LOG_PATH)} />
         <View style={{ height: END_SPACE }} />
       </Page>
       <FloatingAdd />
       <TodaySheet sheet={sheet} rewards={model.rewards} onClose={() => setSheet(null)} />
     </View>
-  );
-}
-
-/** A place kept for a card another part of the app draws; it shows the figures handed to it. */
-function PendingSlot({ name, lines }: { name: string; lines: readonly string[] }) {
-  const { colors } = useAppTheme();
-  return (
-    <Card style={{ borderStyle: 'dashed' }}>
-      <Text style={[s.eyebrow, { color: colors.muted }]}>{name.toUpperCase()}</Text>
-      {lines.map((line) => (
-        <Text key={line} style={[s.sub, { color: colors.muted }]}>
-          {line}
-        </Text>
-      ))}
-    </Card>
   );
 }
 
@@ -221,7 +210,7 @@ function Header({ model, onProfile }: { model: TodayModel; onProfile(): void }) 
         <Text accessibilityRole="header" style={[styles.greeting, { color: colors.text }]}>
           {model.header.greeting}
         </Text>
-        {/* Slot: the daily quote (Today cards) between curly quotes. */}
+        {model.header.quote ? <Text style={[s.sub, { color: colors.muted }]}>{model.header.quote}</Text> : null}
         <View style={[styles.streak, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
           <LineIcon name="flame" size={16} color={colors.coral} />
           <Text style={[styles.streakText, { color: colors.text }]}>{model.header.streakText}</Text>
@@ -246,10 +235,7 @@ function CalorieCard({ model }: { model: TodayModel }) {
   return (
     <Card>
       <Text style={[s.eyebrow, { color: colors.muted }]}>TODAY CALORIES</Text>
-      {/* Slot: CalorieRing (Today cards) with consumed = eaten kcal, goal = goal kcal, dateKey = today. */}
-      <View style={[styles.slotRing, { borderColor: colors.line }]}>
-        <Text style={[s.sub, { color: colors.muted }]}>CalorieRing</Text>
-      </View>
+      <CalorieRing consumed={model.eaten.calories} goal={calories.goal} dateKey={model.today} />
       <View style={styles.wrapRow}>
         <Text style={[styles.figure, { color: colors.text }]}>{calories.eatenText}</Text>
         <Text style={[styles.figure, { color: colors.text }]}>{calories.targetText}</Text>
@@ -269,12 +255,7 @@ function ScoreCard({ model }: { model: TodayModel }) {
       <CardTitle title="Today score" icon="sparkles" iconColor={colors.yellow} />
       <View style={styles.ringRow}>
         {model.scoreRings.map((ring) => (
-          // Slot: ScoreRing (Today cards) at its default size.
-          <View key={ring.label} style={styles.scoreSlot}>
-            <Text style={[styles.scoreValue, { color: toneOf(colors, ring.color) }]}>{ring.score}</Text>
-            <Text style={[styles.ringLabel, { color: colors.text }]}>{ring.label}</Text>
-            <Text style={[styles.ringNote, { color: colors.muted }]}>{ring.note}</Text>
-          </View>
+          <ScoreRing key={ring.label} label={ring.label} score={ring.score} color={toneOf(colors, ring.color)} note={ring.note} />
         ))}
       </View>
     </Card>
@@ -585,7 +566,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  slotRing: { height: 180, borderWidth: 1, borderStyle: 'dashed', borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
   figure: { fontSize: 14, fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
@@ -593,9 +573,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 17, fontWeight: '800', flexShrink: 1 },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   ringRow: { flexDirection: 'row', gap: 8 },
-  scoreSlot: { flex: 1, flexBasis: 0, minWidth: 0, alignItems: 'center', gap: 2 },
-  scoreValue: { fontSize: 26, fontWeight: '900' },
-  ringLabel: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
   ringNote: { fontSize: 11, lineHeight: 15, textAlign: 'center', flexShrink: 1 },
   counter: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, transform: [{ rotate: '-2deg' }] },
   counterText: { fontSize: 12, fontWeight: '900' },

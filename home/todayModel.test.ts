@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDemo } from '../core/demoDiary';
 import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
 import type { DiaryData, FoodLogEntry, HealthSummary, MealId, UserProfile } from '../core/types';
+import { dailyQuote } from './dailyQuote';
 import { createTodayModel, greetingLine, parseSleepHours, SLEEP_HOURS_MESSAGE, streakChipText, type TodayInput, type TodayModel } from './todayModel';
 
 const TODAY = '2026-12-28';
@@ -54,6 +55,7 @@ describe('the Today model of the sample diary', () => {
   it('counts only today’s five entries against the default goals', () => {
     expect(model.entries).toHaveLength(5);
     expect(model.header.greeting).toBe('Good morning, Alex');
+    expect(model.header.quote).toBe(`“${dailyQuote(TODAY)}”`);
     expect(model.calories).toMatchObject({
       eatenText: 'Eaten 1,450 kcal',
       targetText: 'Target 2,200 kcal',

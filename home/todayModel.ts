@@ -21,6 +21,7 @@ import { dayEntries, dayFiberGoalG, dayTotals, ratio } from '../logging/dayViewV
 import { groupedNumber, plainNumber } from '../logging/groupedNumber';
 import { MEAL_OPTIONS } from '../logging/mealOptions';
 import { dayWaterGoalMl, litresText, waterTotalMl } from '../logging/waterTotal';
+import { dailyQuote } from './dailyQuote';
 
 // Every figure and text of the Today dashboard, worked out from the store's value without React.
 // Nothing in here may take the screen down: each calculation that can refuse stored data runs
@@ -127,7 +128,8 @@ export interface TodayModel {
   today: string;
   entries: readonly FoodLogEntry[];
   eaten: Macros;
-  header: { greeting: string; streakText: string };
+  /** `quote` is the day's line between curly quotes, or empty when there is none. */
+  header: { greeting: string; quote: string; streakText: string };
   calories: {
     goal: number;
     left: number;
@@ -394,7 +396,11 @@ export function todayModelOf(input: TodayInput, derived: Derived): TodayModel {
     today,
     entries,
     eaten,
-    header: { greeting: greetingLine(input.hour, profile.displayName), streakText: streakChipText(current) },
+    header: {
+      greeting: greetingLine(input.hour, profile.displayName),
+      quote: safely(() => `“${dailyQuote(today)}”`, ''),
+      streakText: streakChipText(current),
+    },
     calories: {
       goal: goalKcal,
       left,
