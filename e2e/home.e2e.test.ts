@@ -153,7 +153,7 @@ describe('Today dashboard in the browser', () => {
           ],
         });
         // Tall enough to hold the whole dashboard, so one screenshot shows all of it.
-        const page = await openToday(doc, { theme, viewport: { width, height: width < 700 ? 4200 : 3000 } });
+        const page = await openToday(doc, { theme, viewport: { width, height: width < 700 ? 5400 : 4000 } });
         await page.getByRole('button', { name: 'Toggle minimum burn details' }).click();
         await page.getByText('Base BMR').waitFor();
         await page.waitForTimeout(400);
