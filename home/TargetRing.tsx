@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { roundHalfUp } from '../core/nutrition';
 import { StampMark } from '../logging/StampMark';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 
 export const TARGET_RING_SIZE = 64;
@@ -28,6 +29,7 @@ export function ringPercentText(fraction: number): string {
 /** One daily target: an arc from twelve o'clock over its share, a stamp once done. */
 export function TargetRing({ label, value, fraction, done, color }: TargetRingProps) {
   const { colors } = useAppTheme();
+  const t = useStyles();
   const share = clamp01(fraction);
   const circumference = 2 * Math.PI * TARGET_RING_RADIUS;
   const centre = TARGET_RING_SIZE / 2;
@@ -55,12 +57,12 @@ export function TargetRing({ label, value, fraction, done, color }: TargetRingPr
           {done ? (
             <StampMark size={24} tilt={-7} borderWidth={2} />
           ) : (
-            <Text style={[styles.percent, { color: colors.text }]}>{ringPercentText(share)}</Text>
+            <Text style={t.percent}>{ringPercentText(share)}</Text>
           )}
         </View>
       </View>
-      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <Text style={[styles.value, { color: colors.muted }]}>{value}</Text>
+      <Text style={t.label}>{label}</Text>
+      <Text style={t.value}>{value}</Text>
     </View>
   );
 }
@@ -69,7 +71,12 @@ const styles = StyleSheet.create({
   column: { flex: 1, flexBasis: 0, minWidth: TARGET_RING_MIN_WIDTH, alignItems: 'center', gap: 4 },
   ring: { width: TARGET_RING_SIZE, height: TARGET_RING_SIZE },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  percent: { fontSize: 13, fontWeight: '800' },
-  label: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
-  value: { fontSize: 10, fontWeight: '600', textAlign: 'center' },
 });
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    percent: { fontSize: 13, fontWeight: '800', color: c.text },
+    label: { fontSize: 12, fontWeight: '800', textAlign: 'center', color: c.text },
+    value: { fontSize: 10, fontWeight: '600', textAlign: 'center', color: c.muted },
+  }),
+);

@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_PROFILE, emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
-import { NutritionProvider } from '../core/NutritionProvider';
-import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
+import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
+import { STORE_TEXTS } from '../core/diaryStore';
+import type { HealthFacade } from '../core/health';
 import type { DiaryData, HealthStatus, HealthSummary, UserProfile } from '../core/types';
-import { TodayScreen, type TodayServices } from './TodayScreen';
+import { createFakeClock } from '../testing/fakeClock';
+import { createFakeServices, type HapticSpies } from '../testing/fakeServices';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
+import { TodayScreen } from './TodayScreen';
 
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
@@ -28,40 +32,40 @@ interface HealthAnswer {
 const statusOf = (enabled: boolean): HealthStatus => ({ available: true, enabled, requiresDevelopmentBuild: false, message: '' });
 
 let harness: StoreHarness;
-let services: TodayServices & { haptics: { hapticTabSelect: ReturnType<typeof vi.fn>; hapticGoalCelebration: ReturnType<typeof vi.fn> } };
+let haptics: HapticSpies;
 let healthAsks: Array<(answer: HealthAnswer) => void>;
 
-function makeServices(clock: { now(): number }) {
+/** A health provider whose status answers wait until the test gives them. */
+function heldHealth(): HealthFacade {
   healthAsks = [];
   let pendingSummary: HealthSummary | undefined;
   return {
-    clock,
-    haptics: { hapticTabSelect: vi.fn(), hapticGoalCelebration: vi.fn() },
-    health: {
-      getHealthStatus: () =>
-        new Promise<HealthStatus>((resolve) =>
-          healthAsks.push((answer) => {
-            pendingSummary = answer.summary;
-            resolve(answer.status);
-          }),
-        ),
-      readHealthSummary: async () => pendingSummary ?? { date: TODAY },
-    },
+    ...createFakeServices().services.health,
+    getHealthStatus: () =>
+      new Promise<HealthStatus>((resolve) =>
+        healthAsks.push((answer) => {
+          pendingSummary = answer.summary;
+          resolve(answer.status);
+        }),
+      ),
+    readHealthSummary: async () => pendingSummary ?? { date: TODAY },
   };
 }
 
-async function show(fields: Partial<DiaryData> = {}, options: { start?: boolean } = {}) {
+async function show(fields: Partial<DiaryData> = {}) {
   const doc: DiaryData = { ...emptyAccount(), profile: { ...DEFAULT_PROFILE, displayName: 'Asha', onboardingCompleted: true }, ...fields };
-  harness = createStoreHarness({ now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(doc) } });
-  if (options.start !== false) await harness.start();
-  services = makeServices(harness.clock);
-  render(
+  const rendered = await renderWithStore(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NutritionProvider engine={harness.engine}>
-        <TodayScreen services={services} />
-      </NutritionProvider>
+      <TodayScreen />
     </SafeAreaProvider>,
+    {
+      now: NOW,
+      data: doc,
+      services: { clock: createFakeClock(NOW), health: heldHealth() },
+    },
   );
+  harness = rendered.h;
+  haptics = rendered.fakes.haptics;
 }
 
 const press = async (element: HTMLElement) => {
@@ -93,7 +97,7 @@ describe('TodayScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect((screen.getByLabelText('Sleep hours') as HTMLInputElement).value).toBe('');
     expect(screen.getByText('Logged by you today. Goal 8 hours.')).toBeTruthy();
-    expect(services.haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
   });
 
   it('adds a trimmed routine without a time and ticks it for today', async () => {
@@ -111,11 +115,14 @@ describe('TodayScreen', () => {
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Routine Morning walk' }).getAttribute('aria-checked')).toBe('true'));
     expect(harness.value().routines[0].doneDates).toEqual([TODAY]);
     expect(within(screen.getByRole('checkbox', { name: 'Routine Morning walk' })).getByText('Done')).toBeTruthy();
-    expect(services.haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
+    expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refused action in the status line and keeps the typed text', async () => {
-    await show({}, { start: false });
+    await show();
+    harness.override('addRoutine', async () => {
+      throw new Error(STORE_TEXTS.loading);
+    });
     type('New routine name', 'Stretch');
     await press(saveButton('Add routine'));
     expect(screen.getByRole('alert').textContent).toBe('Your diary is still loading. Please try again in a moment.');
@@ -151,7 +158,7 @@ describe('TodayScreen', () => {
     await press(screen.getByRole('button', { name: 'Open Nutrition meals' }));
     await press(screen.getByRole('button', { name: 'Open Nutrition for vitamins and minerals' }));
     expect(router.push.mock.calls).toEqual([['/profile'], ['/log'], ['/log']]);
-    expect(services.haptics.hapticTabSelect).toHaveBeenCalledTimes(3);
+    expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(3);
   });
 
   it('opens and closes the rewards sheet', async () => {

@@ -2,25 +2,26 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { localDate } from '../core/dates';
-import { hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
-import { getHealthStatus, readHealthSummary } from '../core/health';
 import { useNutrition } from '../core/NutritionProvider';
+import { useServices } from '../core/ServicesProvider';
 import type { HealthSummary } from '../core/types';
 import { LowChips } from '../food/LowChips';
+import { ROUTES, type RoutePath } from '../frame/routes';
 import { ThemeLogo } from '../frame/ThemeLogo';
 import { FloatingAdd } from '../logging/FloatingAdd';
 import { HydrationCard } from '../logging/HydrationCard';
+import { failureMessage } from '../logging/logRoute';
 import { StampMark } from '../logging/StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
-import { systemClock, type Clock } from '../platform/clock';
-import { Button, Card, Page, Progress, s } from '../ui/kit';
+import { Button, Card, Page, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
 import { BalanceBoard } from './BalanceBoard';
 import { CalorieRing } from './CalorieRing';
-import { startHealthSummaryRun, type HealthSummarySource } from './healthSummaryRun';
+import { startHealthSummaryRun } from './healthSummaryRun';
 import { ScoreRing } from './ScoreRing';
 import { TargetRing } from './TargetRing';
 import { TodaySheet, type TodaySheetKind } from './TodaySheet';
@@ -37,32 +38,15 @@ import {
   type TodayModel,
 } from './todayModel';
 
-export const PROFILE_PATH = '/profile';
-export const LOG_PATH = '/log';
 export const PROFILE_BUTTON_SIZE = 64;
 export const END_SPACE = 96;
-
-/** What the screen asks of the device beyond the diary store. */
-export interface TodayServices {
-  health: HealthSummarySource;
-  clock: Pick<Clock, 'now'>;
-  haptics: { hapticTabSelect(): unknown; hapticGoalCelebration(): unknown };
-}
-
-export const deviceTodayServices: TodayServices = {
-  health: { getHealthStatus, readHealthSummary },
-  clock: systemClock,
-  haptics: { hapticTabSelect, hapticGoalCelebration },
-};
-
-export interface TodayScreenProps {
-  services?: TodayServices;
-}
 
 const toneOf = (colors: Readonly<Palette>, tone: Tone) => colors[tone];
 
 /** The Home tab at "/": one scrolling dashboard of the device's current day. */
-export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps) {
+export function TodayScreen() {
+  const services = useServices();
+  const s = useSharedStyles();
   const store = useNutrition();
   const { colors } = useAppTheme();
   const router = useRouter();
@@ -99,7 +83,7 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
     health,
   });
 
-  const go = (path: string) => {
+  const go = (path: RoutePath) => {
     void services.haptics.hapticTabSelect();
     router.push(path);
   };
@@ -110,7 +94,7 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
     try {
       await action();
     } catch (error) {
-      setStatus(error instanceof Error && error.message ? error.message : ACTION_FALLBACK_MESSAGE);
+      setStatus(failureMessage(error, ACTION_FALLBACK_MESSAGE));
     } finally {
       setBusy(false);
     }
@@ -145,7 +129,7 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
   return (
     <View style={styles.screen}>
       <Page>
-        <Header model={model} onProfile={() => go(PROFILE_PATH)} />
+        <Header model={model} onProfile={() => go(ROUTES.profile)} />
         <CalorieCard model={model} />
         <ScoreCard model={model} />
         <TargetsCard model={model} />
@@ -156,7 +140,7 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
           activityNote={model.balance.activityNote}
         />
         <FatLossCard model={model} />
-        <MicroCard model={model} onOpen={() => go(LOG_PATH)} />
+        <MicroCard model={model} onOpen={() => go(ROUTES.log)} />
         <HydrationCard date={today} />
         <MinBurnCard model={model} open={burnOpen} onToggle={toggleBurn} />
         <SleepCard model={model} text={sleepText} onText={setSleepText} busy={busy} onSave={saveSleep} />
@@ -179,8 +163,8 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
         </View>
         <WeeklyCoachCard />
         <PixelGardenCard {...model.garden} />
-        <FoodCard model={model} onOpen={() => go(LOG_PATH)} />
-        <View style={{ height: END_SPACE }} />
+        <FoodCard model={model} onOpen={() => go(ROUTES.log)} />
+        <View style={styles.end} />
       </Page>
       <FloatingAdd />
       <TodaySheet sheet={sheet} rewards={model.rewards} onClose={() => setSheet(null)} />
@@ -189,12 +173,13 @@ export function TodayScreen({ services = deviceTodayServices }: TodayScreenProps
 }
 
 function CardTitle({ title, icon, iconColor, right }: { title: string; icon?: LineIconName; iconColor?: string; right?: ReactNode }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   return (
     <View style={styles.titleRow}>
       <View style={styles.titleLead}>
         {icon ? <LineIcon name={icon} size={20} color={iconColor ?? colors.text} /> : null}
-        <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
+        <Text style={t.cardTitle}>{title}</Text>
       </View>
       {right ?? null}
     </View>
@@ -202,26 +187,22 @@ function CardTitle({ title, icon, iconColor, right }: { title: string; icon?: Li
 }
 
 function Header({ model, onProfile }: { model: TodayModel; onProfile(): void }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
       <ThemeLogo size={52} />
       <View style={styles.headerText}>
-        <Text accessibilityRole="header" style={[styles.greeting, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={t.greeting}>
           {model.header.greeting}
         </Text>
-        {model.header.quote ? <Text style={[s.sub, { color: colors.muted }]}>{model.header.quote}</Text> : null}
-        <View style={[styles.streak, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
+        {model.header.quote ? <Text style={t.sub}>{model.header.quote}</Text> : null}
+        <View style={t.streak}>
           <LineIcon name="flame" size={16} color={colors.coral} />
-          <Text style={[styles.streakText, { color: colors.text }]}>{model.header.streakText}</Text>
+          <Text style={t.streakText}>{model.header.streakText}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open your profile"
-        onPress={onProfile}
-        style={[styles.profile, { backgroundColor: STAMP_FILL, borderColor: STAMP_BORDER }]}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Open your profile" onPress={onProfile} style={styles.profile}>
         {/* Slot: PixelAvatar of the user's sprite, size 56, bare, not interactive. */}
         <LineIcon name="user-circle" size={36} color={STAMP_BORDER} />
       </Pressable>
@@ -230,16 +211,17 @@ function Header({ model, onProfile }: { model: TodayModel; onProfile(): void }) 
 }
 
 function CalorieCard({ model }: { model: TodayModel }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   const { calories } = model;
   return (
     <Card>
-      <Text style={[s.eyebrow, { color: colors.muted }]}>TODAY CALORIES</Text>
+      <Text style={t.eyebrow}>TODAY CALORIES</Text>
       <CalorieRing consumed={model.eaten.calories} goal={calories.goal} dateKey={model.today} />
       <View style={styles.wrapRow}>
-        <Text style={[styles.figure, { color: colors.text }]}>{calories.eatenText}</Text>
-        <Text style={[styles.figure, { color: colors.text }]}>{calories.targetText}</Text>
-        <Text style={[styles.figure, { color: colors.text }]}>
+        <Text style={t.figure}>{calories.eatenText}</Text>
+        <Text style={t.figure}>{calories.targetText}</Text>
+        <Text style={t.figure}>
           {calories.leftLabel}
           <Text style={{ color: toneOf(colors, calories.leftTone) }}>{calories.leftAmount}</Text>
         </Text>
@@ -269,8 +251,8 @@ function TargetsCard({ model }: { model: TodayModel }) {
       <CardTitle
         title="Today’s Targets"
         right={
-          <View style={[styles.counter, { backgroundColor: STAMP_FILL, borderColor: STAMP_BORDER }]}>
-            <Text style={[styles.counterText, { color: STAMP_TEXT }]}>{model.doneText}</Text>
+          <View style={styles.counter}>
+            <Text style={styles.counterText}>{model.doneText}</Text>
           </View>
         }
       />
@@ -290,31 +272,33 @@ function TargetsCard({ model }: { model: TodayModel }) {
   );
 }
 
+const share = (fraction: number) => `${fraction * 100}%` as const;
+
 function FatLossCard({ model }: { model: TodayModel }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   const zone = model.fatLoss;
-  const pct = (share: number) => `${share * 100}%` as const;
   return (
     <Card>
       <View style={styles.titleRow}>
         <View style={styles.grow}>
-          <Text style={[styles.cardTitle, { color: colors.text }]}>Fat Loss Zone</Text>
-          <Text style={[s.sub, { color: colors.muted }]}>{zone.subtitle}</Text>
+          <Text style={t.cardTitle}>Fat Loss Zone</Text>
+          <Text style={t.sub}>{zone.subtitle}</Text>
         </View>
         <Text style={[styles.bigFigure, { color: toneOf(colors, zone.tone) }]}>
           {zone.amount}
-          <Text style={[styles.smallMuted, { color: colors.muted }]}>{` ${zone.word}`}</Text>
+          <Text style={t.smallMuted}>{` ${zone.word}`}</Text>
         </Text>
       </View>
-      <View style={[styles.zoneBar, { backgroundColor: colors.cardInner }]}>
-        <View style={[styles.zonePart, { left: pct(zone.bandStart), width: pct(zone.bandWidth), backgroundColor: `${colors.green}55` }]} />
-        <View style={[styles.zonePart, { left: 0, width: pct(zone.fill), backgroundColor: toneOf(colors, zone.fillTone) }]} />
-        <View style={[styles.zoneMarker, { left: pct(zone.marker), backgroundColor: colors.text }]} />
+      <View style={t.zoneBar}>
+        <View style={[t.zoneBand, { left: share(zone.bandStart), width: share(zone.bandWidth) }]} />
+        <View style={[styles.zonePart, { left: 0, width: share(zone.fill), backgroundColor: toneOf(colors, zone.fillTone) }]} />
+        <View style={[t.zoneMarker, { left: share(zone.marker) }]} />
       </View>
       <View style={styles.titleRow}>
-        <Text style={[styles.scale, { color: colors.muted }]}>0</Text>
-        <Text style={[styles.scale, { color: colors.green }]}>Fat Loss Zone</Text>
-        <Text style={[styles.scale, { color: colors.muted }]}>{zone.scaleEnd}</Text>
+        <Text style={t.scale}>0</Text>
+        <Text style={t.scaleZone}>Fat Loss Zone</Text>
+        <Text style={t.scale}>{zone.scaleEnd}</Text>
       </View>
       <LabelledBar label="Protein" text={zone.protein.text} fraction={zone.protein.fraction} color={colors.green} />
       <LabelledBar label="Fiber" text={zone.fiber.text} fraction={zone.fiber.fraction} color={colors.yellow} />
@@ -323,12 +307,12 @@ function FatLossCard({ model }: { model: TodayModel }) {
 }
 
 function LabelledBar({ label, text, fraction, color }: { label: string; text: string; fraction: number; color: string }) {
-  const { colors } = useAppTheme();
+  const t = useStyles();
   return (
     <View style={styles.bar}>
       <View style={styles.titleRow}>
-        <Text style={[styles.barLabel, { color: colors.text }]}>{label}</Text>
-        <Text style={[styles.barText, { color }]}>{text}</Text>
+        <Text style={t.rowLabel}>{label}</Text>
+        <Text style={[styles.rowValue, { color }]}>{text}</Text>
       </View>
       <Progress value={fraction} color={color} />
     </View>
@@ -341,12 +325,7 @@ function MicroCard({ model, onOpen }: { model: TodayModel; onOpen(): void }) {
   // button instead of inside it (a button may not hold buttons).
   return (
     <Card>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open Nutrition for vitamins and minerals"
-        onPress={onOpen}
-        style={styles.cover}
-      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Open Nutrition for vitamins and minerals" onPress={onOpen} style={styles.cover} />
       <View pointerEvents="none" style={styles.stack}>
         <CardTitle title="Vitamins and Minerals" right={<LineIcon name="chevron-right" size={20} color={colors.muted} />} />
         <LabelledBar label="Vitamins" text={`${model.micro.vitaminsPct}%`} fraction={model.micro.vitaminsPct / 100} color={colors.yellow} />
@@ -358,6 +337,7 @@ function MicroCard({ model, onOpen }: { model: TodayModel; onOpen(): void }) {
 }
 
 function MinBurnCard({ model, open, onToggle }: { model: TodayModel; open: boolean; onToggle(): void }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   const burn = model.minBurn;
   return (
@@ -371,10 +351,10 @@ function MinBurnCard({ model, open, onToggle }: { model: TodayModel; open: boole
         style={styles.titleRow}
       >
         <View style={styles.grow}>
-          <Text style={[styles.cardTitle, { color: colors.text }]}>{MIN_BURN_TITLE}</Text>
-          <Text style={[s.sub, { color: colors.muted }]}>{MIN_BURN_SUBTITLE}</Text>
+          <Text style={t.cardTitle}>{MIN_BURN_TITLE}</Text>
+          <Text style={t.sub}>{MIN_BURN_SUBTITLE}</Text>
         </View>
-        <Text style={[styles.burnTotal, { color: colors.text }]}>{burn.headerValue}</Text>
+        <Text style={t.burnTotal}>{burn.headerValue}</Text>
         <LineIcon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={colors.muted} />
       </Pressable>
       {open && burn.breakdown ? (
@@ -382,20 +362,20 @@ function MinBurnCard({ model, open, onToggle }: { model: TodayModel; open: boole
           {burn.rows.map((row) => (
             <View key={row.name} style={styles.titleRow}>
               <View style={styles.grow}>
-                <Text style={[styles.barLabel, { color: colors.text }]}>{row.name}</Text>
-                <Text style={[styles.ringNote, { color: colors.muted, textAlign: 'left' }]}>{row.note}</Text>
+                <Text style={t.rowLabel}>{row.name}</Text>
+                <Text style={t.note}>{row.note}</Text>
               </View>
-              <Text style={[styles.barText, { color: colors.text }]}>{row.value}</Text>
+              <Text style={t.rowValue}>{row.value}</Text>
             </View>
           ))}
-          <View style={[styles.divider, { backgroundColor: colors.line }]} />
+          <View style={t.divider} />
           <View style={styles.titleRow}>
-            <Text style={[styles.barLabel, { color: colors.text }]}>Activity total</Text>
-            <Text style={[styles.barText, { color: colors.blue }]}>{burn.activityTotal}</Text>
+            <Text style={t.rowLabel}>Activity total</Text>
+            <Text style={[styles.rowValue, { color: colors.blue }]}>{burn.activityTotal}</Text>
           </View>
         </View>
       ) : null}
-      {open && !burn.breakdown ? <Text style={[s.sub, { color: colors.muted }]}>{NO_MIN_BURN_TEXT}</Text> : null}
+      {open && !burn.breakdown ? <Text style={t.sub}>{NO_MIN_BURN_TEXT}</Text> : null}
     </Card>
   );
 }
@@ -412,6 +392,7 @@ interface InputRowProps {
 }
 
 function InputRow({ label, placeholder, value, onChange, button, disabled, onSubmit, decimal = false }: InputRowProps) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   return (
     <View style={styles.inputRow}>
@@ -422,7 +403,7 @@ function InputRow({ label, placeholder, value, onChange, button, disabled, onSub
         value={value}
         onChangeText={onChange}
         keyboardType={decimal ? 'decimal-pad' : 'default'}
-        style={[s.input, styles.input, { backgroundColor: colors.cardInner, color: colors.text, borderColor: colors.line }]}
+        style={t.input}
       />
       <Button title={button} onPress={onSubmit} disabled={disabled || value.trim() === ''} />
     </View>
@@ -430,15 +411,16 @@ function InputRow({ label, placeholder, value, onChange, button, disabled, onSub
 }
 
 function SleepCard(props: { model: TodayModel; text: string; onText(text: string): void; busy: boolean; onSave(): void }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   const { sleep } = props.model;
   return (
     <Card>
       <CardTitle title="Sleep" icon="bed-double" iconColor={colors.blue} />
-      <Text style={[s.sub, { color: colors.muted }]}>{sleep.line}</Text>
-      <Text style={[styles.bigFigure, { color: colors.text }]}>
+      <Text style={t.sub}>{sleep.line}</Text>
+      <Text style={t.bigFigure}>
         {sleep.value}
-        <Text style={[styles.smallMuted, { color: colors.muted }]}>{sleep.goalText}</Text>
+        <Text style={t.smallMuted}>{sleep.goalText}</Text>
       </Text>
       <Progress value={sleep.fraction} color={colors.blue} />
       <InputRow
@@ -463,12 +445,13 @@ function RoutinesCard(props: {
   onToggle(id: string): void;
   onAdd(): void;
 }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   const { routines } = props.model;
   return (
     <Card>
       <CardTitle title="Routines" icon="list-checks" iconColor={colors.green} />
-      {routines.emptyText ? <Text style={[s.sub, { color: colors.muted }]}>{routines.emptyText}</Text> : null}
+      {routines.emptyText ? <Text style={t.sub}>{routines.emptyText}</Text> : null}
       {routines.rows.map((row) => (
         <Pressable
           key={row.id}
@@ -477,23 +460,14 @@ function RoutinesCard(props: {
           accessibilityState={{ checked: row.checked }}
           aria-checked={row.checked}
           onPress={() => props.onToggle(row.id)}
-          style={[
-            styles.routine,
-            row.checked
-              ? { backgroundColor: STAMP_FILL, borderColor: STAMP_BORDER }
-              : { backgroundColor: colors.cardInner, borderColor: colors.line },
-          ]}
+          style={[styles.routineRow, row.checked ? styles.routineDone : t.routine]}
         >
-          {row.checked ? (
-            <StampMark size={24} tilt={-7} borderWidth={2} />
-          ) : (
-            <View style={[styles.box, { borderColor: colors.muted }]} />
-          )}
+          {row.checked ? <StampMark size={24} tilt={-7} borderWidth={2} /> : <View style={t.box} />}
           <View style={styles.grow}>
-            <Text style={[styles.barLabel, { color: row.checked ? STAMP_TEXT : colors.text }]}>{row.name}</Text>
-            {row.time ? <Text style={[styles.ringNote, { color: row.checked ? STAMP_MUTED : colors.muted, textAlign: 'left' }]}>{row.time}</Text> : null}
+            <Text style={row.checked ? styles.stampLabel : t.rowLabel}>{row.name}</Text>
+            {row.time ? <Text style={row.checked ? styles.stampNote : t.note}>{row.time}</Text> : null}
           </View>
-          <Text style={[styles.routineState, { color: row.checked ? STAMP_TEXT : colors.muted }]}>{row.state}</Text>
+          <Text style={row.checked ? styles.stampState : t.routineState}>{row.state}</Text>
         </Pressable>
       ))}
       <InputRow
@@ -510,92 +484,143 @@ function RoutinesCard(props: {
 }
 
 function SheetTile(props: { icon: LineIconName; color: string; title: string; subtitle: string; onPress(): void }) {
-  const { colors } = useAppTheme();
+  const t = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Open ${props.title}`} onPress={props.onPress} style={styles.tile}>
       <Card style={styles.tileCard}>
         <LineIcon name={props.icon} size={24} color={props.color} />
-        <Text style={[styles.cardTitle, { color: colors.text }]}>{props.title}</Text>
-        <Text style={[s.sub, { color: colors.muted }]}>{props.subtitle}</Text>
+        <Text style={t.cardTitle}>{props.title}</Text>
+        <Text style={t.sub}>{props.subtitle}</Text>
       </Card>
     </Pressable>
   );
 }
 
 function FoodCard({ model, onOpen }: { model: TodayModel; onOpen(): void }) {
+  const t = useStyles();
   const { colors } = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Open Nutrition meals" onPress={onOpen}>
       <Card>
         <View style={styles.titleRow}>
           <View style={styles.grow}>
-            <Text style={[styles.cardTitle, { color: colors.text }]}>Today food</Text>
-            <Text style={[s.sub, { color: colors.muted }]}>{model.food.summary}</Text>
+            <Text style={t.cardTitle}>Today food</Text>
+            <Text style={t.sub}>{model.food.summary}</Text>
           </View>
           <LineIcon name="chevron-right" size={20} color={colors.muted} />
         </View>
         <View style={styles.mealGrid}>
           {model.food.meals.map((tile) => (
-            <View key={tile.meal} style={[styles.meal, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
-              <Text style={[styles.barLabel, { color: colors.text }]}>{tile.label}</Text>
-              <Text style={[styles.ringNote, { color: colors.muted, textAlign: 'left' }]}>{tile.text}</Text>
+            <View key={tile.meal} style={t.meal}>
+              <Text style={t.rowLabel}>{tile.label}</Text>
+              <Text style={t.note}>{tile.text}</Text>
             </View>
           ))}
         </View>
-        <Text style={[s.sub, { color: colors.muted }]}>{FOOD_CARD_FOOTER}</Text>
+        <Text style={t.sub}>{FOOD_CARD_FOOTER}</Text>
       </Card>
     </Pressable>
   );
 }
 
+// Layout and the parchment look, the same in every theme.
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  end: { height: END_SPACE },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   stack: { gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, minWidth: 0, gap: 6, alignItems: 'flex-start' },
-  greeting: { fontSize: 24, fontWeight: '900', letterSpacing: -0.5 },
-  streak: { flexDirection: 'row', alignItems: 'center', gap: 5, borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
-  streakText: { fontSize: 12, fontWeight: '800' },
   profile: {
     width: PROFILE_BUTTON_SIZE,
     height: PROFILE_BUTTON_SIZE,
     borderRadius: PROFILE_BUTTON_SIZE / 2,
     borderWidth: 2,
+    borderColor: STAMP_BORDER,
+    backgroundColor: STAMP_FILL,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
-  figure: { fontSize: 14, fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   titleLead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  cardTitle: { fontSize: 17, fontWeight: '800', flexShrink: 1 },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   ringRow: { flexDirection: 'row', gap: 8 },
-  ringNote: { fontSize: 11, lineHeight: 15, textAlign: 'center', flexShrink: 1 },
-  counter: { borderWidth: 2, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4, transform: [{ rotate: '-2deg' }] },
-  counterText: { fontSize: 12, fontWeight: '900' },
+  counter: {
+    borderWidth: 2,
+    borderColor: STAMP_BORDER,
+    backgroundColor: STAMP_FILL,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    transform: [{ rotate: '-2deg' }],
+  },
+  counterText: { fontSize: 12, fontWeight: '900', color: STAMP_TEXT },
   bigFigure: { fontSize: 28, fontWeight: '900', flexShrink: 1 },
-  smallMuted: { fontSize: 13, fontWeight: '700' },
-  zoneBar: { height: 18, borderRadius: 9, overflow: 'hidden' },
   zonePart: { position: 'absolute', top: 0, bottom: 0 },
-  zoneMarker: { position: 'absolute', top: 0, bottom: 0, width: 3, marginLeft: -1.5 },
-  scale: { fontSize: 11, fontWeight: '700', flexShrink: 1 },
   bar: { gap: 6 },
-  barLabel: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  barText: { fontSize: 13, fontWeight: '800' },
-  burnTotal: { fontSize: 16, fontWeight: '900' },
+  rowValue: { fontSize: 13, fontWeight: '800' },
   burnRows: { gap: 10 },
-  divider: { height: 1 },
   inputRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
-  input: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
-  routine: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1.5, borderRadius: 14, padding: 12 },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2 },
-  routineState: { fontSize: 12, fontWeight: '800' },
+  routineRow: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1.5, borderRadius: 14, padding: 12 },
+  routineDone: { backgroundColor: STAMP_FILL, borderColor: STAMP_BORDER },
+  stampLabel: { fontSize: 14, fontWeight: '700', flexShrink: 1, color: STAMP_TEXT },
+  stampNote: { fontSize: 11, lineHeight: 15, color: STAMP_MUTED },
+  stampState: { fontSize: 12, fontWeight: '800', color: STAMP_TEXT },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, flexBasis: 0, minWidth: 0 },
   tileCard: { gap: 6, padding: 18 },
   mealGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  meal: { flexBasis: '46%', flexGrow: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
 });
+
+// What follows the theme.
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    eyebrow: { fontSize: 10, fontWeight: '700', letterSpacing: 2, color: c.muted },
+    sub: { color: c.muted, fontSize: 13, lineHeight: 21, flexShrink: 1 },
+    greeting: { fontSize: 24, fontWeight: '900', letterSpacing: -0.5, color: c.text },
+    streak: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
+      borderRadius: 999,
+      borderWidth: 1,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      backgroundColor: c.cardInner,
+      borderColor: c.line,
+    },
+    streakText: { fontSize: 12, fontWeight: '800', color: c.text },
+    cardTitle: { fontSize: 17, fontWeight: '800', flexShrink: 1, color: c.text },
+    figure: { fontSize: 14, fontWeight: '700', color: c.text },
+    bigFigure: { fontSize: 28, fontWeight: '900', flexShrink: 1, color: c.text },
+    smallMuted: { fontSize: 13, fontWeight: '700', color: c.muted },
+    zoneBar: { height: 18, borderRadius: 9, overflow: 'hidden', backgroundColor: c.cardInner },
+    zoneBand: { position: 'absolute', top: 0, bottom: 0, backgroundColor: `${c.green}55` },
+    zoneMarker: { position: 'absolute', top: 0, bottom: 0, width: 3, marginLeft: -1.5, backgroundColor: c.text },
+    scale: { fontSize: 11, fontWeight: '700', flexShrink: 1, color: c.muted },
+    scaleZone: { fontSize: 11, fontWeight: '700', flexShrink: 1, color: c.green },
+    rowLabel: { fontSize: 14, fontWeight: '700', flexShrink: 1, color: c.text },
+    rowValue: { fontSize: 13, fontWeight: '800', color: c.text },
+    note: { fontSize: 11, lineHeight: 15, flexShrink: 1, color: c.muted },
+    burnTotal: { fontSize: 16, fontWeight: '900', color: c.text },
+    divider: { height: 1, backgroundColor: c.line },
+    input: {
+      backgroundColor: c.cardInner,
+      color: c.text,
+      borderWidth: 1,
+      borderColor: c.line,
+      borderRadius: 12,
+      padding: 14,
+      fontSize: 14,
+      flexGrow: 1,
+      flexBasis: 140,
+      minWidth: 0,
+    },
+    routine: { backgroundColor: c.cardInner, borderColor: c.line },
+    box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, borderColor: c.muted },
+    routineState: { fontSize: 12, fontWeight: '800', color: c.muted },
+    meal: { flexBasis: '46%', flexGrow: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4, backgroundColor: c.cardInner, borderColor: c.line },
+  }),
+);
