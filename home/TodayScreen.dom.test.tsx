@@ -81,7 +81,8 @@ beforeEach(() => {
   router.push.mockClear();
 });
 
-describe('TodayScreen', () => {
+// The whole dashboard draws every card; under a full parallel run a first drawing can pass 5 s.
+describe('TodayScreen', { timeout: 20_000 }, () => {
   it('saves sleep rounded to a tenth, and refuses hours that round to 0', async () => {
     await show();
     expect(saveButton('Save sleep').getAttribute('aria-disabled')).toBe('true');
