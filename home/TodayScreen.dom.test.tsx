@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
 import { STORE_TEXTS } from '../core/diaryStore';
 import type { HealthFacade } from '../core/health';
 import type { DiaryData, HealthStatus, HealthSummary, UserProfile } from '../core/types';
+import { alertText, byLabel, disabled, press, type } from '../testing/domHelpers';
 import { createFakeClock } from '../testing/fakeClock';
 import { createFakeServices, type HapticSpies } from '../testing/fakeServices';
+import { aDiary, aProfile } from '../testing/fixtures';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
 import { TodayScreen } from './TodayScreen';
@@ -53,7 +54,7 @@ function heldHealth(): HealthFacade {
 }
 
 async function show(fields: Partial<DiaryData> = {}) {
-  const doc: DiaryData = { ...emptyAccount(), profile: { ...DEFAULT_PROFILE, displayName: 'Asha', onboardingCompleted: true }, ...fields };
+  const doc = aDiary({ profile: aProfile({ displayName: 'Asha' }), ...fields });
   const rendered = await renderWithStore(
     <SafeAreaProvider initialMetrics={METRICS}>
       <TodayScreen />
@@ -68,14 +69,6 @@ async function show(fields: Partial<DiaryData> = {}) {
   haptics = rendered.fakes.haptics;
 }
 
-const press = async (element: HTMLElement) => {
-  await act(async () => {
-    fireEvent.click(element);
-  });
-};
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const saveButton = (name: string) => screen.getByRole('button', { name });
-
 beforeEach(() => {
   router.focused = true;
   router.push.mockClear();
@@ -85,18 +78,18 @@ beforeEach(() => {
 describe('TodayScreen', { timeout: 20_000 }, () => {
   it('saves sleep rounded to a tenth, and refuses hours that round to 0', async () => {
     await show();
-    expect(saveButton('Save sleep').getAttribute('aria-disabled')).toBe('true');
+    expect(disabled('Save sleep')).toBe(true);
     type('Sleep hours', '0.04');
-    await press(saveButton('Save sleep'));
-    expect(screen.getByRole('alert').textContent).toBe('Enter sleep hours between 0 and 16.');
-    expect((screen.getByLabelText('Sleep hours') as HTMLInputElement).value).toBe('0.04');
+    await press('Save sleep');
+    expect(alertText()).toBe('Enter sleep hours between 0 and 16.');
+    expect((byLabel('Sleep hours') as HTMLInputElement).value).toBe('0.04');
     expect(harness.value().sleepLogs).toEqual([]);
 
     type('Sleep hours', '7.26');
-    await press(saveButton('Save sleep'));
+    await press('Save sleep');
     await waitFor(() => expect(harness.value().sleepLogs).toMatchObject([{ date: TODAY, hours: 7.3 }]));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect((screen.getByLabelText('Sleep hours') as HTMLInputElement).value).toBe('');
+    expect((byLabel('Sleep hours') as HTMLInputElement).value).toBe('');
     expect(screen.getByText('Logged by you today. Goal 8 hours.')).toBeTruthy();
     expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
   });
@@ -104,15 +97,14 @@ describe('TodayScreen', { timeout: 20_000 }, () => {
   it('adds a trimmed routine without a time and ticks it for today', async () => {
     await show();
     type('New routine name', '  Morning walk  ');
-    await press(saveButton('Add routine'));
+    await press('Add routine');
     await waitFor(() => expect(harness.value().routines).toHaveLength(1));
     expect(harness.value().routines[0]).toMatchObject({ name: 'Morning walk', doneDates: [] });
     expect(harness.value().routines[0].time).toBeUndefined();
-    expect((screen.getByLabelText('New routine name') as HTMLInputElement).value).toBe('');
+    expect((byLabel('New routine name') as HTMLInputElement).value).toBe('');
 
-    const row = screen.getByRole('checkbox', { name: 'Routine Morning walk' });
-    expect(row.getAttribute('aria-checked')).toBe('false');
-    await press(row);
+    expect(byLabel('Routine Morning walk').getAttribute('aria-checked')).toBe('false');
+    await press('Routine Morning walk');
     await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Routine Morning walk' }).getAttribute('aria-checked')).toBe('true'));
     expect(harness.value().routines[0].doneDates).toEqual([TODAY]);
     expect(within(screen.getByRole('checkbox', { name: 'Routine Morning walk' })).getByText('Done')).toBeTruthy();
@@ -125,9 +117,9 @@ describe('TodayScreen', { timeout: 20_000 }, () => {
       throw new Error(STORE_TEXTS.loading);
     });
     type('New routine name', 'Stretch');
-    await press(saveButton('Add routine'));
-    expect(screen.getByRole('alert').textContent).toBe('Your diary is still loading. Please try again in a moment.');
-    expect((screen.getByLabelText('New routine name') as HTMLInputElement).value).toBe('Stretch');
+    await press('Add routine');
+    expect(alertText()).toBe('Your diary is still loading. Please try again in a moment.');
+    expect((byLabel('New routine name') as HTMLInputElement).value).toBe('Stretch');
   });
 
   it('reads today’s health summary on focus and counts its steps and sleep', async () => {
@@ -155,31 +147,30 @@ describe('TodayScreen', { timeout: 20_000 }, () => {
 
   it('opens other screens by pushing their paths after the tab haptic', async () => {
     await show();
-    await press(screen.getByRole('button', { name: 'Open your profile' }));
-    await press(screen.getByRole('button', { name: 'Open Nutrition meals' }));
-    await press(screen.getByRole('button', { name: 'Open Nutrition for vitamins and minerals' }));
+    await press('Open your profile');
+    await press('Open Nutrition meals');
+    await press('Open Nutrition for vitamins and minerals');
     expect(router.push.mock.calls).toEqual([['/profile'], ['/log'], ['/log']]);
     expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(3);
   });
 
   it('opens and closes the rewards sheet', async () => {
     await show();
-    await press(screen.getByRole('button', { name: 'Open Rewards' }));
+    await press('Open Rewards');
     expect(screen.getByText('0 day streak')).toBeTruthy();
     expect(screen.getByText('Best streak 0 days. You hold 0 freezes.')).toBeTruthy();
-    await press(screen.getByRole('button', { name: 'Close sheet' }));
+    await press('Close sheet');
     expect(screen.queryByText('0 day streak')).toBeNull();
   });
 
   it.each([
-    ['a complete profile', DEFAULT_PROFILE, 'Base BMR'],
-    ['an age the calculators refuse', { ...DEFAULT_PROFILE, age: 12 }, 'Complete your profile to see your burn breakdown.'],
-  ])('toggles the minimum-burn details of %s', async (_name, profile: UserProfile, shown) => {
-    await show({ profile: { ...profile, onboardingCompleted: true } });
-    const toggle = screen.getByRole('button', { name: 'Toggle minimum burn details' });
-    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    ['a complete profile', {}, 'Base BMR'],
+    ['an age the calculators refuse', { age: 12 }, 'Complete your profile to see your burn breakdown.'],
+  ])('toggles the minimum-burn details of %s', async (_name, profile: Partial<UserProfile>, shown) => {
+    await show({ profile: aProfile(profile) });
+    expect(byLabel('Toggle minimum burn details').getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByText(shown)).toBeNull();
-    await press(toggle);
+    await press('Toggle minimum burn details');
     expect(screen.getByRole('button', { name: 'Toggle minimum burn details' }).getAttribute('aria-expanded')).toBe('true');
     expect(screen.getByText(shown)).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createDemo } from '../core/demoDiary';
-import { DEFAULT_PROFILE, emptyAccount } from '../core/diaryData';
+import { DEFAULT_PROFILE } from '../core/diaryData';
 import type { DiaryData, FoodLogEntry, HealthSummary, MealId, UserProfile } from '../core/types';
+import { aDiary, aLogEntry, aProfile, macrosOf } from '../testing/fixtures';
 import { dailyQuote } from './dailyQuote';
 import { createTodayModel, greetingLine, parseSleepHours, SLEEP_HOURS_MESSAGE, streakChipText, type TodayInput, type TodayModel } from './todayModel';
 
@@ -28,26 +29,10 @@ const modelOf = (doc: DiaryData, extra: Partial<TodayInput> = {}): TodayModel =>
 const target = (model: TodayModel, label: string) => model.targets.find((ring) => ring.label === label)!;
 
 let serial = 0;
-function entry(calories: number, protein = 10, meal: MealId = 'lunch', name = 'Plain plate'): FoodLogEntry {
-  serial += 1;
-  return {
-    id: `t-${serial}`,
-    name,
-    serving: '1 plate',
-    source: 'manual',
-    macros: { calories, protein, carbs: 20, fat: 5 },
-    date: TODAY,
-    meal,
-    createdAt: `${TODAY}T10:00:00.000Z`,
-  };
-}
+const entry = (calories: number, protein = 10, meal: MealId = 'lunch'): FoodLogEntry =>
+  aLogEntry({ id: `t-${(serial += 1)}`, name: 'Plain plate', macros: macrosOf(calories, protein, 20, 5), date: TODAY, meal });
 
-const withLogs = (logs: FoodLogEntry[], fields: Partial<DiaryData> = {}): DiaryData => ({
-  ...emptyAccount(),
-  profile: { ...DEFAULT_PROFILE, onboardingCompleted: true },
-  logs,
-  ...fields,
-});
+const withLogs = (logs: FoodLogEntry[], fields: Partial<DiaryData> = {}): DiaryData => aDiary({ profile: aProfile(), logs, ...fields });
 
 describe('the Today model of the sample diary', () => {
   const model = modelOf(createDemo(TODAY));
