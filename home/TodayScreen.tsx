@@ -18,7 +18,9 @@ import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { PixelAvatar } from '../pixel/PixelAvatar';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
+import { useUserPixelSprite } from '../pixel/useUserPixelSprite';
 import { BalanceBoard } from './BalanceBoard';
 import { CalorieRing } from './CalorieRing';
 import { startHealthSummaryRun } from './healthSummaryRun';
@@ -39,6 +41,7 @@ import {
 } from './todayModel';
 
 export const PROFILE_BUTTON_SIZE = 64;
+export const AVATAR_SIZE = 56;
 export const END_SPACE = 96;
 
 const toneOf = (colors: Readonly<Palette>, tone: Tone) => colors[tone];
@@ -129,7 +132,7 @@ export function TodayScreen() {
   return (
     <View style={styles.screen}>
       <Page>
-        <Header model={model} onProfile={() => go(ROUTES.profile)} />
+        <Header model={model} seed={store.user?.id ?? store.profile.displayName} avatarId={store.profile.avatarId} onProfile={() => go(ROUTES.profile)} />
         <CalorieCard model={model} />
         <ScoreCard model={model} />
         <TargetsCard model={model} />
@@ -186,8 +189,9 @@ function CardTitle({ title, icon, iconColor, right }: { title: string; icon?: Li
   );
 }
 
-function Header({ model, onProfile }: { model: TodayModel; onProfile(): void }) {
+function Header({ model, seed, avatarId, onProfile }: { model: TodayModel; seed: string; avatarId?: string; onProfile(): void }) {
   const t = useStyles();
+  const { spriteId } = useUserPixelSprite(seed, avatarId);
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
@@ -203,8 +207,7 @@ function Header({ model, onProfile }: { model: TodayModel; onProfile(): void }) 
         </View>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Open your profile" onPress={onProfile} style={styles.profile}>
-        {/* Slot: PixelAvatar of the user's sprite, size 56, bare, not interactive. */}
-        <LineIcon name="user-circle" size={36} color={STAMP_BORDER} />
+        <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} bare interactive={false} />
       </Pressable>
     </View>
   );
