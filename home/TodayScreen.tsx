@@ -2,6 +2,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { localDate } from '../core/dates';
+import { messageOf } from '../core/messageOf';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import type { HealthSummary } from '../core/types';
@@ -10,13 +11,13 @@ import { ROUTES, type RoutePath } from '../frame/routes';
 import { ThemeLogo } from '../frame/ThemeLogo';
 import { FloatingAdd } from '../logging/FloatingAdd';
 import { HydrationCard } from '../logging/HydrationCard';
-import { failureMessage } from '../logging/logRoute';
 import { StampMark } from '../logging/StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
 import { Button, Card, Page, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { themedStyles } from '../ui/themedStyles';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { PixelAvatar } from '../pixel/PixelAvatar';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
@@ -61,7 +62,6 @@ export function TodayScreen() {
   const [sheet, setSheet] = useState<TodaySheetKind | null>(null);
   const [sleepText, setSleepText] = useState('');
   const [routineText, setRoutineText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
 
   const now = services.clock.now();
@@ -91,17 +91,10 @@ export function TodayScreen() {
     router.push(path);
   };
 
-  const act = async (action: () => Promise<void>) => {
-    setBusy(true);
-    setStatus('');
-    try {
-      await action();
-    } catch (error) {
-      setStatus(failureMessage(error, ACTION_FALLBACK_MESSAGE));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { busy, run: act } = useBusyRunner({
+    onStart: () => setStatus(''),
+    onFailure: (failure) => setStatus(messageOf(failure, ACTION_FALLBACK_MESSAGE)),
+  });
 
   const saveSleep = () =>
     act(async () => {
