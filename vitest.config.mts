@@ -73,6 +73,8 @@ export default defineConfig({
           exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
           setupFiles: ['./scripts/globalsTestSetup.ts', './scripts/domTestSetup.ts'],
           globals: true,
+          // Rendering through react-native-web takes seconds per test on a loaded machine.
+          testTimeout: 20_000,
           server: { deps: { inline } },
         },
       },

@@ -141,6 +141,8 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
     const cards = all('div[style*="box-shadow"]');
     for (const card of cards) {
+      // A shadowed drawing without text (an avatar tile's glow) is not a card; its picture may be cropped.
+      if (!(card.textContent ?? '').trim()) continue;
       const box = card.getBoundingClientRect();
       for (const child of all('*', card)) {
         const r = child.getBoundingClientRect();

@@ -13,7 +13,8 @@ describe('web app smoke', () => {
   it('loads the home and nutrition routes and shows the not-found screen elsewhere', async () => {
     // An onboarded diary, so the tab screens show instead of the onboarding redirect.
     const page = await freshPage(session);
-    const selectedTab = () => page.getByRole('tab', { selected: true });
+    // The tab bar's own tabs: the day view's date strip is a tab list too.
+    const selectedTab = () => page.getByTestId('tab-bar').getByRole('tab', { selected: true });
     await page.goto('/');
     await selectedTab().waitFor();
     expect(await selectedTab().getAttribute('aria-label')).toBe('Home');

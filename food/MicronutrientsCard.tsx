@@ -117,7 +117,7 @@ export function MicronutrientsCard({ entries, defaultExpanded = false }: Micronu
                       <Text style={{ color: colors.text, fontSize: 13, flexShrink: 1 }}>{row.label}</Text>
                       <Text style={{ color: colors.muted, fontSize: 12 }}>{microRowLine(row)}</Text>
                     </View>
-                    <Progress value={row.value / row.rda} color={rowColour(row.pct, colors)} />
+                    <Progress value={row.value / row.rda} color={rowColour(row.pct, colors)} label={row.label} />
                   </View>
                 ))}
             </View>
@@ -137,7 +137,7 @@ function GroupBar({ label, pct, colour, text }: { label: string; pct: number; co
         <Text style={{ color: text, fontSize: 13, fontWeight: '600' }}>{label}</Text>
         <Text style={{ color: colour, fontSize: 13, fontWeight: '700' }}>{`${pct}%`}</Text>
       </View>
-      <Progress value={pct / 100} color={colour} />
+      <Progress value={pct / 100} color={colour} label={label} />
     </View>
   );
 }

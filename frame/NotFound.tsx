@@ -10,7 +10,7 @@ export const NOT_FOUND_LINK = '#FF7A59';
 export default function NotFound() {
   const router = useRouter();
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Text style={styles.message}>This page is off the menu.</Text>
       <Pressable accessibilityRole="link" accessibilityLabel="Back to today" onPress={() => router.replace(ROUTES.home)} hitSlop={8}>
         <Text style={styles.link}>Back to today</Text>

@@ -76,7 +76,8 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
 
   const wide = isWideLayout(width);
   const content = (
-    <View style={styles.contentArea}>
+    // The screen's content is the page's main landmark; the tab bar or sidebar its navigation.
+    <View role="main" style={styles.contentArea}>
       {store.ready ? (
         <View style={styles.fill}>
           {children}
@@ -100,7 +101,7 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
       <View style={[styles.fill, styles.row, { backgroundColor: colors.bg }]}>
         <Sidebar store={store} pathname={pathname} navigate={navigate} onTab={onTab} colors={colors} />
         <View style={styles.fill}>
-          <View style={[styles.wideTopBar, { borderBottomColor: colors.line }]}>
+          <View role="banner" style={[styles.wideTopBar, { borderBottomColor: colors.line }]}>
             <Text testID="breadcrumb" style={{ color: colors.muted, fontSize: 14, fontWeight: '600' }}>
               {'My workspace '}
               {'  /  '}
@@ -175,7 +176,7 @@ interface SidebarProps {
 function Sidebar({ store, pathname, navigate, onTab, colors }: SidebarProps) {
   const signedIn = Boolean(store.user);
   return (
-    <View testID="sidebar" style={[styles.sidebar, { backgroundColor: colors.card, borderRightColor: colors.line }]}>
+    <View testID="sidebar" role="navigation" style={[styles.sidebar, { backgroundColor: colors.card, borderRightColor: colors.line }]}>
       <View style={styles.brandRow}>
         <BrandMark colors={colors} />
         <Text style={{ color: colors.text, fontSize: 13, fontWeight: '800', flexShrink: 1 }}>
@@ -318,7 +319,7 @@ function NarrowFrame({ pathname, navigate, onTab, haptics, colors, banner, child
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top }]}>
-      <View style={styles.narrowTopBar}>
+      <View role="banner" style={styles.narrowTopBar}>
         <Text accessibilityRole="header" accessibilityLabel="Pelquin Calorie Tracker" numberOfLines={1} style={{ color: colors.text, fontSize: 17, fontWeight: '800' }}>
           Pelquin
           <Text style={{ color: colors.coral }}> Calorie Tracker</Text>
@@ -326,30 +327,32 @@ function NarrowFrame({ pathname, navigate, onTab, haptics, colors, banner, child
       </View>
       {banner}
       {children}
-      <View
-        ref={barRef}
-        testID="tab-bar"
-        accessibilityRole="tablist"
-        accessibilityLabel={TAB_BAR_LABEL}
-        onLayout={onBarLayout}
-        {...responder.panHandlers}
-        style={[
-          styles.tabBar,
-          { bottom: Math.max(12, insets.bottom), backgroundColor: colors.card, borderColor: colors.line },
-        ]}
-      >
-        {w > 0 ? (
-          <Animated.View
-            style={[
-              styles.pill,
-              { width: w, backgroundColor: `${colors.coral}24`, borderColor: `${colors.coral}55`, transform: [{ translateX: offset }] },
-            ]}
-          />
-        ) : null}
-        {TAB_ITEMS.map((item) => {
-          const selected = dragIndex !== null ? dragIndex === item.index : item.path === pathname;
-          return <TabButton key={item.path} item={item} selected={selected} wide={false} onPress={() => onTab(item, selected)} colors={colors} />;
-        })}
+      <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View
+          ref={barRef}
+          testID="tab-bar"
+          accessibilityRole="tablist"
+          accessibilityLabel={TAB_BAR_LABEL}
+          onLayout={onBarLayout}
+          {...responder.panHandlers}
+          style={[
+            styles.tabBar,
+            { bottom: Math.max(12, insets.bottom), backgroundColor: colors.card, borderColor: colors.line },
+          ]}
+        >
+          {w > 0 ? (
+            <Animated.View
+              style={[
+                styles.pill,
+                { width: w, backgroundColor: `${colors.coral}24`, borderColor: `${colors.coral}55`, transform: [{ translateX: offset }] },
+              ]}
+            />
+          ) : null}
+          {TAB_ITEMS.map((item) => {
+            const selected = dragIndex !== null ? dragIndex === item.index : item.path === pathname;
+            return <TabButton key={item.path} item={item} selected={selected} wide={false} onPress={() => onTab(item, selected)} colors={colors} />;
+          })}
+        </View>
       </View>
     </View>
   );

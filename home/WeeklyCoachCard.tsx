@@ -94,7 +94,7 @@ export function WeeklyCoachCard() {
         </Text>
       ) : null}
       {modal ? (
-        <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => void acknowledge()}>
+        <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={() => void acknowledge()} accessibilityLabel={modal.title}>
           <View style={styles.backdrop}>
             <Card style={styles.dialog}>
               <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>

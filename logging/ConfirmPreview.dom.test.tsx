@@ -240,7 +240,7 @@ describe('ConfirmPreview', () => {
   it('adds the cooking style once and hides the styles for a packaged food', async () => {
     const { h } = await show();
     await open(dal);
-    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.textContent)).toEqual(['Serving', 'Home Normal', 'Lunch']);
+    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual(['Serving', 'Home Normal', 'Lunch']);
     press('Increase quantity');
     press('Increase quantity');
     press('Increase quantity');
@@ -283,7 +283,7 @@ describe('ConfirmPreview', () => {
   it('saves a favourite as a one-food saved meal, and reports a favourite save that did not finish', async () => {
     const { h } = await show();
     await open({ ...dal, favorite: true });
-    expect(screen.getByRole('button', { name: 'Remove favourite' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Remove favourite' }).getAttribute('aria-pressed')).toBe('true');
     press('Breakfast');
     press('Add to Breakfast');
     await logged(h);
@@ -526,7 +526,7 @@ describe('ConfirmPreview', () => {
     act(() => controller.host.setMessage(errorMessage('Barcode product found. Check label numbers before saving.')));
     await open(dal);
     expect(screen.getByText('1 serving')).toBeTruthy();
-    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.textContent)).toEqual(['Serving', 'Home Normal', 'Dinner']);
+    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent)).toEqual(['Serving', 'Home Normal', 'Dinner']);
     expect((screen.getByLabelText('AI correction') as HTMLInputElement).value).toBe('');
     expect(screen.queryByLabelText('Voice transcript')).toBeNull();
     expect(previewMessage()).toBe('Barcode product found. Check label numbers before saving.');

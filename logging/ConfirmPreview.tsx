@@ -44,7 +44,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
   const open = food !== null;
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={preview.closePreview}>
+    <Modal visible={open} transparent animationType="fade" onRequestClose={preview.closePreview} accessibilityLabel={food?.name ?? PREVIEW_TEXTS.eyebrow}>
       <View style={{ flex: 1, backgroundColor: PREVIEW_BACKDROP, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         {food ? (
           <ScrollView
@@ -71,7 +71,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={state.favorite ? PREVIEW_TEXTS.favouriteOn : PREVIEW_TEXTS.favouriteOff}
-                aria-selected={state.favorite}
+                aria-pressed={state.favorite}
                 hitSlop={8}
                 onPress={() => {
                   void haptics.hapticTabSelect();

@@ -146,6 +146,7 @@ function DateStrip({ tiles, onSelect, colors }: Themed & { tiles: DateTile[]; on
   return (
     <ScrollView
       ref={scroller}
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       onContentSizeChange={toEnd}
@@ -155,7 +156,8 @@ function DateStrip({ tiles, onSelect, colors }: Themed & { tiles: DateTile[]; on
       {tiles.map((tile) => (
         <Pressable
           key={tile.date}
-          accessibilityRole="button"
+          // A tab carries a selected state; a button may not.
+          accessibilityRole="tab"
           accessibilityLabel={tile.accessibilityLabel}
           aria-selected={tile.selected}
           onPress={() => onSelect(tile.date)}
@@ -198,7 +200,7 @@ function NutrientCard({ tile, colors }: Themed & { tile: NutrientTile }) {
         {tile.value}
       </Text>
       <Text style={[s.sub, { fontSize: 11, lineHeight: 15 }]}>{tile.line}</Text>
-      <Progress value={tile.progress} color={colour} />
+      <Progress value={tile.progress} color={colour} label={tile.title} />
     </Card>
   );
 }
@@ -224,7 +226,7 @@ function FastingCard({ logs, selectedDate, today, goal, setGoal, colors }: Fasti
         <LineIcon name="timer" size={22} color={colors.yellow} />
       </View>
       <Text style={{ color: colors.text, fontSize: 30, fontWeight: '900' }}>{fastingValueText(clock.hours, goal)}</Text>
-      <Progress value={fastingProgress(clock.hours, goal)} color={colors.yellow} />
+      <Progress value={fastingProgress(clock.hours, goal)} color={colors.yellow} label="Fasting tracker" />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {FASTING_GOALS.map((hours) => (
           <StampChip key={hours} label={fastingChipLabel(hours)} selected={hours === goal} onPress={() => setGoal(hours)} />

@@ -94,7 +94,7 @@ export function FloatingAdd() {
       >
         <LineIcon name="plus" size={32} color={colors.onAccent} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={close} accessibilityLabel="How are we logging?">
         <View style={{ flex: 1, justifyContent: 'flex-end' }}>
           <Pressable
             accessibilityRole="button"

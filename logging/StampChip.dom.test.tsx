@@ -19,11 +19,11 @@ describe('StampChip', () => {
     const onPress = vi.fn(() => haptics.order.push('press'));
     const { rerender } = renderWithServices(<StampChip label="Gram" selected={false} onPress={onPress} />, fakes.services);
     const chip = screen.getByRole('button', { name: 'Gram' });
-    expect(chip.getAttribute('aria-selected')).toBe('false');
+    expect(chip.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(chip);
     expect(haptics.order).toEqual(['tick', 'press']);
     rerender(<StampChip label="Gram" selected onPress={onPress} />);
-    expect(screen.getByRole('button', { name: 'Gram' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Gram' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'Gram' }).querySelector('svg')).toBeTruthy();
   });
 });
@@ -36,7 +36,7 @@ describe('MealChips', () => {
     }
     renderWithServices(<Host />);
     expect(screen.getByText('Meal picked by time of day. Tap to change.')).toBeTruthy();
-    const selected = () => screen.getAllByRole('button').filter((chip) => chip.getAttribute('aria-selected') === 'true').map((chip) => chip.textContent);
+    const selected = () => screen.getAllByRole('button').filter((chip) => chip.getAttribute('aria-pressed') === 'true').map((chip) => chip.textContent);
     expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snacks']);
     expect(selected()).toEqual(['Lunch']);
     fireEvent.click(screen.getByRole('button', { name: 'Snacks' }));

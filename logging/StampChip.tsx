@@ -21,7 +21,8 @@ export function StampChip({ label, selected, onPress, onTick }: StampChipProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      // A button carries a pressed state, not a selected one.
+      aria-pressed={selected}
       onPress={() => {
         void Promise.resolve(tick()).catch(() => undefined);
         onPress();

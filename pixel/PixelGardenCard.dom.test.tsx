@@ -36,7 +36,7 @@ describe('PixelGardenCard', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Quest Morning Dew'));
     expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Quest Morning Dew').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByLabelText('Quest Morning Dew').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('Morning Dew · Sprout')).toBeTruthy();
     expect(screen.getByText('1000 / 2500 ml water')).toBeTruthy();
     expect(screen.getByText('40%')).toBeTruthy();

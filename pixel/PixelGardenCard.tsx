@@ -64,7 +64,7 @@ export function PixelGardenCard(input: DailyQuestInput) {
               accessibilityRole="button"
               accessibilityLabel={`${t.tilePrefix}${quest.title}`}
               accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              aria-pressed={chosen}
               onPress={() => {
                 void haptics.hapticTabSelect();
                 setSelectedId(quest.id);

@@ -23,8 +23,11 @@ export const type = (label: Name, text: string): void => {
 /** Whether the control is disabled as assistive technology is told. */
 export const disabled = (label: Name): boolean => byLabel(label).getAttribute('aria-disabled') === 'true';
 
-/** Whether the tab or option is the selected one. */
-export const selected = (label: Name): boolean => byLabel(label).getAttribute('aria-selected') === 'true';
+/** Whether the tab, chip or option is the chosen one (selected, pressed or checked, by its role). */
+export const selected = (label: Name): boolean => {
+  const element = byLabel(label);
+  return ['aria-selected', 'aria-pressed', 'aria-checked'].some((attribute) => element.getAttribute(attribute) === 'true');
+};
 
 /** The text of the screen's alert line. */
 export const alertText = (): string | null => screen.getByRole('alert').textContent;

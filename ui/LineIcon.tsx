@@ -5,23 +5,29 @@ import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
+import BedDouble from 'lucide-react-native/icons/bed-double';
+import BookOpen from 'lucide-react-native/icons/book-open';
 import Camera from 'lucide-react-native/icons/camera';
 import ChartNoAxesCombined from 'lucide-react-native/icons/chart-no-axes-combined';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplets from 'lucide-react-native/icons/droplets';
 import Flame from 'lucide-react-native/icons/flame';
+import Gift from 'lucide-react-native/icons/gift';
 import Heart from 'lucide-react-native/icons/heart';
 import Images from 'lucide-react-native/icons/images';
-import Leaf from 'lucide-react-native/icons/leaf';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
+import Leaf from 'lucide-react-native/icons/leaf';
+import ListChecks from 'lucide-react-native/icons/list-checks';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Mic from 'lucide-react-native/icons/mic';
 import Minus from 'lucide-react-native/icons/minus';
+import MoonStar from 'lucide-react-native/icons/moon-star';
 import Plus from 'lucide-react-native/icons/plus';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
@@ -76,6 +82,12 @@ const SET_ICONS = {
   leaf: Leaf,
   pulse: Activity,
   sprout: Sprout,
+  'chevron-right': ChevronRight,
+  'book-open': BookOpen,
+  gift: Gift,
+  'moon-star': MoonStar,
+  'bed-double': BedDouble,
+  'list-checks': ListChecks,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;

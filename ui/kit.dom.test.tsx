@@ -129,8 +129,9 @@ describe('Progress', () => {
     [Number.POSITIVE_INFINITY, '100%'],
     [Number.NEGATIVE_INFINITY, '0%'],
   ])('draws %s as a bar %s wide', (value, width) => {
-    renderThemed(<Progress value={value} color="#4ADE80" />);
-    const track = screen.getByRole('progressbar');
+    renderThemed(<Progress value={value} color="#4ADE80" label="Protein" />);
+    const track = screen.getByRole('progressbar', { name: 'Protein' });
+    expect(track.getAttribute('aria-valuenow')).toBe(width.replace('%', ''));
     expect(track.style.height).toBe('6px');
     const bar = track.firstElementChild as HTMLElement;
     expect(bar.style.width).toBe(width);

@@ -321,15 +321,23 @@ export interface ProgressProps {
   /** A fraction, held between 0 and 1. */
   value: number;
   color: string;
+  /** What the bar measures, for screen readers: the label of its card or row. */
+  label: string;
 }
 
-export function Progress({ value, color }: ProgressProps) {
+export function Progress({ value, color, label }: ProgressProps) {
   const k = useKitStyles();
   const percent = progressPercent(value);
+  const now = Math.round(percent);
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      // The web drops accessibilityValue; the aria props carry the same value there.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       style={k.progressTrack}
     >
       <View style={{ height: 6, width: `${percent}%`, backgroundColor: color, borderRadius: 8 }} />

@@ -1,1 +1,1 @@
-export { default } from '../../home/HomeScreen';
+export { TodayScreen as default } from '../../home/TodayScreen';

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
-
-export default function HomeScreen() {
-  return <PlaceholderScreen title="Today" />;
-}
