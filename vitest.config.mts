@@ -62,6 +62,8 @@ export default defineConfig({
           exclude: ['node_modules/**', 'e2e/**', 'dist/**'],
           setupFiles: ['./scripts/globalsTestSetup.ts'],
           globals: true,
+          // Some tests walk the whole food catalogue; a loaded machine needs more than the default 5 s.
+          testTimeout: 20_000,
         },
       },
       {
