@@ -16,3 +16,6 @@ export function companionSpeechMaxWidth(windowWidth: number): number {
   const width = Number.isFinite(windowWidth) ? windowWidth - COMPANION_PLUS_CLEARANCE_PX : COMPANION_LANE_MIN_WIDTH;
   return Math.min(COMPANION_LANE_MAX_WIDTH, Math.max(COMPANION_LANE_MIN_WIDTH, width));
 }
+
+/** Accessibility label of the buttons that bring a hidden companion back. */
+export const COMPANION_PEEK_LABEL = 'Bring your companion back';
