@@ -27,3 +27,27 @@ export function walkDirection(target: number, previousTarget: number): 1 | -1 {
   return target >= previousTarget ? 1 : -1;
 }
 
+
+export interface CompanionMove {
+  target: number;
+  opacity: 0 | 1;
+  /** Walk with bob and tilt; otherwise jump there at once. */
+  walk: boolean;
+  direction: 1 | -1;
+  tiltForward: number;
+  tiltBack: number;
+}
+
+/** The next move of the lane, from the previous move's target. */
+export function planCompanionMove(hidden: boolean, previousTarget: number, reduceMotion: boolean): CompanionMove {
+  const target = companionTargetX(hidden);
+  const direction = walkDirection(target, previousTarget);
+  return {
+    target,
+    opacity: hidden ? 0 : 1,
+    walk: !reduceMotion,
+    direction,
+    tiltForward: direction * COMPANION_WALK_TILT_FORWARD,
+    tiltBack: direction * COMPANION_WALK_TILT_BACK,
+  };
+}
