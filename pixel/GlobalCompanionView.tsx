@@ -62,6 +62,24 @@ const driver = NATIVE_ANIMATION_DRIVER;
 const timing = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: driver });
 
+function createMotionValues() {
+  const bob = new Animated.Value(0);
+  const idleBob = new Animated.Value(0);
+  const tilt = new Animated.Value(0);
+  return {
+    x: new Animated.Value(COMPANION_START_X),
+    bob,
+    idleBob,
+    tilt,
+    opacity: new Animated.Value(1),
+    lift: Animated.add(bob, idleBob),
+    rotate: tilt.interpolate({
+      inputRange: [-0.1, 0.1],
+      outputRange: [`${-0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`, `${0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`],
+    }),
+  };
+}
+
 /** The app-wide companion's lane and peek button for a path and the diary store's value. */
 export function GlobalCompanionView({ pathname, diary, services = deviceServices }: GlobalCompanionViewProps) {
   const { width, height } = useWindowDimensions();
@@ -81,16 +99,8 @@ export function GlobalCompanionView({ pathname, diary, services = deviceServices
     speaker.entriesChanged({ ready: diary.ready, userId, logs: diary.logs, waterLogs: diary.waterLogs, weights: diary.weights });
   }, [speaker, diary.ready, userId, diary.logs, diary.waterLogs, diary.weights]);
 
-  const values = useRef<{ x: Animated.Value; bob: Animated.Value; idleBob: Animated.Value; tilt: Animated.Value; opacity: Animated.Value } | null>(
-    null,
-  );
-  values.current ??= {
-    x: new Animated.Value(COMPANION_START_X),
-    bob: new Animated.Value(0),
-    idleBob: new Animated.Value(0),
-    tilt: new Animated.Value(0),
-    opacity: new Animated.Value(1),
-  };
+  const values = useRef<ReturnType<typeof createMotionValues> | null>(null);
+  values.current ??= createMotionValues();
   const v = values.current;
   const [walking, setWalking] = useState(false);
   const motion = useRef<{ previousTarget: number; running: Animated.CompositeAnimation[] }>({
@@ -168,10 +178,6 @@ export function GlobalCompanionView({ pathname, diary, services = deviceServices
   if (!diary.ready || !companionCategoryOf(pathname)) return null;
 
   const laneWidth = companionSpeechMaxWidth(width);
-  const rotate = v.tilt.interpolate({
-    inputRange: [-0.1, 0.1],
-    outputRange: [`${-0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`, `${0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`],
-  });
   const onPeek = () => {
     services.haptics.hapticTabSelect();
     speaker.peekPressed(pathname);
@@ -189,7 +195,7 @@ export function GlobalCompanionView({ pathname, diary, services = deviceServices
           { width: laneWidth, transform: [{ translateX: v.x }, { translateY: Animated.add(v.bob, v.idleBob) }] },
         ]}
       >
-        <Animated.View style={{ transform: [{ rotate }] }}>
+        <Animated.View style={{ transform: [{ rotate: v.rotate }] }}>
           <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} pose={walking ? 'walking' : 'idle'} interactive={false} />
         </Animated.View>
         <Animated.View style={[styles.bubble, { opacity: v.opacity }]}>
