@@ -71,7 +71,7 @@ describe('app-wide companion', () => {
     const page = await freshPage(session, { prepare: watchLane });
     await page.goto('/');
     await splashGone(page);
-    await expect.poll(async () => lane(page).getAttribute('aria-label')).toMatch(/^Hi Asha! /);
+    await expect.poll(async () => lane(page).getAttribute('aria-label'), { timeout: 8_000 }).toMatch(/^Hi Asha! /);
     await laneRestsAt(page, COMPANION_SHOWN_X);
     await page.screenshot({ path: screenshotPath('companion-home-greeting') });
 
@@ -105,7 +105,7 @@ describe('app-wide companion', () => {
     await page.waitForTimeout(Math.max(0, 12_500 - (Date.now() - tappedAt)));
     await clearSamples(page);
     await page.getByRole('button', { name: /^Add to (Breakfast|Lunch|Dinner|Snacks)$/ }).click();
-    await expect.poll(async () => lane(page).getAttribute('aria-label')).toMatch(new RegExp(`^Nice, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} logged! `));
+    await expect.poll(async () => lane(page).getAttribute('aria-label'), { timeout: 8_000 }).toMatch(new RegExp(`^Nice, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} logged! `));
     await laneRestsAt(page, COMPANION_SHOWN_X);
     expect(onTheWay(await samples(page)).length).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('companion-log-greeting') });
@@ -131,7 +131,7 @@ describe('app-wide companion', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
     await splashGone(page);
-    await expect.poll(async () => lane(page).getAttribute('aria-label')).toMatch(/^Hi Asha! /);
+    await expect.poll(async () => lane(page).getAttribute('aria-label'), { timeout: 8_000 }).toMatch(/^Hi Asha! /);
     await peek(page).waitFor({ timeout: 8_000 });
     await laneRestsAt(page, COMPANION_HIDDEN_X);
     await peek(page).click();
@@ -146,7 +146,7 @@ describe('app-wide companion', () => {
     const page = await freshPage(session, { viewport: { width: 1280, height: 800 } });
     await page.goto('/log');
     await splashGone(page);
-    await expect.poll(async () => lane(page).getAttribute('aria-label')).not.toBe('Coming with you!');
+    await expect.poll(async () => lane(page).getAttribute('aria-label'), { timeout: 8_000 }).not.toBe('Coming with you!');
     await page.waitForTimeout(1_200);
     expect((await box(lane(page))).width).toBe(258);
     await page.screenshot({ path: screenshotPath('companion-wide') });

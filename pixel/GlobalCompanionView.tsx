@@ -196,7 +196,7 @@ export function GlobalCompanionView({ pathname, diary, services = deviceServices
         ]}
       >
         <Animated.View style={{ transform: [{ rotate: v.rotate }] }}>
-          <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} pose={walking ? 'walking' : 'idle'} interactive={false} />
+          <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} interactive={false} />
         </Animated.View>
         <Animated.View style={[styles.bubble, { opacity: v.opacity }]}>
           <Text style={styles.bubbleText}>{view.line}</Text>
