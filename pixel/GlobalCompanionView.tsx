@@ -8,7 +8,7 @@ import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import type { ReduceMotionSource } from '../platform/reduceMotion';
-import { PARCHMENT } from '../ui/parchment';
+import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar, useUserPixelSprite } from './AvatarStandIn';
 import { COMPANION_LANE_BOTTOM_PX, COMPANION_PEEK_LABEL, companionPeekOffset, companionSpeechMaxWidth } from './companionLayout';
@@ -229,8 +229,8 @@ const styles = StyleSheet.create({
   },
   bubble: {
     flex: 1,
-    backgroundColor: PARCHMENT.fill,
-    borderColor: PARCHMENT.border,
+    backgroundColor: STAMP_FILL,
+    borderColor: STAMP_BORDER,
     borderWidth: 2,
     borderRadius: 14,
     paddingHorizontal: 10,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  bubbleText: { color: PARCHMENT.text, fontSize: 12, fontWeight: '700' },
+  bubbleText: { color: STAMP_TEXT, fontSize: 12, fontWeight: '700' },
   peek: {
     position: 'absolute',
     left: companionPeekOffset,
@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
     width: PEEK_WIDTH,
     height: PEEK_HEIGHT,
     borderRadius: PEEK_WIDTH / 2,
-    backgroundColor: PARCHMENT.fill,
-    borderColor: PARCHMENT.border,
+    backgroundColor: STAMP_FILL,
+    borderColor: STAMP_BORDER,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -268,9 +268,9 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: PARCHMENT.border,
+    backgroundColor: STAMP_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: PARCHMENT.fill, fontSize: 11, fontWeight: '900', lineHeight: 14 },
+  badgeText: { color: STAMP_FILL, fontSize: 11, fontWeight: '900', lineHeight: 14 },
 });

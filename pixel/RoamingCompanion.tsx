@@ -7,7 +7,7 @@ import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import type { ReduceMotionSource } from '../platform/reduceMotion';
 import type { ScreenReaderAnnouncer } from '../platform/screenReader';
-import { PARCHMENT } from '../ui/parchment';
+import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar } from './AvatarStandIn';
 import { COMPANION_PEEK_LABEL, COMPANION_SPEAK_MS } from './companionLayout';
@@ -199,16 +199,16 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: PARCHMENT.border,
+    backgroundColor: STAMP_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: PARCHMENT.fill, fontSize: 11, fontWeight: '900', lineHeight: 14 },
+  badgeText: { color: STAMP_FILL, fontSize: 11, fontWeight: '900', lineHeight: 14 },
   bubble: {
     flexShrink: 1,
     maxWidth: 330,
-    backgroundColor: PARCHMENT.fill,
-    borderColor: PARCHMENT.border,
+    backgroundColor: STAMP_FILL,
+    borderColor: STAMP_BORDER,
     borderWidth: 2,
     borderRadius: 14,
     paddingHorizontal: 11,
@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 3 },
   },
-  bubbleText: { color: PARCHMENT.text, fontSize: 12.5, fontWeight: '700' },
+  bubbleText: { color: STAMP_TEXT, fontSize: 12.5, fontWeight: '700' },
 });
