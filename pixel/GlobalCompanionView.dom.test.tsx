@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { FoodLogEntry } from '../core/types';
 import { sequenceRandom, systemClock } from '../platform/clock';
-import { createFakeReduceMotion, type FakeReduceMotion } from '../platform/fakeReduceMotion';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { COMPANION_PEEK_LABEL } from './companionLayout';
 import { COMPANION_LINES } from './companionLines';
-import { GlobalCompanionView, type CompanionServices, type GlobalCompanionDiary } from './GlobalCompanionView';
+import { GlobalCompanionView, type GlobalCompanionDiary } from './GlobalCompanionView';
 
 const entry = (name: string, minute: number): FoodLogEntry => ({
   id: `log-${name}`,
@@ -25,13 +25,11 @@ function diaryOf(fields: Partial<GlobalCompanionDiary> = {}): GlobalCompanionDia
   return { ready: true, user: null, logs: doc.logs, waterLogs: doc.waterLogs, weights: doc.weights, profile: { displayName: 'Asha Rao' }, ...fields };
 }
 
-let reduceMotion: FakeReduceMotion;
-let services: CompanionServices & { haptics: { hapticTabSelect: () => void } };
-let hapticTabSelect: ReturnType<typeof vi.fn<() => void>>;
+let fakes: FakeServices;
 
 function mount(pathname: string, diary: GlobalCompanionDiary) {
-  const view = render(<GlobalCompanionView pathname={pathname} diary={diary} services={services} />);
-  return { ...view, show: (path: string, next: GlobalCompanionDiary) => view.rerender(<GlobalCompanionView pathname={path} diary={next} services={services} />) };
+  const view = renderWithServices(<GlobalCompanionView pathname={pathname} diary={diary} />, fakes.services);
+  return { ...view, show: (path: string, next: GlobalCompanionDiary) => view.rerender(<GlobalCompanionView pathname={path} diary={next} />) };
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -43,14 +41,7 @@ beforeEach(() => {
     now: Date.UTC(2024, 2, 13, 9),
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'],
   });
-  reduceMotion = createFakeReduceMotion(false);
-  services = {
-    store: createMemoryKeyValueStore(),
-    clock: systemClock,
-    random: sequenceRandom([0]),
-    reduceMotion,
-    haptics: { hapticTabSelect: (hapticTabSelect = vi.fn<() => void>()) },
-  };
+  fakes = createFakeServices({ overrides: { clock: systemClock, random: sequenceRandom([0]) } });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -79,7 +70,7 @@ describe('GlobalCompanionView', () => {
     await advance(1);
     fireEvent.click(screen.getByLabelText(COMPANION_PEEK_LABEL));
     await advance(10);
-    expect(hapticTabSelect).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticTabSelect).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText(COMPANION_PEEK_LABEL)).toBeNull();
     expect(laneX()).toBe(8);
     expect(lane()?.getAttribute('aria-label')).toBe(COMPANION_LINES.home[1]);
@@ -88,9 +79,9 @@ describe('GlobalCompanionView', () => {
   it('follows the reduce-motion setting while mounted and lets go of it on unmount', async () => {
     const { unmount } = mount('/', diaryOf());
     await advance(10);
-    expect(reduceMotion.listenerCount()).toBe(1);
+    expect(fakes.reduceMotion.listenerCount()).toBe(1);
     unmount();
-    expect(reduceMotion.listenerCount()).toBe(0);
+    expect(fakes.reduceMotion.listenerCount()).toBe(0);
   });
 
   it('greets a food logged on "/log" and takes another account\'s entries afresh', async () => {

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
 import type { DiaryStore } from '../core/diaryStore';
-import { systemClock, systemRandom, type Clock, type RandomSource } from '../platform/clock';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { deviceReduceMotion } from '../platform/deviceReduceMotion';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
-import type { ReduceMotionSource } from '../platform/reduceMotion';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar, useUserPixelSprite } from './AvatarStandIn';
@@ -31,22 +26,6 @@ export const AVATAR_SIZE = 52;
 export const PEEK_WIDTH = 58;
 export const PEEK_HEIGHT = 70;
 
-export interface CompanionServices {
-  store: KeyValueStore;
-  clock: Clock;
-  random: RandomSource;
-  reduceMotion: ReduceMotionSource;
-  haptics: { hapticTabSelect(): unknown };
-}
-
-const deviceServices: CompanionServices = {
-  store: deviceKeyValueStore,
-  clock: systemClock,
-  random: systemRandom,
-  reduceMotion: deviceReduceMotion,
-  haptics: { hapticTabSelect },
-};
-
 /** What the companion reads of the diary store. */
 export type GlobalCompanionDiary = Pick<DiaryStore, 'ready' | 'user' | 'logs' | 'waterLogs' | 'weights'> & {
   profile: Pick<DiaryStore['profile'], 'displayName' | 'avatarId'>;
@@ -55,7 +34,6 @@ export type GlobalCompanionDiary = Pick<DiaryStore, 'ready' | 'user' | 'logs' | 
 export interface GlobalCompanionViewProps {
   pathname: string;
   diary: GlobalCompanionDiary;
-  services?: CompanionServices;
 }
 
 const driver = NATIVE_ANIMATION_DRIVER;
@@ -81,11 +59,12 @@ function createMotionValues() {
 }
 
 /** The app-wide companion's lane and peek button for a path and the diary store's value. */
-export function GlobalCompanionView({ pathname, diary, services = deviceServices }: GlobalCompanionViewProps) {
+export function GlobalCompanionView({ pathname, diary }: GlobalCompanionViewProps) {
+  const services = useServices();
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion(services.reduceMotion);
   const speakerRef = useRef<CompanionSpeaker | null>(null);
-  speakerRef.current ??= createCompanionSpeaker(services, pathname);
+  speakerRef.current ??= createCompanionSpeaker({ clock: services.clock, store: services.keyValueStore, random: services.random }, pathname);
   const speaker = speakerRef.current;
   const view = useSyncExternalStore(speaker.subscribe, speaker.view, speaker.view);
   const userId = diary.user?.id ?? null;
@@ -179,7 +158,7 @@ export function GlobalCompanionView({ pathname, diary, services = deviceServices
 
   const laneWidth = companionSpeechMaxWidth(width);
   const onPeek = () => {
-    services.haptics.hapticTabSelect();
+    void services.haptics.hapticTabSelect();
     speaker.peekPressed(pathname);
   };
 

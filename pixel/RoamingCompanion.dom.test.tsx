@@ -1,30 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sequenceRandom, systemClock } from '../platform/clock';
-import { createFakeReduceMotion } from '../platform/fakeReduceMotion';
-import { createFakeScreenReader, type FakeScreenReader } from '../platform/fakeScreenReader';
+import { createFakeServices, type FakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { COMPANION_PEEK_LABEL } from './companionLayout';
 import { COMPANION_LINES } from './companionLines';
-import { HIDE_BUBBLE_LABEL, RoamingCompanion, type RoamingCompanionProps, type RoamingCompanionServices } from './RoamingCompanion';
+import { HIDE_BUBBLE_LABEL, RoamingCompanion, type RoamingCompanionProps } from './RoamingCompanion';
 import { HARD_PACE_LINE, HARD_STEPS_LINE } from './roamingCompanionRules';
 
-let screenReader: FakeScreenReader;
-let hapticTabSelect: ReturnType<typeof vi.fn<() => void>>;
-let hapticDelete: ReturnType<typeof vi.fn<() => void>>;
-let services: RoamingCompanionServices;
+let fakes: FakeServices;
 
-const base: Omit<RoamingCompanionProps, 'services'> = { step: 0, focus: 'none', name: '', rate: 0.5, goal: 'lose', spriteId: 'female-02', steps: 8000 };
+const base: RoamingCompanionProps = { step: 0, focus: 'none', name: '', rate: 0.5, goal: 'lose', spriteId: 'female-02', steps: 8000 };
 
 /** Renders the row and lets the reduce-motion read answer. */
 async function mount(props: Partial<RoamingCompanionProps> = {}) {
   let current = { ...base, ...props };
-  const view = render(<RoamingCompanion {...current} services={services} />);
+  const view = renderWithServices(<RoamingCompanion {...current} />, fakes.services);
   await act(async () => undefined);
   return {
     ...view,
     set(next: Partial<RoamingCompanionProps>) {
       current = { ...current, ...next };
-      view.rerender(<RoamingCompanion {...current} services={services} />);
+      view.rerender(<RoamingCompanion {...current} />);
     },
   };
 }
@@ -35,16 +32,7 @@ const avatarLabel = () => screen.getByTestId('roaming-companion-avatar').getAttr
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] });
-  screenReader = createFakeScreenReader();
-  hapticTabSelect = vi.fn<() => void>();
-  hapticDelete = vi.fn<() => void>();
-  services = {
-    clock: systemClock,
-    random: sequenceRandom([0]),
-    reduceMotion: createFakeReduceMotion(false),
-    screenReader,
-    haptics: { hapticTabSelect, hapticDelete },
-  };
+  fakes = createFakeServices({ overrides: { clock: systemClock, random: sequenceRandom([0]) } });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -57,13 +45,13 @@ describe('RoamingCompanion', () => {
     expect(avatarLabel()).toBe(HIDE_BUBBLE_LABEL);
     await advance(1);
     expect(avatarLabel()).toBe(COMPANION_PEEK_LABEL);
-    expect(screenReader.announced).toEqual([]);
+    expect(fakes.screenReader.announced).toEqual([]);
   });
 
   it('greets a typed name for 2 s, renewed on each keystroke, only in the name field', async () => {
     const row = await mount({ step: 2, focus: 'name' });
     row.set({ name: 'A' });
-    expect(screenReader.announced).toEqual([]);
+    expect(fakes.screenReader.announced).toEqual([]);
     row.set({ name: 'As' });
     expect(bubble()).toBe('Cool name, As!');
     await advance(1_500);
@@ -74,7 +62,7 @@ describe('RoamingCompanion', () => {
     await advance(1);
     expect(avatarLabel()).toBe(COMPANION_PEEK_LABEL);
     row.set({ focus: 'age', name: 'Asha R' });
-    expect(screenReader.announced).toEqual(['Cool name, As!', 'Cool name, Asha!']);
+    expect(fakes.screenReader.announced).toEqual(['Cool name, As!', 'Cool name, Asha!']);
   });
 
   it('warns once as the pace reaches 0.9 kg on the pace step, again only after it dropped below', async () => {
@@ -83,9 +71,9 @@ describe('RoamingCompanion', () => {
     expect(bubble()).toBe(HARD_PACE_LINE);
     row.set({ rate: 1 });
     row.set({ rate: 0.75 });
-    expect(hapticDelete).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticDelete).toHaveBeenCalledTimes(1);
     row.set({ rate: 0.95 });
-    expect(hapticDelete).toHaveBeenCalledTimes(2);
+    expect(fakes.haptics.hapticDelete).toHaveBeenCalledTimes(2);
   });
 
   it('warns on a very hard step goal on the steps step and greets the name on the third step', async () => {
@@ -95,7 +83,7 @@ describe('RoamingCompanion', () => {
     row.set({ step: 3 });
     row.set({ steps: 12_500 });
     expect(bubble()).toBe(HARD_STEPS_LINE);
-    expect(hapticDelete).toHaveBeenCalledTimes(1);
+    expect(fakes.haptics.hapticDelete).toHaveBeenCalledTimes(1);
     row.set({ step: 2, goal: 'gain' });
     expect(bubble()).toBe('Nice to meet you, Asha.');
   });
@@ -107,9 +95,9 @@ describe('RoamingCompanion', () => {
     fireEvent.click(screen.getByTestId('roaming-companion-avatar'));
     expect(avatarLabel()).toBe(HIDE_BUBBLE_LABEL);
     expect(bubble()).toBe(COMPANION_LINES.onboarding[0]);
-    expect(screenReader.announced).toEqual([COMPANION_LINES.onboarding[0]]);
-    expect(hapticTabSelect).toHaveBeenCalledTimes(2);
-    expect(hapticDelete).not.toHaveBeenCalled();
+    expect(fakes.screenReader.announced).toEqual([COMPANION_LINES.onboarding[0]]);
+    expect(fakes.haptics.hapticTabSelect).toHaveBeenCalledTimes(2);
+    expect(fakes.haptics.hapticDelete).not.toHaveBeenCalled();
     await advance(4_200);
     expect(avatarLabel()).toBe(COMPANION_PEEK_LABEL);
   });

@@ -1,12 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { hapticDelete, hapticTabSelect } from '../core/haptics';
-import { systemClock, systemRandom, type Clock, type RandomSource, type TimerHandle } from '../platform/clock';
-import { deviceReduceMotion } from '../platform/deviceReduceMotion';
-import { deviceScreenReader } from '../platform/deviceScreenReader';
+import { useServices } from '../core/ServicesProvider';
+import type { TimerHandle } from '../platform/clock';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
-import type { ReduceMotionSource } from '../platform/reduceMotion';
-import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar } from './AvatarStandIn';
@@ -27,22 +23,6 @@ export const HIDE_BUBBLE_LABEL = 'Hide companion bubble';
 export const ROAMING_HIDDEN_OFFSET = -30;
 export const ROAMING_SPRING = Object.freeze({ damping: 14, stiffness: 140 });
 
-export interface RoamingCompanionServices {
-  clock: Clock;
-  random: RandomSource;
-  reduceMotion: ReduceMotionSource;
-  screenReader: ScreenReaderAnnouncer;
-  haptics: { hapticTabSelect(): unknown; hapticDelete(): unknown };
-}
-
-const deviceServices: RoamingCompanionServices = {
-  clock: systemClock,
-  random: systemRandom,
-  reduceMotion: deviceReduceMotion,
-  screenReader: deviceScreenReader,
-  haptics: { hapticTabSelect, hapticDelete },
-};
-
 export interface RoamingCompanionProps {
   /** The onboarding step, 0 to 4. */
   step: number;
@@ -55,12 +35,11 @@ export interface RoamingCompanionProps {
   spriteId: string;
   /** The chosen daily step goal. */
   steps?: number | null;
-  /** Device services; tests pass fakes. */
-  services?: RoamingCompanionServices;
 }
 
 /** The onboarding's companion row: the avatar beside a bubble that answers the user's choices. */
-export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, steps, services = deviceServices }: RoamingCompanionProps) {
+export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, steps }: RoamingCompanionProps) {
+  const services = useServices();
   const { clock, random, screenReader, haptics } = services;
   const reduceMotion = useReduceMotion(services.reduceMotion);
   const [line, setLine] = useState(() => companionLine(step, name, random));
@@ -85,7 +64,7 @@ export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, step
     setHidden(false);
     restartHideTimer(durationMs);
     screenReader.announce(text);
-    if (warning) haptics.hapticDelete();
+    if (warning) void haptics.hapticDelete();
   };
   const sayRef = useRef(say);
   sayRef.current = say;
@@ -136,7 +115,7 @@ export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, step
   }, [hidden, reduceMotion, v]);
 
   const onAvatar = () => {
-    haptics.hapticTabSelect();
+    void haptics.hapticTabSelect();
     if (hidden) {
       say({ text: lineRef.current, durationMs: COMPANION_SPEAK_MS, warning: false });
       return;

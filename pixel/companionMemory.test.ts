@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flushAsync } from '../platform/fakeClock';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { flushAsync } from '../testing/fakeClock';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { pickCompanionLine } from './companionLines';
 import { COMPANION_MEMORY_KEY, loadCompanionMemory, readCompanionMemory, saveCompanionMemory } from './companionMemory';
 

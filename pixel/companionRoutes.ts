@@ -1,14 +1,15 @@
 // The routes on which the app-wide companion shows, with the pool of their arrival lines.
 
+import { ROUTES } from '../frame/routes';
 import type { CompanionCategory } from './companionLines';
 
 export const COMPANION_ROUTES: Readonly<Record<string, CompanionCategory>> = Object.freeze({
-  '/': 'home',
-  '/log': 'scan',
-  '/progress': 'history',
-  '/profile': 'profile',
-  '/settings': 'profile',
-  '/weekly-report': 'history',
+  [ROUTES.home]: 'home',
+  [ROUTES.log]: 'scan',
+  [ROUTES.progress]: 'history',
+  [ROUTES.profile]: 'profile',
+  [ROUTES.settings]: 'profile',
+  [ROUTES.weeklyReport]: 'history',
 });
 
 /** The category of a path's route lines, or null where the companion is not drawn. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sequenceRandom } from '../platform/clock';
-import { createFakeClock, flushAsync } from '../platform/fakeClock';
+import { createFakeClock, flushAsync } from '../testing/fakeClock';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { COMPANION_LINES } from './companionLines';
 import { COMPANION_MEMORY_KEY } from './companionMemory';
 import { COMPANION_FIRST_LINE, createCompanionSpeaker, latestFoodName, type CompanionDiary } from './companionSpeaker';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
-import { createFakeReduceMotion } from '../platform/fakeReduceMotion';
+import { createFakeReduceMotion } from '../testing/fakeReduceMotion';
 import type { ReduceMotionSource } from '../platform/reduceMotion';
 import { useReduceMotion } from './useReduceMotion';
 

@@ -1,4 +1,4 @@
-import type { ReduceMotionSource } from './reduceMotion';
+import type { ReduceMotionSource } from '../platform/reduceMotion';
 
 export interface FakeReduceMotion extends ReduceMotionSource {
   set(enabled: boolean): void;

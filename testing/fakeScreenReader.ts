@@ -1,4 +1,4 @@
-import type { ScreenReaderAnnouncer } from './screenReader';
+import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 
 export interface FakeScreenReader extends ScreenReaderAnnouncer {
   /** Every announcement in order. */
