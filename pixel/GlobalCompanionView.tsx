@@ -5,7 +5,8 @@ import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
-import { PixelAvatar, useUserPixelSprite } from './AvatarStandIn';
+import { PixelAvatar } from './PixelAvatar';
+import { useUserPixelSprite } from './useUserPixelSprite';
 import { COMPANION_LANE_BOTTOM_PX, COMPANION_PEEK_LABEL, companionPeekOffset, companionSpeechMaxWidth } from './companionLayout';
 import {
   COMPANION_FADE_MS,

@@ -5,7 +5,7 @@ import type { TimerHandle } from '../platform/clock';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
-import { PixelAvatar } from './AvatarStandIn';
+import { PixelAvatar } from './PixelAvatar';
 import { COMPANION_PEEK_LABEL, COMPANION_SPEAK_MS } from './companionLayout';
 import { companionLine } from './companionLines';
 import { COMPANION_FADE_MS } from './companionMotion';
