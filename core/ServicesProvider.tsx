@@ -17,6 +17,8 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { LocalNotifications } from '../platform/localNotifications';
 import type { PhotoLibrary } from '../platform/photoLibrary';
 import type { RecordingFiles } from '../platform/recordingFiles';
+import type { ReduceMotionSource } from '../platform/reduceMotion';
+import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 import type { SecureStore } from '../platform/secureStore';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
@@ -40,6 +42,8 @@ export interface DeviceServices {
   audio: AudioRecording;
   recordingFiles: RecordingFiles;
   confirm: ConfirmDialog;
+  reduceMotion: ReduceMotionSource;
+  screenReader: ScreenReaderAnnouncer;
   /** How the platform names the app to food databases (nothing on the web). */
   userAgentHeader(agent: string): Record<string, string>;
 }

@@ -132,14 +132,20 @@ export function cardOf(page: Page, text: string | RegExp) {
   return page.locator('div[style*="box-shadow"]').filter({ has: page.getByText(text, { exact: typeof text === 'string' }) }).last();
 }
 
-/** Whatever is drawn outside its card or the window, or cut at a card's edge. */
+/**
+ * The app-wide overlays that float above every screen; the page's layout check leaves them out,
+ * their own browser tests check where they sit.
+ */
+export const OVERLAY_SELECTOR = '[data-testid="companion-lane"], [data-testid="companion-peek"]';
+
+/** Whatever the page draws outside its card or the window, or cut at a card's edge. */
 export function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((overlays) => {
     const found: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
     const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
-    const cards = all('div[style*="box-shadow"]');
+    const cards = all('div[style*="box-shadow"]').filter((card) => !card.closest(overlays));
     for (const card of cards) {
       // A shadowed drawing without text (an avatar tile's glow) is not a card; its picture may be cropped.
       if (!(card.textContent ?? '').trim()) continue;
@@ -157,5 +163,5 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, OVERLAY_SELECTOR);
 }

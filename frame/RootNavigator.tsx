@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
+import { GlobalCompanion } from '../pixel/GlobalCompanion';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { SplashOverlay } from './SplashOverlay';
 
@@ -13,7 +14,7 @@ export function RootNavigator() {
     <View style={styles.fill}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }} />
-      {/* Companion */}
+      <GlobalCompanion />
       {/* Reminder prompt */}
       {/* Widget sync */}
       {/* Update pill */}

@@ -13,6 +13,8 @@ import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
 import { deviceLocalNotifications } from '../platform/deviceLocalNotifications';
 import { devicePhotoLibrary } from '../platform/devicePhotoLibrary';
 import { deviceRecordingFiles } from '../platform/deviceRecordingFiles';
+import { deviceReduceMotion } from '../platform/deviceReduceMotion';
+import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
@@ -38,6 +40,8 @@ export function deviceServices(): AppServices {
     audio: deviceAudioRecording,
     recordingFiles: deviceRecordingFiles,
     confirm: deviceConfirmDialog,
+    reduceMotion: deviceReduceMotion,
+    screenReader: deviceScreenReader,
     userAgentHeader,
   });
   return built;

@@ -310,7 +310,7 @@ function LabelledBar({ label, text, fraction, color }: { label: string; text: st
         <Text style={t.rowLabel}>{label}</Text>
         <Text style={[styles.rowValue, { color }]}>{text}</Text>
       </View>
-      <Progress value={fraction} color={color} />
+      <Progress value={fraction} color={color} label={label} />
     </View>
   );
 }
@@ -418,7 +418,7 @@ function SleepCard(props: { model: TodayModel; text: string; onText(text: string
         {sleep.value}
         <Text style={t.smallMuted}>{sleep.goalText}</Text>
       </Text>
-      <Progress value={sleep.fraction} color={colors.blue} />
+      <Progress value={sleep.fraction} color={colors.blue} label="Sleep" />
       <InputRow
         label="Sleep hours"
         placeholder="Hours slept"

@@ -20,6 +20,8 @@ import { createMemoryHealthConnect, type MemoryHealthConnect } from './memoryHea
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryRecordingFiles, type MemoryRecordingFiles } from './memoryRecordingFiles';
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import { createFakeReduceMotion, type FakeReduceMotion } from './fakeReduceMotion';
+import { createFakeScreenReader, type FakeScreenReader } from './fakeScreenReader';
 
 export type HapticSpies = { [K in keyof HapticFeedback]: Mock<HapticFeedback[K]> };
 
@@ -39,6 +41,8 @@ export interface FakeServices {
   audio: FakeAudioRecording;
   recordingFiles: MemoryRecordingFiles;
   confirm: FakeConfirmDialog;
+  reduceMotion: FakeReduceMotion;
+  screenReader: FakeScreenReader;
 }
 
 export interface FakeServicesOptions {
@@ -79,6 +83,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     audio: createFakeAudioRecording(),
     recordingFiles: createMemoryRecordingFiles(),
     confirm: createFakeConfirmDialog(),
+    reduceMotion: createFakeReduceMotion(),
+    screenReader: createFakeScreenReader(),
   };
   const built = createAppServices(
     {
@@ -97,6 +103,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       audio: fakes.audio,
       recordingFiles: fakes.recordingFiles,
       confirm: fakes.confirm,
+      reduceMotion: fakes.reduceMotion,
+      screenReader: fakes.screenReader,
       userAgentHeader: () => ({}),
     },
     { serverUrl: 'https://api.test/calorie-api' },

@@ -1,0 +1,5 @@
+// Spoken announcements for screen readers.
+
+export interface ScreenReaderAnnouncer {
+  announce(text: string): void;
+}
