@@ -1,0 +1,196 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { hapticDelete, hapticGoalCelebration, hapticRingTick, hapticTabSelect } from '../core/haptics';
+import type { GoalKind } from '../core/types';
+import { groupedNumber } from '../logging/groupedNumber';
+import { adjustableProps } from '../ui/adjustableProps';
+import { LineIcon } from '../ui/LineIcon';
+import type { Palette } from '../ui/palettes';
+import { trackTouchX } from '../ui/trackTouchX';
+import {
+  PACE_MAX,
+  PACE_MIN,
+  PACE_PRESETS,
+  PACE_PRESET_MS,
+  PACE_STEP,
+  PACE_VERY_HARD,
+  paceAccessibilityText,
+  paceAt,
+  paceChange,
+  paceColor,
+  paceDailyKcal,
+  paceDifficulty,
+  paceFraction,
+  paceRateText,
+  paceWarning,
+} from './paceRules';
+import { SliderHeadline } from './SliderHeadline';
+import { SliderPresetRow } from './SliderPresetRow';
+import { SliderTrack } from './SliderTrack';
+import { easeOutCubic } from './sliderPresets';
+import { usePresetRun } from './usePresetRun';
+
+export interface PaceSliderProps {
+  goal: GoalKind;
+  rate: number;
+  onRateChange: (rate: number) => void;
+  acknowledged: boolean;
+  onAcknowledgedChange: (acknowledged: boolean) => void;
+  colors: Palette;
+}
+
+export const ACKNOWLEDGE_LABEL = 'I understand this fast pace can be harmful and I want to continue';
+
+export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowledgedChange, colors }: PaceSliderProps) {
+  const [width, setWidth] = useState(0);
+  const track = useRef<View>(null);
+  const preset = usePresetRun();
+  // The touch handling is made once; it reads the latest inputs through these.
+  const latest = useRef({ onRateChange, onAcknowledgedChange, width });
+  latest.current = { onRateChange, onAcknowledgedChange, width };
+  const lastRate = useRef(rate);
+  lastRate.current = rate;
+
+  const applyRate = useCallback((proposed: number) => {
+    const change = paceChange(lastRate.current, proposed);
+    if (!change) return;
+    lastRate.current = change.rate;
+    latest.current.onRateChange(change.rate);
+    if (change.clearAcknowledgement) latest.current.onAcknowledgedChange(false);
+    void (change.warn ? hapticDelete() : hapticRingTick());
+  }, []);
+
+  const drag = useCallback(
+    (event: GestureResponderEvent) => {
+      const known = latest.current.width;
+      if (!(known > 0)) return;
+      preset.stop();
+      applyRate(paceAt(trackTouchX(event, track.current) / known));
+    },
+    [applyRate, preset],
+  );
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onStartShouldSetPanResponderCapture: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponderCapture: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: drag,
+        onPanResponderMove: drag,
+        onPanResponderRelease: () => void hapticTabSelect(),
+        onPanResponderTerminate: () => void hapticTabSelect(),
+      }),
+    [drag],
+  );
+
+  const animateTo = useCallback(
+    (target: number) => {
+      preset.stop();
+      void hapticGoalCelebration();
+      const start = lastRate.current;
+      preset.run(
+        PACE_PRESET_MS,
+        (progress) => applyRate(start + (target - start) * easeOutCubic(progress)),
+        () => {
+          if (target >= PACE_VERY_HARD) void hapticDelete();
+        },
+      );
+    },
+    [applyRate, preset],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+
+  const band = paceColor(rate);
+  const word = paceDifficulty(rate);
+  const warning = paceWarning(goal, rate);
+  const energy = groupedNumber(paceDailyKcal(rate));
+  return (
+    <View style={styles.column}>
+      <SliderHeadline label="Weekly rate" figure={`${paceRateText(rate)} kg / week`} word={word} color={band} colors={colors} />
+      <SliderTrack
+        trackRef={track}
+        onLayout={onLayout}
+        panHandlers={responder.panHandlers}
+        fraction={paceFraction(rate)}
+        width={width}
+        color={band}
+        colors={colors}
+        accessibility={adjustableProps({
+          label: 'Weekly rate slider',
+          hint: 'Swipe to change the weekly rate',
+          min: PACE_MIN,
+          max: PACE_MAX,
+          now: rate,
+          text: paceAccessibilityText(rate),
+          incrementLabel: 'Increase weekly rate',
+          decrementLabel: 'Decrease weekly rate',
+          onStep: (step) => applyRate(lastRate.current + step * PACE_STEP),
+        })}
+        testID="pace"
+      />
+      <SliderPresetRow presets={PACE_PRESETS} selected={word} suffix=" pace" rangeUnit=" kg" onPress={animateTo} colors={colors} />
+      <View style={[styles.energy, { backgroundColor: `${band}1F`, borderColor: `${band}55` }]}>
+        <Text style={[styles.energyLine, { color: colors.text }]}>
+          {`About ${energy} kcal ${goal === 'gain' ? 'surplus' : 'deficit'} a day`}
+        </Text>
+        <Text style={[styles.note, { color: colors.muted }]}>From your pace only. Your full target comes later.</Text>
+      </View>
+      {warning ? (
+        <View accessibilityRole="alert" style={[styles.warning, { borderColor: colors.danger, backgroundColor: colors.cardInner }]}>
+          <View style={styles.warningTitle}>
+            <LineIcon name="warning" size={18} color={colors.danger} />
+            <Text style={[styles.label, { color: colors.danger }]}>Fast pace check</Text>
+          </View>
+          <Text style={[styles.note, { color: colors.text }]}>{warning}</Text>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={ACKNOWLEDGE_LABEL}
+            accessibilityState={{ checked: acknowledged }}
+            aria-checked={acknowledged}
+            onPress={() => {
+              void hapticGoalCelebration();
+              onAcknowledgedChange(!acknowledged);
+            }}
+            style={[styles.ackRow, { borderColor: acknowledged ? colors.green : colors.line }]}
+          >
+            <View
+              style={[
+                styles.tick,
+                { borderColor: acknowledged ? colors.green : colors.muted, backgroundColor: acknowledged ? colors.green : 'transparent' },
+              ]}
+            >
+              {acknowledged ? <LineIcon name="check" size={16} color={colors.onAccent} strokeWidth={3} /> : null}
+            </View>
+            <Text style={[styles.ackText, { color: colors.text }]}>I understand this fast pace can be harmful. I still want to continue.</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={[styles.note, { color: colors.muted }]}>A planning guide only. Real results vary and safety caps still apply.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14, width: '100%' },
+  label: { fontSize: 15, fontWeight: '700' },
+  energy: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 4 },
+  energyLine: { fontSize: 14, fontWeight: '700' },
+  note: { fontSize: 12, lineHeight: 18 },
+  warning: { borderRadius: 14, borderWidth: 2, padding: 12, gap: 10 },
+  warningTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ackRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 2, borderRadius: 12, padding: 10 },
+  tick: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-7deg' }],
+  },
+  ackText: { flex: 1, fontSize: 12.5, lineHeight: 18, fontWeight: '600' },
+});
