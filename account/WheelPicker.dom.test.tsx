@@ -101,6 +101,10 @@ describe('WheelPicker', () => {
     scrollTo(34 * 40);
     expect(chosen).toEqual([65, 64, 63]);
     expect(haptics.hapticWheelTick).toHaveBeenCalledTimes(3);
+    // The move came to rest a row short: after the wait the wheel jumps to the chosen row.
+    act(() => vi.advanceTimersByTime(1200));
+    expect(offset()).toBe(33 * 40);
+    expect(chosen).toEqual([65, 64, 63]);
   });
 
   it('moves to the new row without choosing when its bounds and value change', () => {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { hapticWheelTick } from '../core/haptics';
 import { plainNumber } from '../logging/groupedNumber';
-import { systemClock } from '../platform/clock';
+import { systemClock, type TimerHandle } from '../platform/clock';
 import { adjustableProps } from '../ui/adjustableProps';
 import type { Palette } from '../ui/palettes';
 import { WHEEL_LIST_SNAP, WHEEL_ROW_SNAP } from './wheelSnap';
@@ -51,14 +51,35 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
   const placed = useRef(false);
   // The row the wheel is moving itself to, and until when passing rows are not choices.
   const placing = useRef<{ index: number; until: number } | null>(null);
+  const settleCheck = useRef<TimerHandle | undefined>(undefined);
+  // The row in the band at the last scroll report, or null before the first.
+  const reportedRow = useRef<number | null>(null);
   const index = wheelIndexOf(value, min, step, values.length);
 
   const placeAt = useCallback((target: number, animated: boolean) => {
     lastChosen.current = target;
-    // A jump reports only the target row, which is already the last chosen one.
-    placing.current = animated ? { index: target, until: systemClock.now() + WHEEL_PLACEMENT_GUARD_MS } : null;
+    systemClock.clearTimeout(settleCheck.current);
+    settleCheck.current = undefined;
     list.current?.scrollTo({ x: 0, y: target * WHEEL_ROW_HEIGHT, animated });
+    // A jump reports only the target row, which is already the last chosen one.
+    if (!animated) {
+      placing.current = null;
+      return;
+    }
+    placing.current = { index: target, until: systemClock.now() + WHEEL_PLACEMENT_GUARD_MS };
+    // Quick steps can leave an animated move resting short of its row (its reports were ignored):
+    // once the wait is over, a wheel that rests elsewhere jumps to the chosen row.
+    settleCheck.current = systemClock.setTimeout(() => {
+      settleCheck.current = undefined;
+      placing.current = null;
+      const resting = reportedRow.current;
+      if (!dragging.current && resting !== null && resting !== lastChosen.current) {
+        list.current?.scrollTo({ x: 0, y: lastChosen.current * WHEEL_ROW_HEIGHT, animated: false });
+      }
+    }, WHEEL_PLACEMENT_GUARD_MS);
   }, []);
+
+  useEffect(() => () => systemClock.clearTimeout(settleCheck.current), []);
 
   const chooseIndex = useCallback((proposed: number) => {
     const { values: rows, min: first, onChange: report } = latest.current;
@@ -83,6 +104,7 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
   const readOffset = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const row = wheelIndexAt(event.nativeEvent.contentOffset.y, latest.current.values.length);
+      reportedRow.current = row;
       const move = placing.current;
       if (move) {
         if (row === move.index) {

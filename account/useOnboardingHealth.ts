@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { hapticGoalCelebration } from '../core/haptics';
+import { HEALTH_PROVIDER_NAME, getHealthStatus, requestHealthAccess } from '../core/health';
+import type { HealthStatus } from '../core/types';
+
+export interface OnboardingHealth {
+  message: string;
+  busy: boolean;
+  connected: boolean;
+  connect(): Promise<void>;
+}
+
+export const HEALTH_TEXTS = Object.freeze({
+  connected: `${HEALTH_PROVIDER_NAME} is connected. Your real steps can fill your day.`,
+  unreadable: `${HEALTH_PROVIDER_NAME} status could not be read here.`,
+  notConnected: `${HEALTH_PROVIDER_NAME} could not be connected here.`,
+  invite: `Connect ${HEALTH_PROVIDER_NAME} so your real steps can fill your day.`,
+});
+
+const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
+
+/**
+ * The onboarding's health box: the status is read whenever the steps step shows (and again for a
+ * new user while it shows); an answer that arrives after the step was left is dropped.
+ */
+export function useOnboardingHealth(shown: boolean, userId: string | undefined): OnboardingHealth {
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [connected, setConnected] = useState(false);
+  const busyNow = useRef(false);
+
+  const take = useCallback((status: HealthStatus) => {
+    setConnected(status.enabled);
+    setMessage(status.enabled ? HEALTH_TEXTS.connected : status.message);
+  }, []);
+
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    getHealthStatus(userId).then(
+      (status) => {
+        if (live) take(status);
+      },
+      () => {
+        if (live) setMessage(HEALTH_TEXTS.unreadable);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown, userId, take]);
+
+  const connect = useCallback(async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      take(await requestHealthAccess(userId));
+      void hapticGoalCelebration();
+    } catch (error) {
+      setMessage(messageOf(error) || HEALTH_TEXTS.notConnected);
+    } finally {
+      busyNow.current = false;
+      setBusy(false);
+    }
+  }, [userId, take]);
+
+  return { message, busy, connected, connect };
+}
