@@ -6,8 +6,8 @@ import type { Palette } from '../ui/palettes';
 import { ChoiceCard } from './ChoiceCard';
 import { AvatarCarousel, PixelAvatar, avatarSpritesForSex } from './onboardingSlots';
 import { bmiLine, firstWordOf, type OnboardingEntries, type OnboardingFocus } from './onboardingProfile';
-import { CM_WHEEL, INCH_WHEEL, KG_WHEEL, LB_WHEEL, cmFromInches, feetInchesText, inchesShown, kgFromPounds, poundsShown } from './onboardingUnits';
-import { MASS_UNITS, type MassUnit } from './PaceStep';
+import { MASS_UNITS, MassWheel, type MassUnit } from './MassWheel';
+import { CM_WHEEL, INCH_WHEEL, cmFromInches, feetInchesText, inchesShown } from './onboardingUnits';
 import { UnitToggle } from './UnitToggle';
 import { WheelPicker } from './WheelPicker';
 
@@ -37,9 +37,7 @@ export interface AboutStepProps {
 export function AboutStep(props: AboutStepProps) {
   const { entries, heightUnit, weightUnit, onChange, onFocus, colors } = props;
   const inches = heightUnit === 'ft/in';
-  const pounds = weightUnit === 'lb';
   const heightBounds = inches ? INCH_WHEEL : CM_WHEEL;
-  const weightBounds = pounds ? LB_WHEEL : KG_WHEEL;
   const firstWord = firstWordOf(entries.name);
   return (
     <View style={styles.column}>
@@ -70,16 +68,7 @@ export function AboutStep(props: AboutStepProps) {
             <Text style={[styles.label, { color: colors.text }]}>Current weight</Text>
             <UnitToggle options={MASS_UNITS} value={weightUnit} onChange={props.onWeightUnit} colors={colors} />
           </View>
-          <WheelPicker
-            label="Current weight"
-            min={weightBounds.min}
-            max={weightBounds.max}
-            unit={weightUnit}
-            value={pounds ? poundsShown(entries.weight) : entries.weight}
-            onChange={(value) => onChange({ weight: pounds ? kgFromPounds(value) : value })}
-            onFocus={() => onFocus('weight')}
-            colors={colors}
-          />
+          <MassWheel label="Current weight" unit={weightUnit} kg={entries.weight} onKg={(weight) => onChange({ weight })} onFocus={() => onFocus('weight')} colors={colors} />
         </View>
       </View>
       <Text style={[styles.line, { color: colors.muted }]}>{bmiLine(entries)}</Text>

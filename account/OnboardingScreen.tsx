@@ -27,7 +27,8 @@ import {
   type OnboardingFocus,
   type SpriteRules,
 } from './onboardingProfile';
-import { PaceStep, type MassUnit } from './PaceStep';
+import type { MassUnit } from './MassWheel';
+import { PaceStep } from './PaceStep';
 import { PlanStep } from './PlanStep';
 import { RhythmStep } from './RhythmStep';
 import { useOnboardingHealth } from './useOnboardingHealth';

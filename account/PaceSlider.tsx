@@ -1,12 +1,11 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { hapticDelete, hapticGoalCelebration, hapticRingTick, hapticTabSelect } from '../core/haptics';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hapticDelete, hapticGoalCelebration, hapticRingTick } from '../core/haptics';
 import type { GoalKind } from '../core/types';
 import { groupedNumber } from '../logging/groupedNumber';
 import { adjustableProps } from '../ui/adjustableProps';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
-import { trackTouchX } from '../ui/trackTouchX';
 import {
   PACE_MAX,
   PACE_MIN,
@@ -27,8 +26,7 @@ import {
 import { SliderHeadline } from './SliderHeadline';
 import { SliderPresetRow } from './SliderPresetRow';
 import { SliderTrack } from './SliderTrack';
-import { easeOutCubic } from './sliderPresets';
-import { usePresetRun } from './usePresetRun';
+import { useSliderTrack } from './useSliderTrack';
 
 export interface PaceSliderProps {
   goal: GoalKind;
@@ -42,12 +40,8 @@ export interface PaceSliderProps {
 export const ACKNOWLEDGE_LABEL = 'I understand this fast pace can be harmful and I want to continue';
 
 export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowledgedChange, colors }: PaceSliderProps) {
-  const [width, setWidth] = useState(0);
-  const track = useRef<View>(null);
-  const preset = usePresetRun();
-  // The touch handling is made once; it reads the latest inputs through these.
-  const latest = useRef({ onRateChange, onAcknowledgedChange, width });
-  latest.current = { onRateChange, onAcknowledgedChange, width };
+  const latest = useRef({ onRateChange, onAcknowledgedChange });
+  latest.current = { onRateChange, onAcknowledgedChange };
   const lastRate = useRef(rate);
   lastRate.current = rate;
 
@@ -60,49 +54,7 @@ export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowled
     void (change.warn ? hapticDelete() : hapticRingTick());
   }, []);
 
-  const drag = useCallback(
-    (event: GestureResponderEvent) => {
-      const known = latest.current.width;
-      if (!(known > 0)) return;
-      preset.stop();
-      applyRate(paceAt(trackTouchX(event, track.current) / known));
-    },
-    [applyRate, preset],
-  );
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onStartShouldSetPanResponderCapture: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: drag,
-        onPanResponderMove: drag,
-        onPanResponderRelease: () => void hapticTabSelect(),
-        onPanResponderTerminate: () => void hapticTabSelect(),
-      }),
-    [drag],
-  );
-
-  const animateTo = useCallback(
-    (target: number) => {
-      preset.stop();
-      void hapticGoalCelebration();
-      const start = lastRate.current;
-      preset.run(
-        PACE_PRESET_MS,
-        (progress) => applyRate(start + (target - start) * easeOutCubic(progress)),
-        () => {
-          if (target >= PACE_VERY_HARD) void hapticDelete();
-        },
-      );
-    },
-    [applyRate, preset],
-  );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const slider = useSliderTrack({ apply: applyRate, valueAt: paceAt, last: lastRate, presetMs: PACE_PRESET_MS, warnFrom: PACE_VERY_HARD });
 
   const band = paceColor(rate);
   const word = paceDifficulty(rate);
@@ -112,11 +64,8 @@ export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowled
     <View style={styles.column}>
       <SliderHeadline label="Weekly rate" figure={`${paceRateText(rate)} kg / week`} word={word} color={band} colors={colors} />
       <SliderTrack
-        trackRef={track}
-        onLayout={onLayout}
-        panHandlers={responder.panHandlers}
+        handle={slider}
         fraction={paceFraction(rate)}
-        width={width}
         color={band}
         colors={colors}
         accessibility={adjustableProps({
@@ -132,7 +81,7 @@ export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowled
         })}
         testID="pace"
       />
-      <SliderPresetRow presets={PACE_PRESETS} selected={word} suffix=" pace" rangeUnit=" kg" onPress={animateTo} colors={colors} />
+      <SliderPresetRow presets={PACE_PRESETS} selected={word} suffix=" pace" rangeUnit=" kg" onPress={slider.animateTo} colors={colors} />
       <View style={[styles.energy, { backgroundColor: `${band}1F`, borderColor: `${band}55` }]}>
         <Text style={[styles.energyLine, { color: colors.text }]}>
           {`About ${energy} kcal ${goal === 'gain' ? 'surplus' : 'deficit'} a day`}

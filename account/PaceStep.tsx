@@ -1,13 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Palette } from '../ui/palettes';
 import type { OnboardingEntries } from './onboardingProfile';
-import { KG_WHEEL, LB_WHEEL, kgFromPounds, poundsShown } from './onboardingUnits';
+import { MASS_UNITS, MassWheel, type MassUnit } from './MassWheel';
 import { PaceSlider } from './PaceSlider';
 import { UnitToggle } from './UnitToggle';
-import { WheelPicker } from './WheelPicker';
-
-export type MassUnit = 'kg' | 'lb';
-export const MASS_UNITS: readonly MassUnit[] = Object.freeze(['kg', 'lb']);
 
 export interface PaceStepProps {
   entries: Readonly<OnboardingEntries>;
@@ -32,21 +28,10 @@ export function PaceStep({ entries, targetUnit, onTargetUnit, onTarget, onTarget
       </View>
     );
   }
-  const pounds = targetUnit === 'lb';
-  const bounds = pounds ? LB_WHEEL : KG_WHEEL;
   return (
     <View style={styles.column}>
       <UnitToggle options={MASS_UNITS} value={targetUnit} onChange={onTargetUnit} colors={colors} />
-      <WheelPicker
-        label="Target weight"
-        min={bounds.min}
-        max={bounds.max}
-        unit={targetUnit}
-        value={pounds ? poundsShown(entries.target) : entries.target}
-        onChange={(value) => onTarget(pounds ? kgFromPounds(value) : value)}
-        onFocus={onTargetFocus}
-        colors={colors}
-      />
+      <MassWheel label="Target weight" unit={targetUnit} kg={entries.target} onKg={onTarget} onFocus={onTargetFocus} colors={colors} />
       <PaceSlider
         goal={entries.goal}
         rate={entries.rate}

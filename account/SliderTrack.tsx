@@ -1,18 +1,15 @@
-import type { RefObject } from 'react';
-import { StyleSheet, View, type GestureResponderHandlers, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { Palette } from '../ui/palettes';
+import type { SliderTrackHandle } from './useSliderTrack';
 
 export const TRACK_AREA_HEIGHT = 48;
 export const TRACK_HEIGHT = 12;
 export const KNOB_SIZE = 34;
 
 export interface SliderTrackProps {
-  trackRef: RefObject<View | null>;
-  onLayout: (event: LayoutChangeEvent) => void;
-  panHandlers: GestureResponderHandlers;
+  handle: SliderTrackHandle;
   /** Where the value sits, 0 to 1. */
   fraction: number;
-  width: number;
   color: string;
   colors: Palette;
   accessibility: ViewProps;
@@ -20,16 +17,16 @@ export interface SliderTrackProps {
 }
 
 /** The touch area of the pace and steps sliders: a rounded track filled to the value and a knob on it. */
-export function SliderTrack({ trackRef, onLayout, panHandlers, fraction, width, color, colors, accessibility, testID }: SliderTrackProps) {
+export function SliderTrack({ handle, fraction, color, colors, accessibility, testID }: SliderTrackProps) {
   return (
-    <View ref={trackRef} {...accessibility} {...panHandlers} onLayout={onLayout} style={styles.area}>
+    <View ref={handle.track} {...accessibility} {...handle.panHandlers} onLayout={handle.onLayout} style={styles.area}>
       <View pointerEvents="none" style={[styles.track, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
         <View testID={`${testID}-fill`} style={{ height: '100%', width: `${fraction * 100}%`, backgroundColor: color }} />
       </View>
       <View
         testID={`${testID}-knob`}
         pointerEvents="none"
-        style={[styles.knob, { left: fraction * width - KNOB_SIZE / 2, backgroundColor: color, borderColor: '#FFF8EC' }]}
+        style={[styles.knob, { left: fraction * handle.width - KNOB_SIZE / 2, backgroundColor: color, borderColor: '#FFF8EC' }]}
       />
     </View>
   );

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kgFromPounds, cmFromInches } from '../account/onboardingUnits';
+import { cmFromInches, kgFromPounds } from '../account/onboardingUnits';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { calculateDailyTargets } from '../core/nutrition';
-import type { DiaryData } from '../core/types';
+import type { DiaryData, UserProfile } from '../core/types';
 import { freshPage, openBrowser, screenshotPath, splashGone, type BrowserSession } from './browser';
 
 const PHONE = { width: 390, height: 844 };
@@ -125,35 +125,31 @@ async function walkOnboarding(page: Page, { imperial, width }: Journey) {
   await shot(page, `onboarding-rhythm-${tag}`);
   await primary.click();
 
-  const chosen = {
-    targetWeight: imperial ? kgFromPounds(targetShown) : targetShown,
-    height: imperial ? cmFromInches(heightShown) : heightShown,
-    weight: imperial ? kgFromPounds(weightShown) : weightShown,
-    weeklyRateKg: rate,
-    spriteId,
-  };
-
-  // Step 4: the computed plan, then the finish.
-  await page.getByText('Your cozy starting plan!').waitFor();
-  const expected = calculateDailyTargets({
+  const profile: UserProfile = {
     displayName: 'Asha Rao',
     age: 30,
-    height: chosen.height,
-    weight: chosen.weight,
-    targetWeight: chosen.targetWeight,
+    height: imperial ? cmFromInches(heightShown) : heightShown,
+    weight: imperial ? kgFromPounds(weightShown) : weightShown,
+    targetWeight: imperial ? kgFromPounds(targetShown) : targetShown,
     sex: 'female',
     activity: 1.625,
     goal: 'lose',
     weeklyRateKg: rate,
     dailyStepsGoal: 11000,
-  });
+    avatarId: spriteId,
+    onboardingCompleted: true,
+  };
+
+  // Step 4: the computed plan, then the finish.
+  await page.getByText('Your cozy starting plan!').waitFor();
+  const expected = calculateDailyTargets(profile);
   await page.getByText(`${expected.calories.toLocaleString('en-US')} kcal`, { exact: true }).waitFor();
   await page.getByText(`${expected.protein} g`, { exact: true }).first().waitFor();
   await page.getByText('Min burn today').waitFor();
-  await page.getByText(`Asha Rao · Lose weight · ${chosen.targetWeight} kg target · 11,000 steps a day`).waitFor();
+  await page.getByText(`Asha Rao · Lose weight · ${profile.targetWeight} kg target · 11,000 steps a day`).waitFor();
   await shot(page, `onboarding-plan-${tag}`);
   await page.getByRole('button', { name: 'Start my journey' }).click();
-  return { chosen, expected };
+  return { profile, expected };
 }
 
 describe('onboarding in the browser', () => {
@@ -175,25 +171,12 @@ describe('onboarding in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/onboarding');
     await splashGone(page);
 
-    const { chosen, expected } = await walkOnboarding(page, { imperial, width: viewport.width });
+    const { profile, expected } = await walkOnboarding(page, { imperial, width: viewport.width });
     await page.waitForURL((url) => url.pathname === '/');
     const diary = await storedDiary(page);
-    expect(diary.profile).toEqual({
-      displayName: 'Asha Rao',
-      age: 30,
-      height: chosen.height,
-      weight: chosen.weight,
-      targetWeight: chosen.targetWeight,
-      sex: 'female',
-      activity: 1.625,
-      goal: 'lose',
-      weeklyRateKg: chosen.weeklyRateKg,
-      dailyStepsGoal: 11000,
-      avatarId: chosen.spriteId,
-      onboardingCompleted: true,
-    });
+    expect(diary.profile).toEqual(profile);
     expect(diary.goals).toEqual(expected);
-    expect(diary.weights.map((entry) => entry.weight)).toEqual([chosen.weight]);
+    expect(diary.weights.map((entry) => entry.weight)).toEqual([profile.weight]);
     await shot(page, `onboarding-home-${imperial ? 'imperial' : 'metric'}-${viewport.width}`);
 
     await page.reload();
