@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Sex } from '../core/types';
-import { STAMP_TEXT } from '../logging/stampLook';
+import { STAMP_TEXT } from '../ui/stampLook';
 import { Field } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { ChoiceCard } from './ChoiceCard';

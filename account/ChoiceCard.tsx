@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { STAMP_BORDER, STAMP_FILL } from '../logging/stampLook';
+import { STAMP_BORDER, STAMP_FILL } from '../ui/stampLook';
 import type { Palette } from '../ui/palettes';
 import { Stamp } from './Stamp';
 

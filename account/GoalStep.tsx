@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { GoalKind } from '../core/types';
-import { STAMP_TEXT } from '../logging/stampLook';
+import { STAMP_TEXT } from '../ui/stampLook';
 import { LineIcon } from '../ui/LineIcon';
 import { THEME_OPTIONS, type Palette, type ThemeId } from '../ui/palettes';
 import { ChoiceCard } from './ChoiceCard';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
 import { groupedNumber } from '../logging/groupedNumber';
-import { STAMP_TEXT } from '../logging/stampLook';
+import { STAMP_TEXT } from '../ui/stampLook';
 import { Button } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { ChoiceCard } from './ChoiceCard';

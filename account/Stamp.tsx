@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { STAMP_BORDER, STAMP_FILL } from '../logging/stampLook';
+import { STAMP_BORDER, STAMP_FILL } from '../ui/stampLook';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { LineIcon } from '../ui/LineIcon';
 

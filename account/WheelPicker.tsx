@@ -157,10 +157,9 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
           max,
           now: value,
           text: `${rowText(value)} ${unit}`,
-          increaseLabel: `Increase ${label}`,
-          decreaseLabel: `Decrease ${label}`,
-          onIncrement: () => stepBy(1),
-          onDecrement: () => stepBy(-1),
+          incrementLabel: `Increase ${label}`,
+          decrementLabel: `Decrease ${label}`,
+          onStep: stepBy,
         })}
         style={[styles.window, { backgroundColor: colors.cardInner, borderColor: colors.line }]}
       >
