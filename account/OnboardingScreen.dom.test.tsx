@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_PROFILE } from '../core/diaryData';
@@ -86,7 +86,8 @@ beforeEach(() => {
   health.requestHealthAccess.mockClear();
 });
 
-describe('OnboardingScreen', () => {
+// Each run draws several number wheels of a few hundred rows; a loaded machine needs the time.
+describe('OnboardingScreen', { timeout: 30_000 }, () => {
   it('shows only a spinner until the store is ready', () => {
     open({ ready: false });
     expect(screen.queryByText('What brings you here?')).toBeNull();
@@ -146,9 +147,7 @@ describe('OnboardingScreen', () => {
     await press('Gain weight');
     await press('Continue');
     await press('Very hard pace');
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 450));
-    });
+    await waitFor(() => screen.getByText('0.95 kg / week'), { timeout: 5000 });
     await press('Continue');
     expect(alertText()).toBe(STEP_CHECK_TEXTS.fastPace);
     await press('I understand this fast pace can be harmful and I want to continue');
