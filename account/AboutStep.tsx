@@ -77,7 +77,7 @@ export function AboutStep(props: AboutStepProps) {
           const selected = entries.sex === sex;
           return (
             <View key={sex} style={styles.sexCell}>
-              <ChoiceCard label={label} selected={selected} onPress={() => props.onPickSex(sex)} colors={colors}>
+              <ChoiceCard label={label} selected={selected} onPress={() => props.onPickSex(sex)} colors={colors} style={styles.sexCard}>
                 <View style={styles.sexRow}>
                   <PixelAvatar spriteId={avatarSpritesForSex(sex)[0].id} size={46} bare interactive={false} />
                   <Text style={[styles.title, { color: selected ? STAMP_TEXT : colors.text }]}>{label}</Text>
@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, lineHeight: 20 },
   sexes: { flexDirection: 'row', gap: 10 },
   sexCell: { flex: 1 },
-  sexRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sexCard: { paddingRight: 14, paddingTop: 20, alignItems: 'center' },
+  sexRow: { alignItems: 'center', gap: 6 },
   title: { fontSize: 15, fontWeight: '800' },
 });
