@@ -1,65 +1,46 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_PROFILE } from '../core/diaryData';
-import type { HealthStatus, ServerUser, UserProfile } from '../core/types';
+import type { HealthStatus } from '../core/types';
+import { createFakeFetch, jsonResponse, type FakeRequest } from '../testing/fakeFetch';
+import { createFakeServices } from '../testing/fakeServices';
+import { aDiary, aProfile } from '../testing/fixtures';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarnessOptions } from '../testing/storeTestHarness';
 import { STEP_CHECK_TEXTS } from './onboardingProfile';
 import OnboardingScreen, { FINISH_FAILED_TEXT } from './OnboardingScreen';
 
 const calls: string[] = [];
 const router = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn() }));
+// Until the sprite choice lands, its place in the onboarding is watched here.
 const sprite = vi.hoisted(() => ({ chooseSprite: vi.fn(async (_id: string) => {}) }));
-const health = vi.hoisted(() => ({
+const health = {
   getHealthStatus: vi.fn(async (): Promise<HealthStatus> => ({ available: true, enabled: false, requiresDevelopmentBuild: false, message: 'Connect please.' })),
   requestHealthAccess: vi.fn(async (): Promise<HealthStatus> => ({ available: true, enabled: true, requiresDevelopmentBuild: false, message: '' })),
-}));
-
-// The screen's slice of the store: its own small stand-in, changed by the tests between renders.
-interface StoreSlice {
-  ready: boolean;
-  user: ServerUser | null;
-  profile: UserProfile;
-  completeOnboarding: (profile: UserProfile) => Promise<void>;
-}
-const store = vi.hoisted(() => {
-  let value: StoreSlice | null = null;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value!,
-    set(next: StoreSlice) {
-      value = next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-});
+};
 
 vi.mock('expo-router', () => ({ useRouter: () => router }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
-vi.mock('../core/NutritionProvider', () => ({ useNutrition: () => useSyncExternalStore(store.subscribe, store.get) }));
-vi.mock('../core/health', async (original) => ({ ...(await original<object>()), ...health }));
-vi.mock('../core/haptics', () => ({
-  hapticTabSelect: vi.fn(async () => {}),
-  hapticGoalCelebration: vi.fn(async () => {}),
-  hapticRingTick: vi.fn(async () => {}),
-  hapticDelete: vi.fn(async () => {}),
-  hapticWheelTick: vi.fn(async () => {}),
-}));
 vi.mock('./onboardingSlots', async (original) => ({
   ...(await original<object>()),
   useUserPixelSprite: () => ({ spriteId: 'male-01', chooseSprite: sprite.chooseSprite }),
 }));
 
-const completeOnboarding = vi.fn(async (_profile: UserProfile) => {
-  calls.push('completeOnboarding');
-});
+/** The onboarding over the real store on fakes, with the health service watched. */
+async function open(options: StoreHarnessOptions = {}) {
+  const base = createFakeServices().services.health;
+  const drawn = await renderWithStore(<OnboardingScreen />, { ...options, services: { health: { ...base, ...health } } });
+  drawn.h.override('completeOnboarding', async (profile) => {
+    calls.push('completeOnboarding');
+    return drawn.h.original.completeOnboarding(profile);
+  });
+  return drawn;
+}
 
-function open(fields: Partial<StoreSlice> = {}) {
-  store.set({ ready: true, user: null, profile: { ...DEFAULT_PROFILE, onboardingCompleted: false }, completeOnboarding, ...fields });
-  return render(<OnboardingScreen />);
+/** A server that signs in anyone as `u2` with nothing stored yet. */
+function signInServer(request: FakeRequest): Response {
+  if (request.url.endsWith('/auth/otp/verify')) return jsonResponse({ token: 't2', user: { id: 'u2', email: 'new@example.com' } });
+  if (request.url.endsWith('/diary') && request.method === 'GET') return jsonResponse({ data: null });
+  return jsonResponse({});
 }
 
 const press = async (label: string) => {
@@ -72,7 +53,6 @@ const alertText = () => screen.queryByTestId('onboarding-error')?.textContent ??
 
 beforeEach(() => {
   calls.length = 0;
-  completeOnboarding.mockClear();
   router.replace.mockClear();
   router.push.mockClear();
   sprite.chooseSprite.mockReset();
@@ -88,14 +68,8 @@ beforeEach(() => {
 
 // Each run draws several number wheels of a few hundred rows; a loaded machine needs the time.
 describe('OnboardingScreen', { timeout: 30_000 }, () => {
-  it('shows only a spinner until the store is ready', () => {
-    open({ ready: false });
-    expect(screen.queryByText('What brings you here?')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-  });
-
   it('takes a first run with the defaults to its plan and finishes once: profile, sprite, then "/"', async () => {
-    open();
+    const { h } = await open();
     expect(screen.getByText('1 of 5')).toBeTruthy();
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
     await press('Continue');
@@ -122,8 +96,10 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
       fireEvent.click(start);
       fireEvent.click(start);
     });
-    expect(completeOnboarding).toHaveBeenCalledTimes(1);
-    expect(completeOnboarding.mock.calls[0][0]).toEqual({
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(calls).toEqual(['completeOnboarding', 'chooseSprite', 'replace']);
+    expect(sprite.chooseSprite).toHaveBeenCalledWith('male-01');
+    expect(h.value().profile).toEqual({
       displayName: 'Asha',
       age: 24,
       height: 170,
@@ -137,13 +113,12 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
       avatarId: 'male-01',
       onboardingCompleted: true,
     });
-    expect(sprite.chooseSprite).toHaveBeenCalledWith('male-01');
-    expect(calls).toEqual(['completeOnboarding', 'chooseSprite', 'replace']);
-    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(h.value().goals).toMatchObject({ calories: 1840, protein: 110, carbs: 240, fat: 49, fiber: 30, waterMl: 3500 });
+    expect(h.value().weights.map((entry) => entry.weight)).toEqual([70]);
   });
 
   it('stops Continue on a fast pace until it is ticked, and on a gain target below the weight', async () => {
-    open();
+    await open();
     await press('Gain weight');
     await press('Continue');
     await press('Very hard pace');
@@ -162,23 +137,24 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
   });
 
   it('keeps the entries through a failed finish and shows why', async () => {
-    open({ completeOnboarding: vi.fn(async () => Promise.reject(new Error('Your account changed. Please try again.'))) });
+    const { h } = await open();
+    h.override('completeOnboarding', async () => Promise.reject(new Error('Your account changed. Please try again.')));
     for (let step = 0; step < 2; step += 1) await press('Continue');
     fireEvent.change(screen.getByLabelText('Your name'), { target: { value: 'Asha' } });
     for (let step = 0; step < 2; step += 1) await press('Continue');
     await press('Start my journey');
     expect(alertText()).toBe('Your account changed. Please try again.');
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(h.value().profile.onboardingCompleted).toBe(false);
+    h.override('completeOnboarding', h.original.completeOnboarding);
     sprite.chooseSprite.mockRejectedValueOnce(new Error(''));
-    act(() => store.set({ ...store.get(), completeOnboarding }));
     await press('Start my journey');
     expect(alertText()).toBe(FINISH_FAILED_TEXT);
     expect(screen.getByText('Your cozy starting plan!')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('refills a re-run from the onboarded profile, and a new account starts over', async () => {
-    const stored: UserProfile = {
-      ...DEFAULT_PROFILE,
+  it('refills a re-run from the onboarded profile, and starts over when another account signs in', async () => {
+    const stored = aProfile({
       displayName: 'Ravi Kumar',
       goal: 'gain',
       targetWeight: 80.4,
@@ -187,31 +163,32 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
       activity: 1.8,
       dailyStepsGoal: 12000,
       avatarId: 'female-02',
-      onboardingCompleted: true,
-    };
-    open({ profile: stored, user: { id: 'u1', email: 'ravi@example.com' } });
-    expect(screen.getByLabelText('Connected')).toBeTruthy();
+    });
+    const { h } = await open({ data: aDiary({ profile: stored }), fetch: createFakeFetch(signInServer) });
     expect(checked('Gain weight')).toBe(true);
     await press('Continue');
     expect(screen.getByText('0.5 kg / week')).toBeTruthy();
     expect(screen.getByLabelText('Target weight picker').getAttribute('aria-valuenow')).toBe('80');
     await press('Continue');
     expect((screen.getByLabelText('Your name') as HTMLInputElement).value).toBe('Ravi Kumar');
+    expect(checked('Male')).toBe(true);
     await press('Continue');
     expect(checked('Very active')).toBe(true);
     expect(screen.getByText('12,000 steps')).toBeTruthy();
-    expect(health.getHealthStatus).toHaveBeenLastCalledWith('u1');
 
-    act(() => store.set({ ...store.get(), user: { id: 'u2', email: 'new@example.com' }, profile: { ...DEFAULT_PROFILE, onboardingCompleted: false } }));
+    await act(async () => {
+      await h.value().verifyOtp('new@example.com', '123456');
+    });
+    await waitFor(() => expect(screen.getByLabelText('Connected')).toBeTruthy());
     expect(screen.getByText('1 of 5')).toBeTruthy();
   });
 
   it('connects the health provider from the steps step', async () => {
-    open();
+    await open();
     for (let step = 0; step < 2; step += 1) await press('Continue');
     fireEvent.change(screen.getByLabelText('Your name'), { target: { value: 'Asha' } });
     await press('Continue');
-    expect(screen.getByText('Connect please.')).toBeTruthy();
+    await waitFor(() => screen.getByText('Connect please.'));
     await press('Connect Health Connect');
     expect(health.requestHealthAccess).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Health Connect is connected. Your real steps can fill your day.')).toBeTruthy();

@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
+import { useServices } from '../core/ServicesProvider';
 import type { GoalKind, Sex } from '../core/types';
+import { ROUTES } from '../frame/routes';
 import { Button, Card, Page, s } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AboutStep, type LengthUnit } from './AboutStep';
@@ -43,6 +44,7 @@ export default function OnboardingScreen() {
   const store = useNutrition();
   const { ready, user, profile, completeOnboarding } = store;
   const { mode, colors, setMode } = useAppTheme();
+  const { haptics } = useServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { chooseSprite } = useUserPixelSprite(user?.id ?? profile.displayName, profile.avatarId);
@@ -76,7 +78,7 @@ export default function OnboardingScreen() {
   const results = onboardingResults(working);
 
   const pick = (apply: () => void) => {
-    void hapticGoalCelebration();
+    void haptics.hapticGoalCelebration();
     apply();
     setError('');
   };
@@ -87,14 +89,14 @@ export default function OnboardingScreen() {
       setError(message);
       return;
     }
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setFocus('none');
     setError('');
     setStep((current) => Math.min(LAST_ONBOARDING_STEP, current + 1));
   };
 
   const goBack = () => {
-    void hapticTabSelect();
+    void haptics.hapticTabSelect();
     setFocus('none');
     setError('');
     setStep((current) => Math.max(0, current - 1));
@@ -108,8 +110,8 @@ export default function OnboardingScreen() {
     try {
       await completeOnboarding(working);
       await chooseSprite(entries.sprite);
-      void hapticGoalCelebration();
-      router.replace('/');
+      void haptics.hapticGoalCelebration();
+      router.replace(ROUTES.home);
     } catch (failure) {
       setError(messageOf(failure) || FINISH_FAILED_TEXT);
     } finally {
@@ -165,8 +167,8 @@ export default function OnboardingScreen() {
             onPress={() => {
               // A signed-in user is where the sign-in screen would send them anyway.
               if (user) return;
-              void hapticTabSelect();
-              router.push('/auth');
+              void haptics.hapticTabSelect();
+              router.push(ROUTES.auth);
             }}
             style={[styles.chip, { backgroundColor: colors.cardInner, borderColor: colors.line }]}
           >

@@ -1,18 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoalKind } from '../core/types';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
-import { arrow, drag, layout } from './gestureTestHelpers';
+import { arrow, drag, layout } from '../testing/domHelpers';
 import { ACKNOWLEDGE_LABEL, PaceSlider } from './PaceSlider';
 
-const haptics = vi.hoisted(() => ({
-  hapticDelete: vi.fn(async () => {}),
-  hapticRingTick: vi.fn(async () => {}),
-  hapticTabSelect: vi.fn(async () => {}),
-  hapticGoalCelebration: vi.fn(async () => {}),
-}));
-vi.mock('../core/haptics', () => haptics);
+let fakes = createFakeServices();
+const haptics = () => fakes.haptics;
 
 const rates: number[] = [];
 const acks: boolean[] = [];
@@ -39,12 +36,12 @@ function Harness({ start, goal = 'lose', ticked = false }: { start: number; goal
 }
 
 const slider = () => screen.getByLabelText('Weekly rate slider');
-const warnings = () => haptics.hapticDelete.mock.calls.length;
+const warnings = () => haptics().hapticDelete.mock.calls.length;
 
 beforeEach(() => {
   rates.length = 0;
   acks.length = 0;
-  for (const fn of Object.values(haptics)) fn.mockClear();
+  fakes = createFakeServices();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,7 +49,7 @@ afterEach(() => {
 
 describe('PaceSlider', () => {
   it('takes the rate from the touch on the measured track, ends with a tab tick, and ignores touches before layout', () => {
-    render(<Harness start={0.5} />);
+    renderWithServices(<Harness start={0.5} />, fakes.services);
     drag(slider(), 10);
     expect(rates).toEqual([]);
     layout(slider(), 300);
@@ -61,7 +58,7 @@ describe('PaceSlider', () => {
     expect(screen.getByText('EASY').style.color).toBe('rgb(34, 197, 94)');
     expect(screen.getByText('About 110 kcal deficit a day')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(2);
+    expect(haptics().hapticTabSelect).toHaveBeenCalledTimes(2);
     drag(slider(), 150, 400);
     expect(rates).toEqual([0.1, 0.55, 1]);
     expect(screen.getByText('1.0 kg / week')).toBeTruthy();
@@ -71,16 +68,16 @@ describe('PaceSlider', () => {
   });
 
   it('reads "surplus" and warns about gaining for the gain goal', () => {
-    render(<Harness start={0.8} goal="gain" />);
+    renderWithServices(<Harness start={0.8} goal="gain" />, fakes.services);
     expect(screen.getByText('About 880 kcal surplus a day')).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toContain('Gaining around 0.8 kg a week');
   });
 
   it('runs a preset in 380 ms, warning at 0.75, at 0.9 and once more at the end', () => {
     vi.useFakeTimers();
-    render(<Harness start={0.5} />);
+    renderWithServices(<Harness start={0.5} />, fakes.services);
     act(() => screen.getByLabelText('Hard pace').click());
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(haptics().hapticGoalCelebration).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(200));
     expect(rates.at(-1)).toBeLessThan(0.75);
     act(() => vi.advanceTimersByTime(200));
@@ -94,23 +91,23 @@ describe('PaceSlider', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(rates.at(-1)).toBe(0.95);
     expect(warnings()).toBe(3);
-    expect(haptics.hapticRingTick.mock.calls.length).toBeGreaterThan(5);
+    expect(haptics().hapticRingTick.mock.calls.length).toBeGreaterThan(5);
   });
 
   it('steps by 0.05 from the keyboard, changing nothing at the limit', () => {
-    render(<Harness start={0.97} />);
+    renderWithServices(<Harness start={0.97} />, fakes.services);
     arrow(slider(), 'ArrowUp');
     expect(rates).toEqual([1]);
     arrow(slider(), 'ArrowRight');
     expect(rates).toEqual([1]);
-    expect(haptics.hapticRingTick).toHaveBeenCalledTimes(1);
+    expect(haptics().hapticRingTick).toHaveBeenCalledTimes(1);
     expect([slider().getAttribute('aria-valuenow'), slider().getAttribute('aria-valuetext')]).toEqual(['1', '1.00 kilograms per week']);
     arrow(slider(), 'ArrowDown');
     expect(rates).toEqual([1, 0.95]);
   });
 
   it('keeps the tick above 0.75 and clears it below', () => {
-    render(<Harness start={0.8} ticked />);
+    renderWithServices(<Harness start={0.8} ticked />, fakes.services);
     const box = () => screen.getByLabelText(ACKNOWLEDGE_LABEL);
     expect(box().getAttribute('aria-checked')).toBe('true');
     layout(slider(), 900);
@@ -124,10 +121,10 @@ describe('PaceSlider', () => {
   });
 
   it('toggles the acknowledgement with a celebration', () => {
-    render(<Harness start={0.9} />);
+    renderWithServices(<Harness start={0.9} />, fakes.services);
     act(() => screen.getByLabelText(ACKNOWLEDGE_LABEL).click());
     expect(acks).toEqual([true]);
     expect(screen.getByLabelText(ACKNOWLEDGE_LABEL).getAttribute('aria-checked')).toBe('true');
-    expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
+    expect(haptics().hapticGoalCelebration).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { hapticDelete, hapticGoalCelebration, hapticRingTick } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import type { GoalKind } from '../core/types';
 import { groupedNumber } from '../logging/groupedNumber';
 import { adjustableProps } from '../ui/adjustableProps';
@@ -40,8 +40,9 @@ export interface PaceSliderProps {
 export const ACKNOWLEDGE_LABEL = 'I understand this fast pace can be harmful and I want to continue';
 
 export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowledgedChange, colors }: PaceSliderProps) {
-  const latest = useRef({ onRateChange, onAcknowledgedChange });
-  latest.current = { onRateChange, onAcknowledgedChange };
+  const { haptics } = useServices();
+  const latest = useRef({ onRateChange, onAcknowledgedChange, haptics });
+  latest.current = { onRateChange, onAcknowledgedChange, haptics };
   const lastRate = useRef(rate);
   lastRate.current = rate;
 
@@ -51,7 +52,8 @@ export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowled
     lastRate.current = change.rate;
     latest.current.onRateChange(change.rate);
     if (change.clearAcknowledgement) latest.current.onAcknowledgedChange(false);
-    void (change.warn ? hapticDelete() : hapticRingTick());
+    const feedback = latest.current.haptics;
+    void (change.warn ? feedback.hapticDelete() : feedback.hapticRingTick());
   }, []);
 
   const slider = useSliderTrack({ apply: applyRate, valueAt: paceAt, last: lastRate, presetMs: PACE_PRESET_MS, warnFrom: PACE_VERY_HARD });
@@ -101,7 +103,7 @@ export function PaceSlider({ goal, rate, onRateChange, acknowledged, onAcknowled
             accessibilityState={{ checked: acknowledged }}
             aria-checked={acknowledged}
             onPress={() => {
-              void hapticGoalCelebration();
+              void haptics.hapticGoalCelebration();
               onAcknowledgedChange(!acknowledged);
             }}
             style={[styles.ackRow, { borderColor: acknowledged ? colors.green : colors.line }]}

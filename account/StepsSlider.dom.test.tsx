@@ -1,17 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
-import { arrow, drag, layout } from './gestureTestHelpers';
+import { arrow, drag, layout } from '../testing/domHelpers';
 import { StepsSlider } from './StepsSlider';
 
-const haptics = vi.hoisted(() => ({
-  hapticDelete: vi.fn(async () => {}),
-  hapticWheelTick: vi.fn(async () => {}),
-  hapticTabSelect: vi.fn(async () => {}),
-  hapticGoalCelebration: vi.fn(async () => {}),
-}));
-vi.mock('../core/haptics', () => haptics);
+let fakes = createFakeServices();
+const haptics = () => fakes.haptics;
 
 const goals: number[] = [];
 
@@ -35,7 +32,7 @@ const at = (steps: number) => (steps - 4000) / 10;
 
 beforeEach(() => {
   goals.length = 0;
-  for (const fn of Object.values(haptics)) fn.mockClear();
+  fakes = createFakeServices();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -43,23 +40,23 @@ afterEach(() => {
 
 describe('StepsSlider', () => {
   it('snaps drags to 500 and warns on every rise to 12,500', () => {
-    render(<Harness start={12000} />);
+    renderWithServices(<Harness start={12000} />, fakes.services);
     layout(slider(), 1200);
     drag(slider(), at(12000), at(12480));
     expect(goals).toEqual([12500]);
-    expect(haptics.hapticDelete).toHaveBeenCalledTimes(1);
+    expect(haptics().hapticDelete).toHaveBeenCalledTimes(1);
     drag(slider(), at(13000), at(12000), at(12500));
     expect(goals).toEqual([12500, 13000, 12000, 12500]);
-    expect(haptics.hapticDelete).toHaveBeenCalledTimes(2);
-    expect(haptics.hapticWheelTick).toHaveBeenCalledTimes(2);
-    expect(haptics.hapticTabSelect).toHaveBeenCalledTimes(2);
+    expect(haptics().hapticDelete).toHaveBeenCalledTimes(2);
+    expect(haptics().hapticWheelTick).toHaveBeenCalledTimes(2);
+    expect(haptics().hapticTabSelect).toHaveBeenCalledTimes(2);
     expect([slider().getAttribute('aria-valuenow'), slider().getAttribute('aria-valuetext')]).toEqual(['12500', '12500 steps per day']);
     expect(screen.getByLabelText('Very hard step goal').getAttribute('aria-checked')).toBe('true');
   });
 
   it('runs the "Very hard" preset to 14,000 in 420 ms while the big number counts behind', () => {
     vi.useFakeTimers();
-    render(<Harness start={8000} />);
+    renderWithServices(<Harness start={8000} />, fakes.services);
     act(() => screen.getByLabelText('Very hard step goal').click());
     act(() => vi.advanceTimersByTime(100));
     const early = goals.at(-1)!;
@@ -67,7 +64,7 @@ describe('StepsSlider', () => {
     expect(early).toBeLessThan(14000);
     act(() => vi.advanceTimersByTime(340));
     expect(goals.at(-1)).toBe(14000);
-    expect(haptics.hapticDelete).toHaveBeenCalledTimes(2);
+    expect(haptics().hapticDelete).toHaveBeenCalledTimes(2);
     expect(screen.getByText('VERY HARD')).toBeTruthy();
     // The count restarts with every new value and takes 260 ms after the last one.
     act(() => vi.advanceTimersByTime(300));
@@ -76,7 +73,7 @@ describe('StepsSlider', () => {
 
   it('counts the big number towards a new goal over 260 ms', () => {
     vi.useFakeTimers();
-    render(<Harness start={8000} />);
+    renderWithServices(<Harness start={8000} />, fakes.services);
     arrow(slider(), 'ArrowRight');
     expect(goals).toEqual([8500]);
     expect(screen.getByText(`${(8000).toLocaleString()} steps`)).toBeTruthy();

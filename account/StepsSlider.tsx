@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { hapticDelete, hapticWheelTick } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
 import { groupedNumber } from '../logging/groupedNumber';
 import { adjustableProps } from '../ui/adjustableProps';
@@ -34,8 +34,9 @@ export interface StepsSliderProps {
 export function StepsSlider({ value, onChange, colors }: StepsSliderProps) {
   const [shown, setShown] = useState(value);
   const count = usePresetRun();
-  const latest = useRef(onChange);
-  latest.current = onChange;
+  const { haptics } = useServices();
+  const latest = useRef({ onChange, haptics });
+  latest.current = { onChange, haptics };
   const lastApplied = useRef(value);
   lastApplied.current = value;
   const shownNow = useRef(shown);
@@ -45,8 +46,9 @@ export function StepsSlider({ value, onChange, colors }: StepsSliderProps) {
     const change = stepsChange(lastApplied.current, proposed);
     if (!change) return;
     lastApplied.current = change.steps;
-    latest.current(change.steps);
-    void (change.warn ? hapticDelete() : hapticWheelTick());
+    const { onChange: report, haptics: feedback } = latest.current;
+    report(change.steps);
+    void (change.warn ? feedback.hapticDelete() : feedback.hapticWheelTick());
   }, []);
 
   const slider = useSliderTrack({ apply: applyValue, valueAt: stepsAt, last: lastApplied, presetMs: STEPS_PRESET_MS, warnFrom: STEPS_VERY_HARD });

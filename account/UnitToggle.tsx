@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import type { Palette } from '../ui/palettes';
 
 export interface UnitToggleProps<T extends string> {
@@ -11,6 +11,7 @@ export interface UnitToggleProps<T extends string> {
 
 /** A pill of unit segments; it changes only what a wheel shows. */
 export function UnitToggle<T extends string>({ options, value, onChange, colors }: UnitToggleProps<T>) {
+  const { haptics } = useServices();
   return (
     <View style={[styles.pill, { backgroundColor: colors.cardInner, borderColor: colors.line }]}>
       {options.map((option) => {
@@ -23,7 +24,7 @@ export function UnitToggle<T extends string>({ options, value, onChange, colors 
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
             onPress={() => {
-              void hapticTabSelect();
+              void haptics.hapticTabSelect();
               onChange(option);
             }}
             style={[styles.segment, chosen && { backgroundColor: colors.coral }]}

@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeServices } from '../testing/fakeServices';
+import { renderWithServices } from '../testing/renderWithStore';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
-import { arrow } from './gestureTestHelpers';
+import { arrow } from '../testing/domHelpers';
 import { feetInchesText } from './onboardingUnits';
 import { WheelPicker, type WheelPickerProps } from './WheelPicker';
 
-const haptics = vi.hoisted(() => ({ hapticWheelTick: vi.fn(async () => {}) }));
-vi.mock('../core/haptics', () => haptics);
+let fakes = createFakeServices();
+const haptics = () => fakes.haptics;
 
 const chosen: number[] = [];
 const focus = vi.fn();
@@ -49,7 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   chosen.length = 0;
   focus.mockClear();
-  haptics.hapticWheelTick.mockClear();
+  fakes = createFakeServices();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -57,7 +59,7 @@ afterEach(() => {
 
 describe('WheelPicker', () => {
   it('places an off-grid value on the nearest row and leaves it as it is', () => {
-    render(<Harness start={69.9} />);
+    renderWithServices(<Harness start={69.9} />, fakes.services);
     expect(offset()).toBe(40 * 40);
     expect([picker().getAttribute('role'), picker().getAttribute('aria-valuetext'), picker().getAttribute('aria-valuenow')]).toEqual([
       'slider',
@@ -70,7 +72,7 @@ describe('WheelPicker', () => {
   });
 
   it('places a value outside the bounds on the last row and changes it only when the wheel moves', () => {
-    render(<Harness start={250} />);
+    renderWithServices(<Harness start={250} />, fakes.services);
     expect(offset()).toBe(170 * 40);
     expect(chosen).toEqual([]);
     scrollTo(169 * 40);
@@ -78,18 +80,18 @@ describe('WheelPicker', () => {
   });
 
   it('chooses every row that a slow scroll reaches, each with a tick, and nothing between rows', () => {
-    render(<Harness start={64} />);
+    renderWithServices(<Harness start={64} />, fakes.services);
     const start = 34 * 40;
     for (const y of [start + 10, start + 30, start + 50, start + 85, start + 100, start + 120]) scrollTo(y);
     expect(chosen).toEqual([65, 66, 67]);
-    expect(haptics.hapticWheelTick).toHaveBeenCalledTimes(3);
+    expect(haptics().hapticWheelTick).toHaveBeenCalledTimes(3);
     expect(focus).toHaveBeenCalled();
     // The wheel does not pull back a row it chose itself.
     expect(offset()).toBe(start + 120);
   });
 
   it('steps from the keyboard and ignores the rows its own animated move passes', () => {
-    render(<Harness start={64} />);
+    renderWithServices(<Harness start={64} />, fakes.services);
     act(() => arrow(picker(), 'ArrowUp'));
     expect(chosen).toEqual([65]);
     expect(focus).toHaveBeenCalledTimes(1);
@@ -100,7 +102,7 @@ describe('WheelPicker', () => {
     scrollTo(35 * 40);
     scrollTo(34 * 40);
     expect(chosen).toEqual([65, 64, 63]);
-    expect(haptics.hapticWheelTick).toHaveBeenCalledTimes(3);
+    expect(haptics().hapticWheelTick).toHaveBeenCalledTimes(3);
     // The move came to rest a row short: after the wait the wheel jumps to the chosen row.
     act(() => vi.advanceTimersByTime(1200));
     expect(offset()).toBe(33 * 40);
@@ -108,7 +110,7 @@ describe('WheelPicker', () => {
   });
 
   it('moves to the new row without choosing when its bounds and value change', () => {
-    const { rerender } = render(<WheelPicker label="Height" value={170} min={100} max={250} unit="cm" onChange={(v) => chosen.push(v)} colors={STARDEW_DARK_PALETTE} />);
+    const { rerender } = renderWithServices(<WheelPicker label="Height" value={170} min={100} max={250} unit="cm" onChange={(v) => chosen.push(v)} colors={STARDEW_DARK_PALETTE} />);
     const wheel = () => screen.getByTestId('Height wheel');
     expect(wheel().scrollTop).toBe(70 * 40);
     rerender(

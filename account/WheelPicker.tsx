@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { hapticWheelTick } from '../core/haptics';
 import { plainNumber } from '../logging/groupedNumber';
-import { systemClock, type TimerHandle } from '../platform/clock';
+import { useServices } from '../core/ServicesProvider';
+import type { TimerHandle } from '../platform/clock';
 import { adjustableProps } from '../ui/adjustableProps';
 import type { Palette } from '../ui/palettes';
 import { WHEEL_LIST_SNAP, WHEEL_ROW_SNAP } from './wheelSnap';
@@ -42,10 +42,11 @@ export interface WheelPickerProps {
 export const WHEEL_PLACEMENT_GUARD_MS = 1200;
 
 export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, onFocus, colors, fill = false, formatValue }: WheelPickerProps) {
+  const { haptics, clock } = useServices();
   const values = useMemo(() => wheelValues(min, max, step), [min, max, step]);
   const list = useRef<ScrollView>(null);
-  const latest = useRef({ values, min, onChange, onFocus });
-  latest.current = { values, min, onChange, onFocus };
+  const latest = useRef({ values, min, onChange, onFocus, haptics, clock });
+  latest.current = { values, min, onChange, onFocus, haptics, clock };
   const lastChosen = useRef(-1);
   const dragging = useRef(false);
   const placed = useRef(false);
@@ -58,7 +59,8 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
 
   const placeAt = useCallback((target: number, animated: boolean) => {
     lastChosen.current = target;
-    systemClock.clearTimeout(settleCheck.current);
+    const timers = latest.current.clock;
+    timers.clearTimeout(settleCheck.current);
     settleCheck.current = undefined;
     list.current?.scrollTo({ x: 0, y: target * WHEEL_ROW_HEIGHT, animated });
     // A jump reports only the target row, which is already the last chosen one.
@@ -66,10 +68,10 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
       placing.current = null;
       return;
     }
-    placing.current = { index: target, until: systemClock.now() + WHEEL_PLACEMENT_GUARD_MS };
+    placing.current = { index: target, until: timers.now() + WHEEL_PLACEMENT_GUARD_MS };
     // Quick steps can leave an animated move resting short of its row (its reports were ignored):
     // once the wait is over, a wheel that rests elsewhere jumps to the chosen row.
-    settleCheck.current = systemClock.setTimeout(() => {
+    settleCheck.current = timers.setTimeout(() => {
       settleCheck.current = undefined;
       placing.current = null;
       const resting = reportedRow.current;
@@ -79,7 +81,7 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
     }, WHEEL_PLACEMENT_GUARD_MS);
   }, []);
 
-  useEffect(() => () => systemClock.clearTimeout(settleCheck.current), []);
+  useEffect(() => () => latest.current.clock.clearTimeout(settleCheck.current), []);
 
   const chooseIndex = useCallback((proposed: number) => {
     const { values: rows, min: first, onChange: report } = latest.current;
@@ -87,7 +89,7 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
     if (chosen === lastChosen.current) return;
     lastChosen.current = chosen;
     report(rows[chosen] ?? first);
-    void hapticWheelTick();
+    void latest.current.haptics.hapticWheelTick();
   }, []);
 
   useEffect(() => {
@@ -111,7 +113,7 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
           placing.current = null;
           return;
         }
-        if (systemClock.now() < move.until) return;
+        if (latest.current.clock.now() < move.until) return;
         placing.current = null;
       }
       // The browser reports no drag start: a scroll that is not the wheel's own is the user's.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { hapticGoalCelebration } from '../core/haptics';
-import { HEALTH_PROVIDER_NAME, getHealthStatus, requestHealthAccess } from '../core/health';
+import { HEALTH_PROVIDER_NAME } from '../core/health';
+import { useServices } from '../core/ServicesProvider';
 import type { HealthStatus } from '../core/types';
 
 export interface OnboardingHealth {
@@ -24,6 +24,7 @@ const messageOf = (error: unknown) => (error instanceof Error && error.message ?
  * new user while it shows); an answer that arrives after the step was left is dropped.
  */
 export function useOnboardingHealth(shown: boolean, userId: string | undefined): OnboardingHealth {
+  const { health, haptics } = useServices();
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [connected, setConnected] = useState(false);
@@ -37,7 +38,7 @@ export function useOnboardingHealth(shown: boolean, userId: string | undefined):
   useEffect(() => {
     if (!shown) return;
     let live = true;
-    getHealthStatus(userId).then(
+    health.getHealthStatus(userId).then(
       (status) => {
         if (live) take(status);
       },
@@ -48,22 +49,22 @@ export function useOnboardingHealth(shown: boolean, userId: string | undefined):
     return () => {
       live = false;
     };
-  }, [shown, userId, take]);
+  }, [shown, userId, take, health]);
 
   const connect = useCallback(async () => {
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
     try {
-      take(await requestHealthAccess(userId));
-      void hapticGoalCelebration();
+      take(await health.requestHealthAccess(userId));
+      void haptics.hapticGoalCelebration();
     } catch (error) {
       setMessage(messageOf(error) || HEALTH_TEXTS.notConnected);
     } finally {
       busyNow.current = false;
       setBusy(false);
     }
-  }, [userId, take]);
+  }, [userId, take, health, haptics]);
 
   return { message, busy, connected, connect };
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { systemClock, type TimerHandle } from '../platform/clock';
+import { useServices } from '../core/ServicesProvider';
+import type { TimerHandle } from '../platform/clock';
 import { PRESET_TICK_MS, runProgress } from './sliderPresets';
 
 export interface PresetRun {
@@ -10,20 +11,21 @@ export interface PresetRun {
 
 /** One timed run at a time, in 16 ms ticks, stopped on unmount. */
 export function usePresetRun(): PresetRun {
+  const { clock } = useServices();
   const timer = useRef<TimerHandle | undefined>(undefined);
 
   const stop = useCallback(() => {
     if (timer.current === undefined) return;
-    systemClock.clearInterval(timer.current);
+    clock.clearInterval(timer.current);
     timer.current = undefined;
-  }, []);
+  }, [clock]);
 
   const run = useCallback<PresetRun['run']>(
     (durationMs, onFrame, onDone) => {
       stop();
-      const startedAt = systemClock.now();
-      const handle = systemClock.setInterval(() => {
-        const progress = runProgress(systemClock.now() - startedAt, durationMs);
+      const startedAt = clock.now();
+      const handle = clock.setInterval(() => {
+        const progress = runProgress(clock.now() - startedAt, durationMs);
         onFrame(progress);
         if (progress < 1 || timer.current !== handle) return;
         stop();
@@ -31,7 +33,7 @@ export function usePresetRun(): PresetRun {
       }, PRESET_TICK_MS);
       timer.current = handle;
     },
-    [stop],
+    [stop, clock],
   );
 
   useEffect(() => stop, [stop]);

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import { type GestureResponderEvent, type GestureResponderHandlers, type LayoutChangeEvent, type View } from 'react-native';
-import { hapticDelete, hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
+import { useServices } from '../core/ServicesProvider';
 import { claimingResponder } from '../ui/claimingResponder';
 import { trackTouchX } from '../ui/trackTouchX';
 import { easeOutCubic } from './sliderPresets';
@@ -32,12 +32,13 @@ export interface SliderTrackHandle {
  * and never yields it, a drag stops a running preset, a release ticks.
  */
 export function useSliderTrack(rules: SliderTrackRules): SliderTrackHandle {
+  const { haptics } = useServices();
   const [width, setWidth] = useState(0);
   const track = useRef<View>(null);
   const preset = usePresetRun();
   // The responder is made once; it reads the latest rules through this.
-  const latest = useRef({ rules, width });
-  latest.current = { rules, width };
+  const latest = useRef({ rules, width, haptics });
+  latest.current = { rules, width, haptics };
 
   const drag = useCallback(
     (event: GestureResponderEvent) => {
@@ -49,19 +50,19 @@ export function useSliderTrack(rules: SliderTrackRules): SliderTrackHandle {
     [preset],
   );
 
-  const responder = useMemo(() => claimingResponder({ onTouch: drag, onEnd: () => void hapticTabSelect() }), [drag]);
+  const responder = useMemo(() => claimingResponder({ onTouch: drag, onEnd: () => void latest.current.haptics.hapticTabSelect() }), [drag]);
 
   const animateTo = useCallback(
     (target: number) => {
       preset.stop();
-      void hapticGoalCelebration();
-      const { rules: now } = latest.current;
+      const { rules: now, haptics: feedback } = latest.current;
+      void feedback.hapticGoalCelebration();
       const start = now.last.current;
       preset.run(
         now.presetMs,
         (progress) => latest.current.rules.apply(start + (target - start) * easeOutCubic(progress)),
         () => {
-          if (target >= now.warnFrom) void hapticDelete();
+          if (target >= now.warnFrom) void latest.current.haptics.hapticDelete();
         },
       );
     },
