@@ -6,7 +6,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import type { GoalKind, Sex } from '../core/types';
 import { ROUTES } from '../frame/routes';
-import { Button, Card, Page, s } from '../ui/kit';
+import { Button, Card, Page, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AboutStep, type LengthUnit } from './AboutStep';
 import { GoalStep } from './GoalStep';
@@ -45,6 +45,7 @@ export default function OnboardingScreen() {
   const { ready, user, profile, completeOnboarding } = store;
   const { mode, colors, setMode } = useAppTheme();
   const { haptics } = useServices();
+  const s = useSharedStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { chooseSprite } = useUserPixelSprite(user?.id ?? profile.displayName, profile.avatarId);
