@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeServices } from '../testing/fakeServices';
 import { renderWithServices } from '../testing/renderWithStore';
 import { STARDEW_DARK_PALETTE } from '../ui/palettes';
-import { arrow } from '../testing/domHelpers';
+import { arrow, touch } from '../testing/domHelpers';
 import { feetInchesText } from './onboardingUnits';
 import { WheelPicker, type WheelPickerProps } from './WheelPicker';
 
@@ -107,6 +107,16 @@ describe('WheelPicker', () => {
     act(() => vi.advanceTimersByTime(1200));
     expect(offset()).toBe(33 * 40);
     expect(chosen).toEqual([65, 64, 63]);
+  });
+
+  it('takes a finger on the list as the end of its own move', () => {
+    renderWithServices(<Harness start={64} />, fakes.services);
+    act(() => arrow(picker(), 'ArrowUp'));
+    touch(list(), 'touchStart', 5);
+    scrollTo(37 * 40);
+    expect(chosen).toEqual([65, 67]);
+    act(() => vi.advanceTimersByTime(1200));
+    expect(offset()).toBe(37 * 40);
   });
 
   it('moves to the new row without choosing when its bounds and value change', () => {

@@ -123,11 +123,18 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
     [chooseIndex],
   );
 
+  // A finger on the list ends the wheel's own move: what scrolls from now on is the user's.
+  const userTakesOver = useCallback(() => {
+    placing.current = null;
+    latest.current.clock.clearTimeout(settleCheck.current);
+    settleCheck.current = undefined;
+  }, []);
+
   const onScrollBeginDrag = useCallback(() => {
     dragging.current = true;
-    placing.current = null;
+    userTakesOver();
     latest.current.onFocus?.();
-  }, []);
+  }, [userTakesOver]);
 
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -176,6 +183,7 @@ export function WheelPicker({ label, value, min, max, step = 1, unit, onChange, 
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={readOffset}
+          onTouchStart={userTakesOver}
           onScrollBeginDrag={onScrollBeginDrag}
           onScrollEndDrag={onScrollEnd}
           onMomentumScrollEnd={onScrollEnd}

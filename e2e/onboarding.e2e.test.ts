@@ -90,7 +90,7 @@ async function walkOnboarding(page: Page, { imperial, width }: Journey) {
   // Step 2: name, age, height, weight, sex and sprite.
   await page.getByText('Tell me about you.').waitFor();
   await page.getByRole('button', { name: 'Continue' }).click();
-  expect(await page.getByRole('alert').textContent()).toBe('Enter your name.');
+  expect(await page.getByTestId('onboarding-error').textContent()).toBe('Enter your name.');
   await page.getByLabel('Your name').fill('  Asha Rao ');
   await arrows(page.getByLabel('Age picker'), 'ArrowUp', 6);
   expect(await valueOf(page.getByLabel('Age picker'))).toBe(30);
