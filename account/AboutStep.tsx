@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Sex } from '../core/types';
+import { AvatarCarousel } from '../pixel/AvatarCarousel';
+import { PixelAvatar, avatarSpritesForSex } from '../pixel/PixelAvatar';
 import { STAMP_TEXT } from '../ui/stampLook';
 import { Field } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { ChoiceCard } from './ChoiceCard';
-import { AvatarCarousel, PixelAvatar, avatarSpritesForSex } from './onboardingSlots';
 import { bmiLine, firstWordOf, type OnboardingEntries, type OnboardingFocus } from './onboardingProfile';
 import { MASS_UNITS, MassWheel, type MassUnit } from './MassWheel';
 import { CM_WHEEL, INCH_WHEEL, cmFromInches, feetInchesText, inchesShown } from './onboardingUnits';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HealthStatus } from '../core/types';
+import { SPRITE_STORAGE_KEY } from '../pixel/spriteChoice';
 import { createFakeFetch, jsonResponse, type FakeRequest } from '../testing/fakeFetch';
 import { createFakeServices } from '../testing/fakeServices';
 import { aDiary, aProfile } from '../testing/fixtures';
@@ -11,8 +12,6 @@ import OnboardingScreen, { FINISH_FAILED_TEXT } from './OnboardingScreen';
 
 const calls: string[] = [];
 const router = vi.hoisted(() => ({ replace: vi.fn(), push: vi.fn() }));
-// Until the sprite choice lands, its place in the onboarding is watched here.
-const sprite = vi.hoisted(() => ({ chooseSprite: vi.fn(async (_id: string) => {}) }));
 const health = {
   getHealthStatus: vi.fn(async (): Promise<HealthStatus> => ({ available: true, enabled: false, requiresDevelopmentBuild: false, message: 'Connect please.' })),
   requestHealthAccess: vi.fn(async (): Promise<HealthStatus> => ({ available: true, enabled: true, requiresDevelopmentBuild: false, message: '' })),
@@ -20,10 +19,6 @@ const health = {
 
 vi.mock('expo-router', () => ({ useRouter: () => router }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
-vi.mock('./onboardingSlots', async (original) => ({
-  ...(await original<object>()),
-  useUserPixelSprite: () => ({ spriteId: 'male-01', chooseSprite: sprite.chooseSprite }),
-}));
 
 /** The onboarding over the real store on fakes, with the health service watched. */
 async function open(options: StoreHarnessOptions = {}) {
@@ -32,6 +27,9 @@ async function open(options: StoreHarnessOptions = {}) {
   drawn.h.override('completeOnboarding', async (profile) => {
     calls.push('completeOnboarding');
     return drawn.h.original.completeOnboarding(profile);
+  });
+  router.replace.mockImplementation(() => {
+    calls.push(`replace with ${drawn.h.kv.data.get(SPRITE_STORAGE_KEY)} chosen`);
   });
   return drawn;
 }
@@ -55,20 +53,13 @@ beforeEach(() => {
   calls.length = 0;
   router.replace.mockClear();
   router.push.mockClear();
-  sprite.chooseSprite.mockReset();
-  sprite.chooseSprite.mockImplementation(async () => {
-    calls.push('chooseSprite');
-  });
-  router.replace.mockImplementation(() => {
-    calls.push('replace');
-  });
   health.getHealthStatus.mockClear();
   health.requestHealthAccess.mockClear();
 });
 
 // Each run draws several number wheels of a few hundred rows; a loaded machine needs the time.
 describe('OnboardingScreen', { timeout: 30_000 }, () => {
-  it('takes a first run with the defaults to its plan and finishes once: profile, sprite, then "/"', async () => {
+  it('takes a first run with the defaults to its plan and finishes once: profile, then the sprite, then "/"', async () => {
     const { h } = await open();
     expect(screen.getByText('1 of 5')).toBeTruthy();
     expect(screen.getByLabelText('Sign in')).toBeTruthy();
@@ -97,8 +88,7 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
       fireEvent.click(start);
     });
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
-    expect(calls).toEqual(['completeOnboarding', 'chooseSprite', 'replace']);
-    expect(sprite.chooseSprite).toHaveBeenCalledWith('male-01');
+    expect(calls).toEqual(['completeOnboarding', 'replace with male-01 chosen']);
     expect(h.value().profile).toEqual({
       displayName: 'Asha',
       age: 24,
@@ -145,8 +135,7 @@ describe('OnboardingScreen', { timeout: 30_000 }, () => {
     await press('Start my journey');
     expect(alertText()).toBe('Your account changed. Please try again.');
     expect(h.value().profile.onboardingCompleted).toBe(false);
-    h.override('completeOnboarding', h.original.completeOnboarding);
-    sprite.chooseSprite.mockRejectedValueOnce(new Error(''));
+    h.override('completeOnboarding', async () => Promise.reject(new Error('')));
     await press('Start my journey');
     expect(alertText()).toBe(FINISH_FAILED_TEXT);
     expect(screen.getByText('Your cozy starting plan!')).toBeTruthy();

@@ -6,11 +6,13 @@ import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import type { GoalKind, Sex } from '../core/types';
 import { ROUTES } from '../frame/routes';
+import { avatarSpritesForSex, isAvatarSpriteId } from '../pixel/PixelAvatar';
+import { useUserPixelSprite } from '../pixel/useUserPixelSprite';
 import { Button, Card, Page, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AboutStep, type LengthUnit } from './AboutStep';
 import { GoalStep } from './GoalStep';
-import { RoamingCompanion, firstSpriteOf, isAvatarSpriteId, useUserPixelSprite } from './onboardingSlots';
+import { RoamingCompanion } from './onboardingSlots';
 import {
   LAST_ONBOARDING_STEP,
   ONBOARDING_DEFAULTS,
@@ -34,7 +36,7 @@ import { PlanStep } from './PlanStep';
 import { RhythmStep } from './RhythmStep';
 import { useOnboardingHealth } from './useOnboardingHealth';
 
-const SPRITE_RULES: SpriteRules = { isAvatarSpriteId, firstSpriteOf };
+const SPRITE_RULES: SpriteRules = { isAvatarSpriteId, firstSpriteOf: (sex) => avatarSpritesForSex(sex)[0].id };
 export const FINISH_FAILED_TEXT = 'Your goals could not be saved. Please try again.';
 const CONTENT_MAX_WIDTH = 640;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '../core/types';
 import { LineIcon } from '../ui/LineIcon';
+import { PixelAvatar } from '../pixel/PixelAvatar';
 import type { Palette } from '../ui/palettes';
-import { PixelAvatar } from './onboardingSlots';
 import { planFigures, planSummaryLine, type OnboardingResults } from './onboardingProfile';
 import { TdeeBreakdown } from './TdeeBreakdown';
 
