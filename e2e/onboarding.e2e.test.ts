@@ -63,13 +63,19 @@ async function walkOnboarding(page: Page, { imperial, width }: Journey) {
 
   // Step 1: target by a drag and by the keyboard, then a pace.
   await page.getByText('Set your cozy pace.').waitFor();
-  if (imperial) await page.getByRole('radio', { name: 'Unit lb' }).click();
   const target = page.getByLabel('Target weight picker');
+  if (imperial) {
+    await page.getByRole('radio', { name: 'Unit lb' }).click();
+    // The wheel moves to the pound row first.
+    await page.waitForTimeout(1500);
+  }
   const before = await valueOf(target);
   expect(before).toBe(imperial ? 141 : 64);
+  // Three rows down the wheel, give or take one for where the finger lets go.
   await touchDrag(page, target, 120);
   const dragged = await valueOf(target);
-  expect(dragged).toBeLessThan(before);
+  expect(before - dragged).toBeGreaterThanOrEqual(2);
+  expect(before - dragged).toBeLessThanOrEqual(4);
   await arrows(target, 'ArrowUp', 1);
   expect(await valueOf(target)).toBe(dragged + 1);
   const targetShown = dragged + 1;
