@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { messageOf } from '../core/messageOf';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import type { GoalKind, Sex } from '../core/types';
@@ -39,8 +40,6 @@ import { useOnboardingHealth } from './useOnboardingHealth';
 const SPRITE_RULES: SpriteRules = { isAvatarSpriteId, firstSpriteOf: (sex) => avatarSpritesForSex(sex)[0].id };
 export const FINISH_FAILED_TEXT = 'Your goals could not be saved. Please try again.';
 const CONTENT_MAX_WIDTH = 640;
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 export default function OnboardingScreen() {
   const store = useNutrition();
@@ -116,7 +115,7 @@ export default function OnboardingScreen() {
       void haptics.hapticGoalCelebration();
       router.replace(ROUTES.home);
     } catch (failure) {
-      setError(messageOf(failure) || FINISH_FAILED_TEXT);
+      setError(messageOf(failure, FINISH_FAILED_TEXT));
     } finally {
       savingNow.current = false;
       setSaving(false);

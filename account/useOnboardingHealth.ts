@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
+import { messageOf } from '../core/messageOf';
 import { useServices } from '../core/ServicesProvider';
 import type { HealthStatus } from '../core/types';
 
@@ -16,8 +17,6 @@ export const HEALTH_TEXTS = Object.freeze({
   notConnected: `${HEALTH_PROVIDER_NAME} could not be connected here.`,
   invite: `Connect ${HEALTH_PROVIDER_NAME} so your real steps can fill your day.`,
 });
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 /**
  * The onboarding's health box: the status is read whenever the steps step shows (and again for a
@@ -59,7 +58,7 @@ export function useOnboardingHealth(shown: boolean, userId: string | undefined):
       take(await health.requestHealthAccess(userId));
       void haptics.hapticGoalCelebration();
     } catch (error) {
-      setMessage(messageOf(error) || HEALTH_TEXTS.notConnected);
+      setMessage(messageOf(error, HEALTH_TEXTS.notConnected));
     } finally {
       busyNow.current = false;
       setBusy(false);
