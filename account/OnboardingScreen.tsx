@@ -11,6 +11,7 @@ import { avatarSpritesForSex, isAvatarSpriteId } from '../pixel/PixelAvatar';
 import { useUserPixelSprite } from '../pixel/useUserPixelSprite';
 import { Button, Card, Page, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { AboutStep, type LengthUnit } from './AboutStep';
 import { GoalStep } from './GoalStep';
 import { RoamingCompanion } from './onboardingSlots';
@@ -52,7 +53,6 @@ export default function OnboardingScreen() {
   const { chooseSprite } = useUserPixelSprite(user?.id ?? profile.displayName, profile.avatarId);
 
   const [step, setStep] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [entries, setEntries] = useState<OnboardingEntries>({ ...ONBOARDING_DEFAULTS });
   const [focus, setFocus] = useState<OnboardingFocus>('none');
@@ -104,22 +104,19 @@ export default function OnboardingScreen() {
     setStep((current) => Math.max(0, current - 1));
   };
 
+  const saver = useBusyRunner({ onStart: () => setError(''), onFailure: (failure) => setError(messageOf(failure, FINISH_FAILED_TEXT)) });
+  const saving = saver.busy;
   const finish = async () => {
+    // The flag holds a second press that comes before the busy state has drawn.
     if (!results || savingNow.current || !ready) return;
     savingNow.current = true;
-    setSaving(true);
-    setError('');
-    try {
+    await saver.run(async () => {
       await completeOnboarding(working);
       await chooseSprite(entries.sprite);
       void haptics.hapticGoalCelebration();
       router.replace(ROUTES.home);
-    } catch (failure) {
-      setError(messageOf(failure, FINISH_FAILED_TEXT));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    });
+    savingNow.current = false;
   };
 
   if (!ready) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
 import { messageOf } from '../core/messageOf';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { useServices } from '../core/ServicesProvider';
 import type { HealthStatus } from '../core/types';
 
@@ -25,7 +26,6 @@ export const HEALTH_TEXTS = Object.freeze({
 export function useOnboardingHealth(shown: boolean, userId: string | undefined): OnboardingHealth {
   const { health, haptics } = useServices();
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [connected, setConnected] = useState(false);
   const busyNow = useRef(false);
 
@@ -50,20 +50,17 @@ export function useOnboardingHealth(shown: boolean, userId: string | undefined):
     };
   }, [shown, userId, take, health]);
 
+  const request = useBusyRunner({ onFailure: (error) => setMessage(messageOf(error, HEALTH_TEXTS.notConnected)) });
   const connect = useCallback(async () => {
+    // One request at a time, also for a second press before the busy state has drawn.
     if (busyNow.current) return;
     busyNow.current = true;
-    setBusy(true);
-    try {
+    await request.run(async () => {
       take(await health.requestHealthAccess(userId));
       void haptics.hapticGoalCelebration();
-    } catch (error) {
-      setMessage(messageOf(error, HEALTH_TEXTS.notConnected));
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  }, [userId, take, health, haptics]);
+    });
+    busyNow.current = false;
+  }, [userId, take, health, haptics, request]);
 
-  return { message, busy, connected, connect };
+  return { message, busy: request.busy, connected, connect };
 }
