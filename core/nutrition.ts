@@ -75,7 +75,7 @@ const present = (value: unknown) => value !== undefined;
 
 // Products of short decimals land a hair off their decimal value in binary (87.5 × 1.4 / 5 gives
 // 24.499999999999996); settle them to 15 significant digits so halves go up and wholes stay whole.
-const settle = (value: number) => Number(value.toPrecision(15));
+export const settle = (value: number) => Number(value.toPrecision(15));
 /** Nearest whole number, halves toward +infinity. */
 export const roundHalfUp = (value: number) => Math.round(settle(value));
 /** The whole number at or below. */
@@ -131,7 +131,7 @@ export function normalizeActivity(activity: number): number {
   return activity;
 }
 
-export function bmi(profile: UserProfile): number {
+export function bmi(profile: Pick<UserProfile, 'weight' | 'height'>): number {
   const metres = profile.height / 100;
   return profile.weight / (metres * metres);
 }

@@ -58,6 +58,8 @@ export interface FreshPageOptions {
   splashSeen?: boolean;
   /** Further device storage entries. */
   storage?: Record<string, string>;
+  /** Touch input as on a phone, so touch drags can be sent (default false). */
+  hasTouch?: boolean;
   /** Runs on the new context before its page opens: routes, permissions, init scripts. */
   prepare?(context: BrowserContext): Promise<void>;
 }
@@ -80,7 +82,11 @@ function watchForSplash(selector: string) {
  * any app code runs, its page errors collected in the session's. Relative paths go to the export.
  */
 export async function freshPage(session: BrowserSession, options: FreshPageOptions = {}): Promise<Page> {
-  const context = await session.browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT, baseURL: session.url('') });
+  const context = await session.browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    baseURL: session.url(''),
+    hasTouch: options.hasTouch ?? false,
+  });
   await options.prepare?.(context);
   await context.addInitScript(watchForSplash, SPLASH_SELECTOR);
   const page = await context.newPage();

@@ -1,17 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QuantitySlider } from './QuantitySlider';
+import { layout, touch } from '../testing/domHelpers';
 import { renderWithServices } from '../testing/renderWithStore';
-
-function layout(node: HTMLElement, width: number) {
-  const handler = (node as unknown as { __reactLayoutHandler?: (event: unknown) => void }).__reactLayoutHandler;
-  act(() => handler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } }));
-}
-
-function touch(node: HTMLElement, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) {
-  const point = { identifier: 1, target: node, clientX: x, clientY: 10, pageX: x, pageY: 10, screenX: x, screenY: 10 };
-  fireEvent[type](node, { touches: type === 'touchEnd' ? [] : [point], changedTouches: [point], timeStamp: Date.now() });
-}
 
 describe('QuantitySlider', () => {
   it('sets the value from the touch position and ticks only when it changes', () => {

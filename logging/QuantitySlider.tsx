@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { PanResponder, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
+import { claimingResponder } from '../ui/claimingResponder';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
   SLIDER_HEIGHT,
@@ -51,19 +52,7 @@ export function QuantitySlider({ value, min, max, step, onChange, onTick: tick }
     [commit],
   );
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onStartShouldSetPanResponderCapture: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: track,
-        onPanResponderMove: track,
-      }),
-    [track],
-  );
+  const responder = useMemo(() => claimingResponder({ onTouch: track }), [track]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 

@@ -32,10 +32,12 @@ import Plus from 'lucide-react-native/icons/plus';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Search from 'lucide-react-native/icons/search';
-import Sparkles from 'lucide-react-native/icons/sparkles';
 import Sprout from 'lucide-react-native/icons/sprout';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import Timer from 'lucide-react-native/icons/timer';
 import Trash from 'lucide-react-native/icons/trash';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 
@@ -88,6 +90,8 @@ const SET_ICONS = {
   'moon-star': MoonStar,
   'bed-double': BedDouble,
   'list-checks': ListChecks,
+  'trend-up': TrendingUp,
+  warning: TriangleAlert,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
