@@ -18,6 +18,7 @@ import type { LocalNotifications } from '../platform/localNotifications';
 import type { PhotoLibrary } from '../platform/photoLibrary';
 import type { RecordingFiles } from '../platform/recordingFiles';
 import type { SecureStore } from '../platform/secureStore';
+import type { SystemShare } from '../platform/share';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
@@ -40,6 +41,7 @@ export interface DeviceServices {
   audio: AudioRecording;
   recordingFiles: RecordingFiles;
   confirm: ConfirmDialog;
+  share: SystemShare;
   /** How the platform names the app to food databases (nothing on the web). */
   userAgentHeader(agent: string): Record<string, string>;
 }

@@ -14,6 +14,7 @@ import { deviceLocalNotifications } from '../platform/deviceLocalNotifications';
 import { devicePhotoLibrary } from '../platform/devicePhotoLibrary';
 import { deviceRecordingFiles } from '../platform/deviceRecordingFiles';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
+import { deviceShare } from '../platform/deviceShare';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
@@ -38,6 +39,7 @@ export function deviceServices(): AppServices {
     audio: deviceAudioRecording,
     recordingFiles: deviceRecordingFiles,
     confirm: deviceConfirmDialog,
+    share: deviceShare,
     userAgentHeader,
   });
   return built;

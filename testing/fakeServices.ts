@@ -20,6 +20,7 @@ import { createMemoryHealthConnect, type MemoryHealthConnect } from './memoryHea
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './memoryKeyValueStore';
 import { createMemoryRecordingFiles, type MemoryRecordingFiles } from './memoryRecordingFiles';
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
+import { createFakeShare, type FakeShare } from './fakeShare';
 
 export type HapticSpies = { [K in keyof HapticFeedback]: Mock<HapticFeedback[K]> };
 
@@ -39,6 +40,7 @@ export interface FakeServices {
   audio: FakeAudioRecording;
   recordingFiles: MemoryRecordingFiles;
   confirm: FakeConfirmDialog;
+  share: FakeShare;
 }
 
 export interface FakeServicesOptions {
@@ -79,6 +81,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     audio: createFakeAudioRecording(),
     recordingFiles: createMemoryRecordingFiles(),
     confirm: createFakeConfirmDialog(),
+    share: createFakeShare(),
   };
   const built = createAppServices(
     {
@@ -97,6 +100,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       audio: fakes.audio,
       recordingFiles: fakes.recordingFiles,
       confirm: fakes.confirm,
+      share: fakes.share,
       userAgentHeader: () => ({}),
     },
     { serverUrl: 'https://api.test/calorie-api' },
