@@ -3,6 +3,7 @@ import { View } from 'react-native';
 // One file per icon: the package root would bring every icon of the set into the bundle.
 import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
 import Camera from 'lucide-react-native/icons/camera';
@@ -16,6 +17,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import Droplets from 'lucide-react-native/icons/droplets';
 import Flame from 'lucide-react-native/icons/flame';
 import Heart from 'lucide-react-native/icons/heart';
+import MailCheck from 'lucide-react-native/icons/mail-check';
 import Images from 'lucide-react-native/icons/images';
 import Leaf from 'lucide-react-native/icons/leaf';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
@@ -26,6 +28,9 @@ import Plus from 'lucide-react-native/icons/plus';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Sparkle from 'lucide-react-native/icons/sparkle';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Sprout from 'lucide-react-native/icons/sprout';
 import Timer from 'lucide-react-native/icons/timer';
@@ -51,6 +56,7 @@ const SET_ICONS = {
   sparkles: Sparkles,
   'user-circle': CircleUserRound,
   close: X,
+  'arrow-left': ArrowLeft,
   'arrow-up-right': ArrowUpRight,
   plus: Plus,
   minus: Minus,
@@ -76,6 +82,10 @@ const SET_ICONS = {
   leaf: Leaf,
   pulse: Activity,
   sprout: Sprout,
+  'mail-check': MailCheck,
+  'shield-check': ShieldCheck,
+  send: Send,
+  sparkle: Sparkle,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
