@@ -133,7 +133,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
               autoComplete="email"
               placeholder={EMAIL_PLACEHOLDER}
               placeholderTextColor={colors.muted}
-              style={styles.input}
+              style={s.input}
             />
           </View>
           {codeSent ? (
@@ -148,7 +148,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
                   editable={!busy}
                   placeholder="123456"
                   placeholderTextColor={colors.muted}
-                  style={[styles.input, styles.codeInput]}
+                  style={[s.input, styles.codeInput]}
                   {...CODE_INPUT_PROPS}
                 />
               </View>
@@ -211,15 +211,6 @@ function buildStyles(p: Readonly<Palette>) {
     cardTitle: { color: p.text, fontSize: 16, fontWeight: '700', flexShrink: 1 },
     field: { gap: 8 },
     caption: { color: p.muted, fontSize: 12 },
-    input: {
-      backgroundColor: p.cardInner,
-      color: p.text,
-      borderWidth: 1,
-      borderColor: p.line,
-      borderRadius: 12,
-      padding: 14,
-      fontSize: 14,
-    },
     codeInput: { fontSize: 26, fontWeight: '700', letterSpacing: 10, textAlign: 'center' },
     guest: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
     guestText: { color: p.text, fontSize: 14, fontWeight: '600' },
