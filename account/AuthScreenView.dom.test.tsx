@@ -121,7 +121,7 @@ describe('AuthScreenView', () => {
   it.each([
     ['the server’s text', new Error('Too many codes were sent to this email. Try again in an hour.'), 'Too many codes were sent to this email. Try again in an hour.'],
     ['the fallback for a failure without text', new Error(''), 'Sign in could not finish. Please try again.'],
-    ['the fallback for a thrown non-error', 'offline', 'Sign in could not finish. Please try again.'],
+    ['the fallback for a failure that is no error at all', undefined, 'Sign in could not finish. Please try again.'],
   ])('a failed request shows %s and stays in the e-mail step', async (_case, failure, text) => {
     const store = testStore({ requestOtp: vi.fn(() => Promise.reject(failure)) });
     mount(store);

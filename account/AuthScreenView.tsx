@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DiaryStore } from '../core/diaryStore';
 import type { HapticFeedback } from '../core/haptics';
 import type { UserProfile } from '../core/types';
+import { failureMessage } from '../logging/logRoute';
 import { LineIcon } from '../ui/LineIcon';
 import { Button, Card, Page, s } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
@@ -59,7 +60,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
         haptics.hapticGoalCelebration();
       } catch (error) {
         haptics.hapticDelete();
-        setStatus(error instanceof Error && error.message ? error.message : AUTH_TEXTS.failed);
+        setStatus(failureMessage(error, AUTH_TEXTS.failed));
       } finally {
         running.current = false;
         setBusy(false);

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { STAMP_BORDER, STAMP_FILL } from '../ui/stampLook';
 
-/** The parchment frame of the chat's avatars; it does not follow the theme. */
-export const CHAT_FRAME = Object.freeze({ fill: '#FFF1CF', border: '#8A5A2B' });
 
 /** The poses the chat draws its avatar in. */
 export type ChatAvatarPose = 'idle' | 'standing' | 'sitting';
@@ -13,7 +12,7 @@ export interface ChatAvatarProps {
   small?: boolean;
 }
 
-/** The user's avatar in its parchment frame. */
+/** The user's avatar in the parchment frame, which does not follow the theme. */
 export function ChatAvatar({ size, small = false }: ChatAvatarProps) {
   const pad = small ? 3 : 6;
   return (
@@ -28,5 +27,5 @@ export function ChatAvatar({ size, small = false }: ChatAvatarProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: CHAT_FRAME.fill, borderColor: CHAT_FRAME.border, borderWidth: 2, flexShrink: 0 },
+  frame: { backgroundColor: STAMP_FILL, borderColor: STAMP_BORDER, borderWidth: 2, flexShrink: 0 },
 });

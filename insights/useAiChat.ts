@@ -7,6 +7,7 @@ import { roundHalfUp } from '../core/nutrition';
 import type { ServerClient } from '../core/serverClient';
 import { cutUnits } from '../core/textCut';
 import { microSummary } from '../food/micronutrients';
+import { failureMessage } from '../logging/logRoute';
 import type { Clock, RandomSource } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { buildChatContext } from './chatContext';
@@ -57,8 +58,6 @@ export interface AiChat {
   sendQuickPrompt(prompt: string): Promise<void>;
   clearHistory(): Promise<void>;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : '');
 
 /**
  * The chat's controller: the session id, the history load on focus, sends with their retries
@@ -159,7 +158,7 @@ export function useAiChat({
             if (live) setMessages((current) => mergeChatMessages(current, readChatMessages(list)));
           },
           (error: unknown) => {
-            if (live) setErrorText(messageOf(error) || CHAT_TEXTS.historyFailed);
+            if (live) setErrorText(failureMessage(error, CHAT_TEXTS.historyFailed));
           },
         )
         .finally(() => {
@@ -226,7 +225,7 @@ export function useAiChat({
         setFailed((current) => current.filter((f) => f.clientMessageId !== attempt.clientMessageId));
       } catch (error) {
         if (userNow.current !== sender) return;
-        setErrorText(messageOf(error) || CHAT_TEXTS.sendFailed);
+        setErrorText(failureMessage(error, CHAT_TEXTS.sendFailed));
         setFailed((current) => [...current.filter((f) => f.clientMessageId !== attempt.clientMessageId), attempt]);
       } finally {
         busyNow.current = false;
@@ -256,7 +255,7 @@ export function useAiChat({
       setClearArmed(false);
       haptics.hapticDelete();
     } catch (error) {
-      setErrorText(messageOf(error) || CHAT_TEXTS.clearFailed);
+      setErrorText(failureMessage(error, CHAT_TEXTS.clearFailed));
     } finally {
       busyNow.current = false;
       setBusy(false);
