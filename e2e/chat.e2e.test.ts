@@ -41,6 +41,7 @@ describe('AI chat in the browser', () => {
     await signInThroughScreen(page, 'chat@example.com');
     await openChatTab(page);
     await page.getByText('Namaste Asha!').waitFor();
+    await page.screenshot({ path: screenshotPath('chat-welcome-390') });
     const question = 'Aaj protein kitna bacha?';
     await ask(page, question);
     const reply = TEST_REPLIES.chat(question);
