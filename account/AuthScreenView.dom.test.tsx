@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
-import { THEME_SYNC_KEY } from '../ui/palettes';
-import { ThemeProvider } from '../ui/ThemeProvider';
+import { alertText, byLabel, disabled, press, type } from '../testing/domHelpers';
 import { AuthScreenView, type AuthScreenStore } from './AuthScreenView';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 30 } };
@@ -25,24 +22,15 @@ function mount(store: AuthScreenStore) {
   const haptics = { hapticTabSelect: vi.fn(), hapticButtonPress: vi.fn(), hapticGoalCelebration: vi.fn(), hapticDelete: vi.fn() };
   const tree = (next: AuthScreenStore) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider keyValueStore={createMemoryKeyValueStore()} secureStore={createMemorySecureStore({ [THEME_SYNC_KEY]: 'stardew_dark' })}>
-        <AuthScreenView store={next} replace={replace} haptics={haptics} />
-      </ThemeProvider>
+      <AuthScreenView store={next} replace={replace} haptics={haptics} />
     </SafeAreaProvider>
   );
   const view = render(tree(store));
   return { replace, haptics, update: (next: AuthScreenStore) => view.rerender(tree(next)) };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
-const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.click(button(name));
-  });
-};
-const status = () => screen.queryByRole('alert')?.textContent ?? null;
+const status = () => (screen.queryByRole('alert') ? alertText() : null);
+const codeField = () => byLabel('Email sign in code') as HTMLInputElement;
 
 /** Types an address and asks for a code, leaving the screen in the code step. */
 async function toCodeStep(store: AuthScreenStore) {
@@ -69,7 +57,7 @@ describe('AuthScreenView', () => {
     await press('Email me a code');
     expect(store.requestOtp).toHaveBeenCalledWith('Asha@Example.com');
     expect(status()).toBe('Code sent. Check your inbox and spam folder.');
-    expect(screen.getByLabelText('Email sign in code')).toBeTruthy();
+    expect(codeField()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Email me a code' })).toBeNull();
     expect(haptics.hapticButtonPress).toHaveBeenCalledTimes(1);
     expect(haptics.hapticGoalCelebration).toHaveBeenCalledTimes(1);
@@ -79,10 +67,10 @@ describe('AuthScreenView', () => {
     const store = testStore();
     await toCodeStep(store);
     type('Email sign in code', '12-34 5');
-    expect((screen.getByLabelText('Email sign in code') as HTMLInputElement).value).toBe('12345');
+    expect(codeField().value).toBe('12345');
     expect(disabled('Verify and sign in')).toBe(true);
     type('Email sign in code', '12 34 56 78');
-    expect((screen.getByLabelText('Email sign in code') as HTMLInputElement).value).toBe('123456');
+    expect(codeField().value).toBe('123456');
     await press('Verify and sign in');
     expect(store.verifyOtp).toHaveBeenCalledWith('asha@example.com', '123456');
     // A successful verification says nothing; the store's new account moves the screen on.
@@ -98,13 +86,13 @@ describe('AuthScreenView', () => {
     const { haptics } = await toCodeStep(store);
     type('Email sign in code', '123');
     await act(async () => {
-      fireEvent.keyDown(screen.getByLabelText('Email sign in code'), { key: 'Enter', code: 'Enter' });
+      fireEvent.keyDown(codeField(), { key: 'Enter', code: 'Enter' });
     });
     expect(store.verifyOtp).toHaveBeenCalledWith('asha@example.com', '123');
     expect(status()).toBe('Enter the 6-digit code from your email.');
     expect(haptics.hapticDelete).toHaveBeenCalledTimes(1);
     // The typed code and the step stay.
-    expect((screen.getByLabelText('Email sign in code') as HTMLInputElement).value).toBe('123');
+    expect(codeField().value).toBe('123');
   });
 
   it('returns to the e-mail step with an empty code when the address is edited, keeping the status', async () => {
@@ -115,7 +103,7 @@ describe('AuthScreenView', () => {
     expect(screen.queryByLabelText('Email sign in code')).toBeNull();
     expect(status()).toBe('Code sent. Check your inbox and spam folder.');
     await press('Email me a code');
-    expect((screen.getByLabelText('Email sign in code') as HTMLInputElement).value).toBe('');
+    expect(codeField().value).toBe('');
   });
 
   it.each([
@@ -128,7 +116,7 @@ describe('AuthScreenView', () => {
     type('Email address', 'asha@example.com');
     await press('Email me a code');
     expect(status()).toBe(text);
-    expect(button('Email me a code')).toBeTruthy();
+    expect(byLabel('Email me a code')).toBeTruthy();
   });
 
   it('sends a new code in the code step, and a failed one keeps the step and the typed code', async () => {
@@ -141,7 +129,7 @@ describe('AuthScreenView', () => {
     requestOtp.mockRejectedValueOnce(new Error('Pelquin server tak message nahi pahuncha. Internet check karke Phir se bhejo dabao.'));
     await press('Send a new code');
     expect(status()).toBe('Pelquin server tak message nahi pahuncha. Internet check karke Phir se bhejo dabao.');
-    expect((screen.getByLabelText('Email sign in code') as HTMLInputElement).value).toBe('12');
+    expect(codeField().value).toBe('12');
     expect(requestOtp).toHaveBeenCalledTimes(3);
   });
 
@@ -156,9 +144,9 @@ describe('AuthScreenView', () => {
     expect(requestOtp).toHaveBeenCalledTimes(1);
     expect(disabled('Email me a code')).toBe(true);
     expect(disabled('Continue without an account')).toBe(true);
-    expect((screen.getByLabelText('Email address') as HTMLInputElement).readOnly).toBe(true);
+    expect((byLabel('Email address') as HTMLInputElement).readOnly).toBe(true);
     await act(async () => finish());
-    expect(screen.getByLabelText('Email sign in code')).toBeTruthy();
+    expect(codeField()).toBeTruthy();
   });
 
   it('leaves once the store holds a signed-in account: for Home when onboarded, else for the onboarding', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DiaryStore } from '../core/diaryStore';
@@ -6,8 +6,9 @@ import type { HapticFeedback } from '../core/haptics';
 import type { UserProfile } from '../core/types';
 import { failureMessage } from '../logging/logRoute';
 import { LineIcon } from '../ui/LineIcon';
-import { Button, Card, Page, s } from '../ui/kit';
-import type { Palette } from '../ui/palettes';
+import { ROUTES, type RoutePath } from '../frame/routes';
+import { Button, Card, Page, useSharedStyles } from '../ui/kit';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AUTH_TEXTS, CODE_LENGTH, CODE_SENDER_EMAIL, EMAIL_PLACEHOLDER, authExitPath, isValidEmail, sanitizeCode } from './authForm';
 import { CODE_INPUT_PROPS } from './codeInputProps';
@@ -22,7 +23,7 @@ export type AuthHaptics = Pick<HapticFeedback, 'hapticTabSelect' | 'hapticButton
 export interface AuthScreenViewProps {
   store: AuthScreenStore;
   /** Replaces the current route; every way out of the screen goes through it. */
-  replace(path: string): void;
+  replace(path: RoutePath): void;
   haptics: AuthHaptics;
 }
 
@@ -30,7 +31,8 @@ export const COLUMN_MAX_WIDTH = 480;
 
 export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps) {
   const { colors } = useAppTheme();
-  const styles = useMemo(() => buildStyles(colors), [colors]);
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -83,7 +85,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
     setCode('');
   };
 
-  const leave = (path: string) => {
+  const leave = (path: RoutePath) => {
     haptics.hapticTabSelect();
     replace(path);
   };
@@ -134,7 +136,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
               autoComplete="email"
               placeholder={EMAIL_PLACEHOLDER}
               placeholderTextColor={colors.muted}
-              style={s.input}
+              style={shared.input}
             />
           </View>
           {codeSent ? (
@@ -149,7 +151,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
                   editable={!busy}
                   placeholder="123456"
                   placeholderTextColor={colors.muted}
-                  style={[s.input, styles.codeInput]}
+                  style={[shared.input, styles.codeInput]}
                   {...CODE_INPUT_PROPS}
                 />
               </View>
@@ -160,7 +162,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
             <Button title="Email me a code" onPress={requestCode} disabled={busy || !ready || !isValidEmail(email)} />
           )}
           {status ? (
-            <Text accessibilityRole="alert" style={s.error}>
+            <Text accessibilityRole="alert" style={shared.error}>
               {status}
             </Text>
           ) : null}
@@ -172,7 +174,7 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
           accessibilityLabel="Continue without an account"
           accessibilityState={{ disabled: busy || !ready }}
           disabled={busy || !ready}
-          onPress={() => leave('/onboarding')}
+          onPress={() => leave(ROUTES.onboarding)}
           style={[styles.guest, (busy || !ready) && styles.disabled]}
         >
           <Text style={styles.guestText}>Continue without an account</Text>
@@ -188,8 +190,8 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
   );
 }
 
-function buildStyles(p: Readonly<Palette>) {
-  return StyleSheet.create({
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
     column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: 22 },
     back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 6 },
     backText: { color: p.text, fontSize: 14, fontWeight: '600' },
@@ -218,5 +220,5 @@ function buildStyles(p: Readonly<Palette>) {
     disabled: { opacity: 0.5 },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
     footerText: { color: p.muted, fontSize: 11, lineHeight: 16, flexShrink: 1, textAlign: 'center' },
-  });
-}
+  }),
+);

@@ -1,6 +1,8 @@
 // The sign-in form's rules: when an address may ask for a code, what the code field keeps, and
 // where the screen goes once it is left.
 
+import { ROUTES } from '../frame/routes';
+
 export const CODE_LENGTH = 6;
 
 export const AUTH_TEXTS = Object.freeze({
@@ -34,6 +36,6 @@ export function sanitizeCode(text: string): string {
 }
 
 /** Where every way out of the sign-in screen leads, by the profile in force. */
-export function authExitPath(onboardingCompleted: boolean | undefined): '/' | '/onboarding' {
-  return onboardingCompleted ? '/' : '/onboarding';
+export function authExitPath(onboardingCompleted: boolean | undefined): typeof ROUTES.home | typeof ROUTES.onboarding {
+  return onboardingCompleted ? ROUTES.home : ROUTES.onboarding;
 }

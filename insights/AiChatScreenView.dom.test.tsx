@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { localDate } from '../core/dates';
 import { emptyAccount } from '../core/diaryData';
 import { EMPTY_STREAK } from '../core/diaryStore';
-import { localDate } from '../core/dates';
-import type { HealthStatus } from '../core/types';
-import { sequenceRandom, systemClock } from '../platform/clock';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
-import { THEME_SYNC_KEY } from '../ui/palettes';
-import { ThemeProvider } from '../ui/ThemeProvider';
-import { createMemorySecureStore } from '../platform/memorySecureStore';
+import { alertText, byLabel, disabled, press, type } from '../testing/domHelpers';
+import { createFakeServices } from '../testing/fakeServices';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { renderWithServices } from '../testing/renderWithStore';
 import { AiChatScreenView } from './AiChatScreenView';
 import type { ChatMessage } from './chatMessages';
 import { CHAT_SESSION_KEY } from './chatSession';
-import type { ChatServices, ChatStore } from './useAiChat';
-
-const OFF: HealthStatus = { available: false, enabled: false, requiresDevelopmentBuild: true, message: '' };
+import type { ChatStore } from './useAiChat';
 
 function chatStore(signedIn = true, fields: Partial<ChatStore> = {}): ChatStore {
   const diary = emptyAccount();
@@ -35,17 +31,17 @@ function chatStore(signedIn = true, fields: Partial<ChatStore> = {}): ChatStore 
 /** A promise the test settles by hand. */
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((yes, no) => {
+  const promise = new Promise<T>((yes) => {
     resolve = yes;
-    reject = no;
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 function setup(store: ChatStore, options: { stored?: Record<string, string>; history?: unknown[] } = {}) {
   const kv = createMemoryKeyValueStore(options.stored ?? { [CHAT_SESSION_KEY]: 'session-1' });
+  const fakes = createFakeServices();
   const server = {
+    ...fakes.services.server,
     oracleSendChat: vi.fn(async (message: string, _context: string, _session: string, clientMessageId: string): Promise<{ reply: string; messages: unknown[] }> => ({
       reply: `Jawab: ${message}`,
       messages: [
@@ -53,34 +49,22 @@ function setup(store: ChatStore, options: { stored?: Record<string, string>; his
         { id: `a-${clientMessageId}`, clientMessageId: `${clientMessageId}:reply`, role: 'assistant', content: `**Jawab**: ${message}`, createdAt: Date.now() + 1 },
       ],
     })),
-    oracleChatHistory: vi.fn(async () => options.history ?? []),
+    oracleChatHistory: vi.fn(async (): Promise<unknown[]> => options.history ?? []),
     oracleClearChatHistory: vi.fn(async () => {}),
   };
-  const haptics = { hapticButtonPress: vi.fn(), hapticTabSelect: vi.fn(), hapticDelete: vi.fn() };
-  const services: ChatServices = {
+  let draws = 0;
+  const services = { ...fakes.services, server, keyValueStore: kv, random: () => ((draws += 1) * 0.0137) % 1 };
+  const view = renderWithServices(<AiChatScreenView store={store} focused />, services);
+  return {
+    kv,
     server,
-    keyValueStore: kv,
-    health: { getHealthStatus: vi.fn(async () => OFF), readHealthSummary: vi.fn() },
-    clock: systemClock,
-    random: sequenceRandom([0.25, 0.5, 0.75]),
-    haptics,
+    haptics: fakes.haptics,
+    update: (next: ChatStore, focused = true) => view.rerender(<AiChatScreenView store={next} focused={focused} />),
   };
-  const tree = (next: ChatStore, focused: boolean) => (
-    <ThemeProvider keyValueStore={createMemoryKeyValueStore()} secureStore={createMemorySecureStore({ [THEME_SYNC_KEY]: 'stardew_dark' })}>
-      <AiChatScreenView store={next} services={services} focused={focused} />
-    </ThemeProvider>
-  );
-  const view = render(tree(store, true));
-  return { kv, server, haptics, update: (next: ChatStore, focused = true) => view.rerender(tree(next, focused)) };
 }
 
-const composer = () => screen.getByLabelText('Message AI Chat') as HTMLTextAreaElement;
-const type = (text: string) => fireEvent.change(composer(), { target: { value: text } });
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
-  });
-};
+const composer = () => byLabel('Message AI Chat') as HTMLTextAreaElement;
+const typeMessage = (text: string) => type('Message AI Chat', text);
 
 describe('AiChatScreenView', () => {
   it('offers a guest only the sign-in card: no composer, no clear pill, no history request', async () => {
@@ -117,9 +101,9 @@ describe('AiChatScreenView', () => {
     const { server, update } = setup(chatStore());
     const answer = deferred<{ reply: string; messages: unknown[] }>();
     server.oracleSendChat.mockReturnValueOnce(answer.promise);
-    type('x'.repeat(1200));
+    typeMessage('x'.repeat(1200));
     expect(composer().value).toHaveLength(1000);
-    type('   Protein kitna bacha?   ');
+    typeMessage('   Protein kitna bacha?   ');
     await press('Send message');
     await press('Send message');
     expect(server.oracleSendChat).toHaveBeenCalledTimes(1);
@@ -141,27 +125,27 @@ describe('AiChatScreenView', () => {
     await waitFor(() => expect(server.oracleChatHistory).toHaveBeenCalledTimes(2));
     expect(screen.getAllByText('Protein kitna bacha?')).toHaveLength(1);
     expect(screen.getAllByText('Aaj 60 g bacha hai.')).toHaveLength(1);
-    type('   ');
-    expect(screen.getByRole('button', { name: 'Send message' }).getAttribute('aria-disabled')).toBe('true');
+    typeMessage('   ');
+    expect(disabled('Send message')).toBe(true);
   });
 
   it('keeps a failed question with its mark and retry, also after a later question went through (mend)', async () => {
     const { server } = setup(chatStore());
     await screen.findByText('Namaste Asha!');
     server.oracleSendChat.mockRejectedValueOnce(new Error('Pelquin server tak message nahi pahuncha. Internet check karke Phir se bhejo dabao.'));
-    type('Pehla sawaal');
+    typeMessage('Pehla sawaal');
     await press('Send message');
-    expect(screen.getByRole('alert').textContent).toBe('Pelquin server tak message nahi pahuncha. Internet check karke Phir se bhejo dabao.');
+    expect(alertText()).toBe('Pelquin server tak message nahi pahuncha. Internet check karke Phir se bhejo dabao.');
     expect(screen.getByText('Nahi gaya')).toBeTruthy();
     const firstId = server.oracleSendChat.mock.calls[0][3];
 
-    type('Doosra sawaal');
+    typeMessage('Doosra sawaal');
     await press('Send message');
     await screen.findByText('Jawab');
     // The first question was never delivered: it still says so and can still be sent.
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('Nahi gaya')).toBeTruthy();
-    type('draft');
+    typeMessage('draft');
     await press('Phir se bhejo: Pehla sawaal');
     expect(server.oracleSendChat).toHaveBeenCalledTimes(3);
     expect(server.oracleSendChat.mock.calls[2][0]).toBe('Pehla sawaal');
@@ -175,9 +159,9 @@ describe('AiChatScreenView', () => {
     const { server } = setup(chatStore());
     await screen.findByText('Namaste Asha!');
     server.oracleSendChat.mockRejectedValueOnce(new Error(''));
-    type('Kal ka plan?');
+    typeMessage('Kal ka plan?');
     await press('Send message');
-    expect(screen.getByRole('alert').textContent).toBe('AI Chat jawab nahi de paya. Phir se bhejo dabao.');
+    expect(alertText()).toBe('AI Chat jawab nahi de paya. Phir se bhejo dabao.');
     await press('Phir se bhejo');
     expect(server.oracleSendChat.mock.calls[1][3]).toBe(server.oracleSendChat.mock.calls[0][3]);
     await screen.findByText('Jawab');
@@ -192,7 +176,7 @@ describe('AiChatScreenView', () => {
     await press('Clear chat history');
     expect(server.oracleClearChatHistory).not.toHaveBeenCalled();
     await press('Confirm clear chat history');
-    expect(screen.getByRole('alert').textContent).toBe('Chat history could not clear.');
+    expect(alertText()).toBe('Chat history could not clear.');
     expect(screen.getByText('Purana jawab')).toBeTruthy();
     await press('Confirm clear chat history');
     expect(screen.queryByText('Purana jawab')).toBeNull();

@@ -1,15 +1,17 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { firstNameFrom } from '../core/firstName';
+import { useServices } from '../core/ServicesProvider';
 import { LineIcon } from '../ui/LineIcon';
-import { Button, Card, Heading, pagePaddings, s } from '../ui/kit';
+import { Button, Card, Heading, pagePaddings, useSharedStyles } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { ChatAvatar } from './ChatAvatar';
 import { parseChatMarkdown } from './chatMarkdown';
 import type { ChatMessage } from './chatMessages';
 import { CHAT_QUICK_PROMPTS, CHAT_SCROLL_DELAY_MS, CHAT_TEXTS, chatGreeting } from './chatSession';
-import { useAiChat, type AiChat, type ChatServices, type ChatStore } from './useAiChat';
+import { useAiChat, type AiChat, type ChatStore } from './useAiChat';
 
 /** Room below the composer for the floating tab bar. */
 export const COMPOSER_TAB_BAR_ROOM = 104;
@@ -18,15 +20,17 @@ const COMPOSER_MIN_HEIGHT = 44;
 
 export interface AiChatScreenViewProps {
   store: ChatStore;
-  services: ChatServices;
   focused: boolean;
 }
 
-type Styles = ReturnType<typeof buildStyles>;
+type Styles = ReturnType<typeof useStyles>;
+type SharedStyles = ReturnType<typeof useSharedStyles>;
 
-export function AiChatScreenView({ store, services, focused }: AiChatScreenViewProps) {
+export function AiChatScreenView({ store, focused }: AiChatScreenViewProps) {
   const { colors } = useAppTheme();
-  const styles = useMemo(() => buildStyles(colors), [colors]);
+  const styles = useStyles();
+  const shared = useSharedStyles();
+  const services = useServices();
   const { width } = useWindowDimensions();
   const list = useRef<ScrollView>(null);
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
@@ -56,13 +60,13 @@ export function AiChatScreenView({ store, services, focused }: AiChatScreenViewP
       <ScrollView
         ref={list}
         style={styles.fill}
-        contentContainerStyle={[s.page, pagePaddings(width, false), styles.listContent]}
+        contentContainerStyle={[shared.page, pagePaddings(width, false), styles.listContent]}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => services.clock.setTimeout(scrollToEnd, CHAT_SCROLL_DELAY_MS)}
       >
         <Heading eyebrow={CHAT_TEXTS.eyebrow} title={CHAT_TEXTS.title} subtitle={CHAT_TEXTS.subtitle} action={clearPill} />
         {chat.signedIn ? (
-          <SignedInList chat={chat} firstName={firstName} styles={styles} colors={colors} />
+          <SignedInList chat={chat} firstName={firstName} styles={styles} shared={shared} colors={colors} />
         ) : (
           <Card>
             <View style={styles.signInCard}>
@@ -76,7 +80,7 @@ export function AiChatScreenView({ store, services, focused }: AiChatScreenViewP
         )}
         {chat.errorText ? (
           <Card>
-            <Text accessibilityRole="alert" style={s.error}>
+            <Text accessibilityRole="alert" style={shared.error}>
               {chat.errorText}
             </Text>
             {chat.lastFailed && chat.signedIn ? (
@@ -118,7 +122,15 @@ export function AiChatScreenView({ store, services, focused }: AiChatScreenViewP
   );
 }
 
-function SignedInList({ chat, firstName, styles, colors }: { chat: AiChat; firstName: string; styles: Styles; colors: Readonly<Palette> }) {
+interface ListProps {
+  chat: AiChat;
+  firstName: string;
+  styles: Styles;
+  shared: SharedStyles;
+  colors: Readonly<Palette>;
+}
+
+function SignedInList({ chat, firstName, styles, shared, colors }: ListProps) {
   return (
     <View style={styles.list}>
       {chat.messages.length === 0 && !chat.historyLoading ? (
@@ -139,9 +151,9 @@ function SignedInList({ chat, firstName, styles, colors }: { chat: AiChat; first
                 accessibilityLabel={prompt}
                 disabled={chat.busy}
                 onPress={() => void chat.sendQuickPrompt(prompt)}
-                style={[s.pill, styles.prompt, chat.busy && styles.disabled]}
+                style={[shared.pill, styles.prompt, chat.busy && styles.disabled]}
               >
-                <Text style={[s.pillText, styles.promptText]}>{prompt}</Text>
+                <Text style={[shared.pillText, styles.promptText]}>{prompt}</Text>
               </Pressable>
             ))}
           </View>
@@ -209,8 +221,8 @@ function MessageRow({ message, chat, styles }: { message: ChatMessage; chat: AiC
   );
 }
 
-function buildStyles(p: Readonly<Palette>) {
-  return StyleSheet.create({
+const useStyles = themedStyles((p) =>
+  StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.bg },
     fill: { flex: 1, backgroundColor: p.bg },
     listContent: { paddingBottom: 24 },
@@ -265,5 +277,5 @@ function buildStyles(p: Readonly<Palette>) {
     sendButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: p.coral, alignItems: 'center', justifyContent: 'center' },
     sendDisabled: { opacity: 0.45 },
     note: { color: p.muted, fontSize: 11, textAlign: 'center' },
-  });
-}
+  }),
+);
