@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate } from '../core/dates';
 import { emptyAccount } from '../core/diaryData';
-import type { DiaryData, FoodLogEntry } from '../core/types';
+import type { DiaryData } from '../core/types';
+import { aLogEntry } from '../testing/fixtures';
 import {
   apiRequest,
   freshPage,
@@ -27,16 +28,7 @@ async function serverDiary(token: string): Promise<DiaryData | null> {
   return ((await apiRequest('GET', '/diary', { token })) as { data: DiaryData | null }).data;
 }
 
-const guestMeal: FoodLogEntry = {
-  id: 'guest-meal-1',
-  name: 'Guest poha',
-  serving: '1 plate',
-  source: 'manual',
-  macros: { calories: 250, protein: 6, carbs: 45, fat: 6 },
-  date: localDate(),
-  meal: 'breakfast',
-  createdAt: new Date().toISOString(),
-};
+const guestMeal = aLogEntry({ id: 'guest-meal-1', name: 'Guest poha', date: localDate(), meal: 'breakfast', createdAt: new Date().toISOString() });
 
 describe('sign-in screen in the browser', () => {
   let session: BrowserSession;

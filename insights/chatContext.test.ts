@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE } from '../core/diaryData';
 import type { DailyGoals, FoodLogEntry, UserProfile } from '../core/types';
+import { aLogEntry, macrosOf } from '../testing/fixtures';
 import { buildChatContext, MAX_CHAT_CONTEXT_LENGTH, type ChatContextInput } from './chatContext';
 
 const TODAY = '2026-12-20';
@@ -8,17 +9,7 @@ const TODAY = '2026-12-20';
 let ids = 0;
 function food(date: string, name: string, calories: number, protein: number, extra: Partial<FoodLogEntry> = {}): FoodLogEntry {
   ids += 1;
-  return {
-    id: `f${ids}`,
-    name,
-    serving: '1 plate',
-    source: 'manual',
-    macros: { calories, protein, carbs: 10, fat: 5 },
-    date,
-    meal: 'snack',
-    createdAt: `${date}T08:00:00.000Z`,
-    ...extra,
-  };
+  return aLogEntry({ id: `f${ids}`, name, macros: macrosOf(calories, protein, 10, 5), date, meal: 'snack', ...extra });
 }
 
 const PROFILE: UserProfile = {
