@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { localDate } from '../core/dates';
 import { emptyAccount } from '../core/diaryData';
-import { EMPTY_STREAK } from '../core/diaryStore';
+import { EMPTY_STREAK } from '../core/trends';
 import { alertText, byLabel, disabled, press, type } from '../testing/domHelpers';
 import { createFakeServices } from '../testing/fakeServices';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
