@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { firstNameFrom } from '../core/firstName';
 import { useServices } from '../core/ServicesProvider';
+import { useUserPixelSprite } from '../pixel/useUserPixelSprite';
 import { LineIcon } from '../ui/LineIcon';
 import { Button, Card, Heading, pagePaddings, useSharedStyles } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
@@ -37,6 +38,7 @@ export function AiChatScreenView({ store, focused }: AiChatScreenViewProps) {
   const chat = useAiChat({ store, services, focused, scrollToEnd });
   const [composerHeight, setComposerHeight] = useState(COMPOSER_MIN_HEIGHT);
   const firstName = firstNameFrom(store.profile.displayName);
+  const { spriteId } = useUserPixelSprite(store.user?.id ?? store.profile.displayName, store.profile.avatarId);
 
   const canSend = !chat.busy && chat.input.trim().length > 0;
   const clearPill =
@@ -66,11 +68,11 @@ export function AiChatScreenView({ store, focused }: AiChatScreenViewProps) {
       >
         <Heading eyebrow={CHAT_TEXTS.eyebrow} title={CHAT_TEXTS.title} subtitle={CHAT_TEXTS.subtitle} action={clearPill} />
         {chat.signedIn ? (
-          <SignedInList chat={chat} firstName={firstName} styles={styles} shared={shared} colors={colors} />
+          <SignedInList chat={chat} firstName={firstName} spriteId={spriteId} styles={styles} shared={shared} colors={colors} />
         ) : (
           <Card>
             <View style={styles.signInCard}>
-              <ChatAvatar size={76} pose="standing" />
+              <ChatAvatar spriteId={spriteId} size={76} pose="standing" />
               <Text accessibilityRole="header" style={styles.cardTitle}>
                 {CHAT_TEXTS.signInTitle}
               </Text>
@@ -125,18 +127,19 @@ export function AiChatScreenView({ store, focused }: AiChatScreenViewProps) {
 interface ListProps {
   chat: AiChat;
   firstName: string;
+  spriteId: string;
   styles: Styles;
   shared: SharedStyles;
   colors: Readonly<Palette>;
 }
 
-function SignedInList({ chat, firstName, styles, shared, colors }: ListProps) {
+function SignedInList({ chat, firstName, spriteId, styles, shared, colors }: ListProps) {
   return (
     <View style={styles.list}>
       {chat.messages.length === 0 && !chat.historyLoading ? (
         <Card>
           <View style={styles.welcomeRow}>
-            <ChatAvatar size={62} pose="standing" />
+            <ChatAvatar spriteId={spriteId} size={62} pose="standing" />
             <View style={styles.welcomeText}>
               <Text style={styles.cardTitle}>{chatGreeting(firstName)}</Text>
               <Text style={styles.cardText}>{CHAT_TEXTS.welcome}</Text>
@@ -166,11 +169,11 @@ function SignedInList({ chat, firstName, styles, shared, colors }: ListProps) {
         </View>
       ) : null}
       {chat.messages.map((message) => (
-        <MessageRow key={message.id} message={message} chat={chat} styles={styles} />
+        <MessageRow key={message.id} message={message} chat={chat} spriteId={spriteId} styles={styles} />
       ))}
       {chat.busy ? (
         <View style={styles.statusRow}>
-          <ChatAvatar size={38} pose="sitting" small />
+          <ChatAvatar spriteId={spriteId} size={38} pose="sitting" small />
           <ActivityIndicator color={colors.coral} />
           <Text style={styles.cardText}>{CHAT_TEXTS.thinking}</Text>
         </View>
@@ -179,7 +182,7 @@ function SignedInList({ chat, firstName, styles, shared, colors }: ListProps) {
   );
 }
 
-function MessageRow({ message, chat, styles }: { message: ChatMessage; chat: AiChat; styles: Styles }) {
+function MessageRow({ message, chat, spriteId, styles }: { message: ChatMessage; chat: AiChat; spriteId: string; styles: Styles }) {
   if (message.role === 'user') {
     const failed = chat.failedSendOf(message);
     return (
@@ -207,7 +210,7 @@ function MessageRow({ message, chat, styles }: { message: ChatMessage; chat: AiC
   }
   return (
     <View style={styles.assistantRow}>
-      <ChatAvatar size={38} pose="idle" small />
+      <ChatAvatar spriteId={spriteId} size={38} pose="idle" small />
       <View style={styles.assistantBubble}>
         <Text style={styles.assistantText}>
           {parseChatMarkdown(message.content).map((segment, index) => (

@@ -1,27 +1,24 @@
 import { StyleSheet, View } from 'react-native';
+import { PixelAvatar, type AvatarPose } from '../pixel/PixelAvatar';
 import { STAMP_BORDER, STAMP_FILL } from '../ui/stampLook';
 
-
-/** The poses the chat draws its avatar in. */
-export type ChatAvatarPose = 'idle' | 'standing' | 'sitting';
-
 export interface ChatAvatarProps {
+  spriteId: string;
   size: number;
-  pose: ChatAvatarPose;
+  pose: AvatarPose;
   /** The small frame of the message rows instead of the card's. */
   small?: boolean;
 }
 
 /** The user's avatar in the parchment frame, which does not follow the theme. */
-export function ChatAvatar({ size, small = false }: ChatAvatarProps) {
+export function ChatAvatar({ spriteId, size, pose, small = false }: ChatAvatarProps) {
   const pad = small ? 3 : 6;
   return (
     <View
       aria-hidden
       style={[styles.frame, { width: size + pad * 2, height: size + pad * 2, padding: pad, borderRadius: small ? 12 : 18 }]}
     >
-      {/* PIXEL-AVATAR SLOT: <PixelAvatar spriteId={sprite} size={size} pose={pose} /> once the avatar is on main. */}
-      <View style={{ width: size, height: size }} />
+      <PixelAvatar spriteId={spriteId} size={size} pose={pose} bare interactive={false} />
     </View>
   );
 }
