@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DiaryStore } from '../core/diaryStore';
 import type { HapticFeedback } from '../core/haptics';
 import type { UserProfile } from '../core/types';
-import { failureMessage } from '../logging/logRoute';
+import { messageOf } from '../core/messageOf';
 import { LineIcon } from '../ui/LineIcon';
 import { ROUTES, type RoutePath } from '../frame/routes';
 import { Button, Card, Page, useSharedStyles } from '../ui/kit';
+import { useBusyRunner } from '../ui/useBusyRunner';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { AUTH_TEXTS, CODE_LENGTH, CODE_SENDER_EMAIL, EMAIL_PLACEHOLDER, authExitPath, isValidEmail, sanitizeCode } from './authForm';
@@ -37,9 +38,16 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
-  // The state flag redraws; the ref refuses a second press that arrives before the redraw.
+  const runner = useBusyRunner({
+    onStart: () => setStatus(''),
+    onFailure: (error) => {
+      haptics.hapticDelete();
+      setStatus(messageOf(error, AUTH_TEXTS.failed));
+    },
+  });
+  const busy = runner.busy;
+  // The busy flag redraws; this refuses a second press that arrives before the redraw.
   const running = useRef(false);
 
   const { ready, user, requestOtp, verifyOtp } = store;
@@ -49,26 +57,23 @@ export function AuthScreenView({ store, replace, haptics }: AuthScreenViewProps)
     if (ready && user) replace(authExitPath(onboarded));
   }, [ready, user, onboarded, replace]);
 
+  const { run: runBusy } = runner;
   const run = useCallback(
     async (action: () => Promise<void>, success?: string) => {
       if (running.current || !ready) return;
       running.current = true;
       haptics.hapticButtonPress();
-      setBusy(true);
-      setStatus('');
       try {
-        await action();
-        if (success) setStatus(success);
-        haptics.hapticGoalCelebration();
-      } catch (error) {
-        haptics.hapticDelete();
-        setStatus(failureMessage(error, AUTH_TEXTS.failed));
+        await runBusy(async () => {
+          await action();
+          if (success) setStatus(success);
+          haptics.hapticGoalCelebration();
+        });
       } finally {
         running.current = false;
-        setBusy(false);
       }
     },
-    [ready, haptics],
+    [ready, haptics, runBusy],
   );
 
   const requestCode = () =>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { localDate } from '../core/dates';
+import { messageOf } from '../core/messageOf';
 import type { DiaryStore } from '../core/diaryStore';
 import type { HapticFeedback } from '../core/haptics';
 import type { HealthFacade } from '../core/health';
@@ -7,7 +8,6 @@ import { roundHalfUp } from '../core/nutrition';
 import type { ServerClient } from '../core/serverClient';
 import { cutUnits } from '../core/textCut';
 import { microSummary } from '../food/micronutrients';
-import { failureMessage } from '../logging/logRoute';
 import type { Clock, RandomSource } from '../platform/clock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { buildChatContext } from './chatContext';
@@ -158,7 +158,7 @@ export function useAiChat({
             if (live) setMessages((current) => mergeChatMessages(current, readChatMessages(list)));
           },
           (error: unknown) => {
-            if (live) setErrorText(failureMessage(error, CHAT_TEXTS.historyFailed));
+            if (live) setErrorText(messageOf(error, CHAT_TEXTS.historyFailed));
           },
         )
         .finally(() => {
@@ -225,7 +225,7 @@ export function useAiChat({
         setFailed((current) => current.filter((f) => f.clientMessageId !== attempt.clientMessageId));
       } catch (error) {
         if (userNow.current !== sender) return;
-        setErrorText(failureMessage(error, CHAT_TEXTS.sendFailed));
+        setErrorText(messageOf(error, CHAT_TEXTS.sendFailed));
         setFailed((current) => [...current.filter((f) => f.clientMessageId !== attempt.clientMessageId), attempt]);
       } finally {
         busyNow.current = false;
@@ -255,7 +255,7 @@ export function useAiChat({
       setClearArmed(false);
       haptics.hapticDelete();
     } catch (error) {
-      setErrorText(failureMessage(error, CHAT_TEXTS.clearFailed));
+      setErrorText(messageOf(error, CHAT_TEXTS.clearFailed));
     } finally {
       busyNow.current = false;
       setBusy(false);
