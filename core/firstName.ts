@@ -1,5 +1,7 @@
 // The short first name with which the app addresses the user. Never fails.
 
+import { cutUnits } from './textCut';
+
 export const MAX_FIRST_NAME_LENGTH = 24;
 
 // Letters, combining marks, the two apostrophes and the hyphen-minus stay; all else goes.
@@ -9,9 +11,6 @@ const WHITE_SPACE_RUN = /\s+/;
 export function firstNameFrom(displayName: string | null | undefined): string {
   if (typeof displayName !== 'string') return '';
   const first = displayName.trim().split(WHITE_SPACE_RUN)[0] ?? '';
-  let name = first.replace(NOT_NAME_CHARACTER, '').slice(0, MAX_FIRST_NAME_LENGTH);
-  // A cut through a surrogate pair would leave half a letter; drop it.
-  const last = name.charCodeAt(name.length - 1);
-  if (last >= 0xd800 && last <= 0xdbff) name = name.slice(0, -1);
-  return name;
+  // A cut through a surrogate pair would leave half a letter.
+  return cutUnits(first.replace(NOT_NAME_CHARACTER, ''), MAX_FIRST_NAME_LENGTH);
 }

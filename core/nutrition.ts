@@ -14,6 +14,8 @@ export const CALORIES_RANGE_MESSAGE = 'Calories must be positive and no greater 
 export const SERVING_MULTIPLIER_MESSAGE = 'Serving multiplier must be positive.';
 
 export const ACTIVITY_FACTORS: readonly number[] = Object.freeze([1.2, 1.375, 1.45, 1.55, 1.625, 1.725, 1.8, 1.9]);
+/** The daily step goal that screens show and count against while the profile sets none. */
+export const DEFAULT_DAILY_STEPS_GOAL = 8000;
 export const BASELINE_STEPS: Readonly<Record<string, number>> = Object.freeze({
   '1.2': 4000,
   '1.375': 6000,

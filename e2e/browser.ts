@@ -181,3 +181,63 @@ export function layoutProblems(page: Page): Promise<string[]> {
     return found;
   }, OVERLAY_SELECTOR);
 }
+
+/** A request to the server stand-in from the test itself; fails on any status but success. */
+export async function apiRequest(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  options: { body?: unknown; token?: string } = {},
+): Promise<Record<string, unknown>> {
+  const response = await fetch(inject('apiUrl') + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}) },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The newest sign-in code the stand-in "e-mailed" to the address, from its test mailbox. */
+export async function mailedCode(email: string): Promise<string> {
+  const mailbox = await apiRequest('GET', `/test/mailbox?email=${encodeURIComponent(email)}`);
+  if (typeof mailbox.code !== 'string') throw new Error(`No code was mailed to ${email}.`);
+  return mailbox.code;
+}
+
+/** Signs in at the stand-in without the app (a second device, say); gives the session token. */
+export async function signInAtServer(email: string): Promise<string> {
+  await apiRequest('POST', '/auth/otp/request', { body: { email } });
+  const verified = await apiRequest('POST', '/auth/otp/verify', { body: { email, code: await mailedCode(email) } });
+  return verified.token as string;
+}
+
+/** An account at the stand-in whose server diary is an onboarded one (or `diary`); gives its token. */
+export async function serverAccount(email: string, diary: DiaryData = onboardedGuestDiary()): Promise<string> {
+  const token = await signInAtServer(email);
+  await apiRequest('PUT', '/diary', { body: { data: diary }, token });
+  return token;
+}
+
+/**
+ * Signs in through the sign-in screen as a person does: opens "/auth", asks for a code, reads it
+ * from the stand-in's mailbox, types it and waits until the screen has left "/auth". The web
+ * keeps the session in memory only, so the page must not be reloaded afterwards (`goInApp`).
+ */
+export async function signInThroughScreen(page: Page, email: string): Promise<void> {
+  await visit(page, '/auth');
+  await page.getByLabel('Email address').fill(email);
+  await page.getByRole('button', { name: 'Email me a code' }).click();
+  await page.getByText('Code sent. Check your inbox and spam folder.').waitFor();
+  await page.getByLabel('Email sign in code').fill(await mailedCode(email));
+  await page.getByRole('button', { name: 'Verify and sign in' }).click();
+  await page.waitForURL((url) => url.pathname !== '/auth', { timeout: 20_000 });
+}
+
+/** Opens a path inside the running app, as a followed link does, without reloading the page. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await page.waitForURL((url) => url.pathname + url.search === path);
+}

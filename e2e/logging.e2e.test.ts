@@ -2,14 +2,24 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import type { DiaryData } from '../core/types';
-import { freshPage, layoutProblems, onboardedGuestDiary, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
+import {
+  apiRequest,
+  freshPage,
+  layoutProblems,
+  goInApp,
+  onboardedGuestDiary,
+  openBrowser,
+  screenshotPath,
+  serverAccount,
+  signInThroughScreen,
+  visit,
+  type BrowserSession,
+} from './browser';
 
 // The Nutrition tab's logging roads in Chromium against the web export. The AI answers come from
 // the server stand-in in test mode; Open Food Facts is answered here; every other address outside
 // the test machine is refused and recorded, so nothing (the barcode decoder included) comes from a CDN.
 
-/** The secure-store key of the server session token. */
-const SESSION_TOKEN_KEY = 'dravent.oracle.session.v1';
 /** A valid EAN-13 that the product fake does not know. */
 const UNKNOWN_BARCODE = '8901234567890';
 
@@ -50,20 +60,6 @@ function fakeCameraScript(code: string) {
     [{ deviceId: 'fake-back', groupId: 'fake', kind: 'videoinput', label: 'Back camera', toJSON: () => ({}) }] as MediaDeviceInfo[];
 }
 
-/**
- * A browser keeps the session token in memory only, inside the bundle, and the app has no sign-in
- * screen to go through, so a test sign-in cannot be stored ahead. Test-only: the in-memory store
- * is a Map, and this hands it the stand-in's token for that one key whenever it holds none.
- */
-function sessionTokenScript({ key, token }: { key: string; token: string }) {
-  const get = Map.prototype.get;
-  const has = Map.prototype.has;
-  Map.prototype.get = function (this: Map<unknown, unknown>, name: unknown) {
-    if (name === key && !has.call(this, name)) return token;
-    return get.call(this, name);
-  };
-}
-
 interface Network {
   /** Addresses outside the test machine that the page tried to reach. */
   outside: string[];
@@ -95,28 +91,8 @@ async function closeNetwork(context: BrowserContext): Promise<Network> {
   return network;
 }
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(inject('apiUrl') + path, {
-    method: path === '/diary' ? 'PUT' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** Signs a user in at the stand-in and stores an onboarded diary for them; gives the session token. */
-async function signedInUser(email: string): Promise<string> {
-  await post('/auth/otp/request', { email });
-  const mailbox = (await (await fetch(`${inject('apiUrl')}/test/mailbox?email=${encodeURIComponent(email)}`)).json()) as { code: string };
-  const { token } = (await post('/auth/otp/verify', { email, code: mailbox.code })) as { token: string };
-  await post('/diary', { data: onboardedGuestDiary() }, token);
-  return token;
-}
-
 async function serverDiary(token: string): Promise<DiaryData> {
-  const response = await fetch(`${inject('apiUrl')}/diary`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await response.json()) as { data: DiaryData }).data;
+  return ((await apiRequest('GET', '/diary', { token })) as { data: DiaryData }).data;
 }
 
 describe('logging food in the browser', () => {
@@ -134,8 +110,8 @@ describe('logging food in the browser', () => {
     network: Network;
   }
 
-  /** A fresh profile with an onboarded guest diary, or a signed-in user's session, and the camera fed. */
-  async function open(options: { token?: string; camera?: boolean; diary?: DiaryData } = {}): Promise<Opened> {
+  /** A fresh profile with an onboarded guest diary, and the camera fed when asked. */
+  async function open(options: { camera?: boolean; diary?: DiaryData } = {}): Promise<Opened> {
     let network: Network = { outside: [], local: [] };
     const page = await freshPage(session, {
       diary: options.diary,
@@ -145,7 +121,6 @@ describe('logging food in the browser', () => {
           await context.grantPermissions(['camera'], { origin: inject('baseUrl') });
           await context.addInitScript(fakeCameraScript, UNKNOWN_BARCODE);
         }
-        if (options.token) await context.addInitScript(sessionTokenScript, { key: SESSION_TOKEN_KEY, token: options.token });
       },
     });
     return { page, context: page.context(), network };
@@ -268,9 +243,10 @@ describe('logging food in the browser', () => {
   });
 
   it('a typed meal description is estimated by the server and opens the preview with what the AI heard', async () => {
-    const token = await signedInUser('typed@example.com');
-    const { page, context, network } = await open({ token });
-    await visit(page, '/log?mode=Describe&meal=breakfast&t=1');
+    const token = await serverAccount('typed@example.com');
+    const { page, context, network } = await open();
+    await signInThroughScreen(page, 'typed@example.com');
+    await goInApp(page, '/log?mode=Describe&meal=breakfast&t=1');
     await page.getByText('Voice meal').waitFor();
     const estimate = page.getByRole('button', { name: 'Estimate typed meal' });
     expect(await estimate.getAttribute('aria-disabled')).toBe('true');
@@ -294,9 +270,10 @@ describe('logging food in the browser', () => {
   });
 
   it('a barcode that is not found leads to the label photo, read by the AI from the camera and the gallery', async () => {
-    const token = await signedInUser('label@example.com');
-    const { page, context, network } = await open({ token, camera: true });
-    await visit(page, '/log?mode=Barcode&t=1');
+    await serverAccount('label@example.com');
+    const { page, context, network } = await open({ camera: true });
+    await signInThroughScreen(page, 'label@example.com');
+    await goInApp(page, '/log?mode=Barcode&t=1');
     await page.getByText('Scan. Check. Enjoy.').waitFor();
     // The fake camera shows the packet's barcode; the decoder reads it and the lookup finds nothing.
     await page.getByText('This barcode is not in Open Food Facts yet.').waitFor({ timeout: 20_000 });

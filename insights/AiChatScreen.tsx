@@ -1,5 +1,10 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useIsFocused } from 'expo-router';
+import { useNutrition } from '../core/NutritionProvider';
+import { AiChatScreenView } from './AiChatScreenView';
 
+/** The AI Chat tab at "/ai-chat". */
 export default function AiChatScreen() {
-  return <PlaceholderScreen title="AI Chat" />;
+  const store = useNutrition();
+  const focused = useIsFocused();
+  return <AiChatScreenView store={store} focused={focused} />;
 }

@@ -72,16 +72,22 @@ run('Unit and component tests', 'npx', [
 countVitest('test-output/unit.json', 'unit tests');
 
 // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_* values, so a stale build
-// could point the app at another run's server.
+// could point the app at another run's server. Metro keeps that cache under the system's temporary
+// folder, which every checkout on the machine shares: a run in another checkout building at the
+// same moment could fill it with its own server address. Each checkout's builds get their own.
+const BUILD_TMP = join(root, 'test-output', 'build-tmp');
+mkdirSync(BUILD_TMP, { recursive: true });
 const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  TMPDIR: BUILD_TMP,
   // The browser tests run against the server stand-in started in test mode on this address.
   EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,
   // Builds in the pages under "/dev" that only browser tests open.
   EXPO_PUBLIC_TEST_PAGES: '1',
 });
 // No test runs the .native.ts implementations; bundling the Android target at least compiles them.
-if (run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'test-output/android', '--clear'])) passed += 1;
-else {
+if (run('Android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'test-output/android', '--clear'], { TMPDIR: BUILD_TMP })) {
+  passed += 1;
+} else {
   failed += 1;
   problems.push('android bundle failed');
 }

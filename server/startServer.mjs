@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { createAccounts } from './accounts.mjs';
-import { createAiService } from './aiService.mjs';
+import { AI_TEXTS, createAiService } from './aiService.mjs';
 import { foodSpritePng } from './foodSprite.mjs';
 import { HttpError } from './httpError.mjs';
 import { readFileOrNull, writeFileAtomic } from './jsonFiles.mjs';
@@ -31,6 +31,8 @@ export const MAX_CHAT_MESSAGE_LENGTH = 4000;
 export const MAX_CHAT_CONTEXT_LENGTH = 10_000;
 export const MAX_CHAT_ID_LENGTH = 200;
 export const MAX_FOOD_NAME_LENGTH = 300;
+/** A reply's client message id: its question's followed by this. */
+export const CHAT_REPLY_SUFFIX = ':reply';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const AUDIO_TYPES = new Set([
@@ -246,6 +248,8 @@ export async function startServer(options) {
   const spriteDir = join(dataDir, 'sprites');
   /** @type {Map<string, Promise<object>>} */
   const chatsInFlight = new Map();
+  // Test mode: how many of the next chat sends fail as if the AI provider were down.
+  let failingChats = 0;
 
   const allowedOrigin = (origin) =>
     typeof origin === 'string' && (LOCAL_ORIGIN.test(origin) || corsOrigins.includes(origin)) ? origin : null;
@@ -293,6 +297,8 @@ export async function startServer(options) {
     };
     const answer = {
       id: `msg_${randomBytes(8).toString('hex')}`,
+      // Never the question's own id: the app would take the reply for its question and drop it.
+      clientMessageId: `${question.clientMessageId}${CHAT_REPLY_SUFFIX}`,
       role: 'assistant',
       content: reply,
       createdAt: Math.max(now(), question.createdAt + 1),
@@ -465,6 +471,10 @@ export async function startServer(options) {
       limit: MAX_SMALL_BODY_BYTES,
       handle: async ({ user, body }) => {
         const request = validChatRequest(body);
+        if (failingChats > 0) {
+          failingChats -= 1;
+          throw new HttpError(502, AI_TEXTS.failed);
+        }
         const key = `${user.id}\n${request.clientMessageId}`;
         const running = chatsInFlight.get(key);
         if (running) return running;
@@ -500,6 +510,16 @@ export async function startServer(options) {
           .toLowerCase();
         const messages = mailbox.get(email) ?? [];
         return { email, code: messages.at(-1)?.code ?? null, messages };
+      },
+    });
+    routes.push({
+      method: 'POST',
+      path: /^\/test\/chat-failures$/,
+      limit: MAX_SMALL_BODY_BYTES,
+      handle: ({ body }) => {
+        const count = Number(body.count);
+        failingChats = Number.isInteger(count) && count >= 0 ? count : 0;
+        return { count: failingChats };
       },
     });
   }

@@ -311,6 +311,15 @@ describe('per-user data', () => {
       body: { message: 'Aaj kitna protein?', context: 'diary', sessionId: 's1', clientMessageId: 'c1' },
     });
     expect((await api('GET', '/chat/history', { token: b.token })).body).toEqual({ messages: [] });
+    // The same device session id and client message id under another account are that account's own.
+    const asB = await api('POST', '/chat', {
+      token: b.token,
+      body: { message: 'Mera din?', context: 'diary', sessionId: 's1', clientMessageId: 'c1' },
+    });
+    expect(asB.body.messages.map((m: { content: string }) => m.content)).toEqual(['Mera din?', asB.body.reply]);
+    expect((await api('GET', '/chat/history', { token: a.token })).body.messages.map((m: { content: string }) => m.content)[0]).toBe(
+      'Aaj kitna protein?',
+    );
 
     await api('PUT', '/reports/weekly/preference', { token: a.token, body: { enabled: false } });
     expect((await api('GET', '/reports/weekly/preference', { token: b.token })).body).toEqual({ weeklyReportEmail: true });
@@ -537,12 +546,27 @@ describe('test mode and the AI routes', () => {
     expect(first.body.reply).toBe(TEST_REPLIES.chat(send.message));
     expect(first.body.messages).toEqual([
       { id: expect.any(String), clientMessageId: 'm1', role: 'user', content: send.message, createdAt: clock },
-      { id: expect.any(String), role: 'assistant', content: first.body.reply, createdAt: clock + 1 },
+      { id: expect.any(String), clientMessageId: 'm1:reply', role: 'assistant', content: first.body.reply, createdAt: clock + 1 },
     ]);
     const retried = await api('POST', '/chat', { token, body: send });
     expect(retried.body).toEqual(first.body);
     expect((await api('GET', '/chat/history', { token })).body.messages).toEqual(first.body.messages);
     expect((await api('DELETE', '/chat/history', { token })).status).toBe(200);
     expect((await api('GET', '/chat/history', { token })).body).toEqual({ messages: [] });
+  });
+
+  it('in test mode fails as many chat sends as it is told, storing none of them, then answers the retry', async () => {
+    await start();
+    const { token } = await signIn('fail@example.com');
+    expect((await api('POST', '/test/chat-failures', { body: { count: 1 } })).body).toEqual({ count: 1 });
+    const send = { message: 'Kal ka plan?', context: '', sessionId: 's1', clientMessageId: 'm9' };
+    expect(await api('POST', '/chat', { token, body: send })).toMatchObject({ status: 502, body: { error: AI_TEXTS.failed } });
+    expect((await api('GET', '/chat/history', { token })).body).toEqual({ messages: [] });
+    const retried = await api('POST', '/chat', { token, body: send });
+    expect(retried.status).toBe(200);
+    expect(retried.body.messages.map((m: { clientMessageId: string }) => m.clientMessageId)).toEqual(['m9', 'm9:reply']);
+    await stop();
+    await start({ testMode: false });
+    expect((await api('POST', '/test/chat-failures', { body: { count: 1 } })).status).toBe(404);
   });
 });

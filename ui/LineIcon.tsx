@@ -3,6 +3,7 @@ import { View } from 'react-native';
 // One file per icon: the package root would bring every icon of the set into the bundle.
 import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
 import BedDouble from 'lucide-react-native/icons/bed-double';
@@ -23,6 +24,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Footprints from 'lucide-react-native/icons/footprints';
 import Heart from 'lucide-react-native/icons/heart';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
+import MailCheck from 'lucide-react-native/icons/mail-check';
 import Images from 'lucide-react-native/icons/images';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import Leaf from 'lucide-react-native/icons/leaf';
@@ -35,6 +37,10 @@ import Plus from 'lucide-react-native/icons/plus';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Sparkle from 'lucide-react-native/icons/sparkle';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import Sprout from 'lucide-react-native/icons/sprout';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Share2 from 'lucide-react-native/icons/share-2';
@@ -64,6 +70,7 @@ const SET_ICONS = {
   sparkles: Sparkles,
   'user-circle': CircleUserRound,
   close: X,
+  'arrow-left': ArrowLeft,
   'arrow-up-right': ArrowUpRight,
   plus: Plus,
   minus: Minus,
@@ -104,6 +111,10 @@ const SET_ICONS = {
   document: FileText,
   footprints: Footprints,
   'image-plus': ImagePlus,
+  'mail-check': MailCheck,
+  'shield-check': ShieldCheck,
+  send: Send,
+  sparkle: Sparkle,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
