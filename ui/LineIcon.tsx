@@ -42,7 +42,6 @@ import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Sparkle from 'lucide-react-native/icons/sparkle';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Sprout from 'lucide-react-native/icons/sprout';
-import Sparkles from 'lucide-react-native/icons/sparkles';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Star from 'lucide-react-native/icons/star';
 import Timer from 'lucide-react-native/icons/timer';
@@ -97,7 +96,6 @@ const SET_ICONS = {
   leaf: Leaf,
   pulse: Activity,
   sprout: Sprout,
-  'chevron-right': ChevronRight,
   'book-open': BookOpen,
   gift: Gift,
   'moon-star': MoonStar,
