@@ -137,6 +137,14 @@ describe('edge diaries', () => {
     expect(model.header.streakText).toBe('0 days');
   });
 
+  it('leaves out an entry without macros instead of failing the whole day', () => {
+    const damaged = { ...entry(0), macros: undefined } as unknown as FoodLogEntry;
+    const model = modelOf(withLogs([entry(400, 20), damaged, entry(100, 5, 'dinner')]));
+    expect(model.calories.eatenText).toBe('Eaten 500 kcal');
+    expect(model.food.summary).toBe('2 foods · 500 kcal · P 25 g');
+    expect(target(model, 'Protein').value).toBe('25 / 150 g');
+  });
+
   it.each([
     ['exactly 0.9 times', 1980, true, 'coral'],
     ['exactly 1.1 times', 2420, true, 'coral'],

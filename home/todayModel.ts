@@ -196,6 +196,9 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
 const num = (value: unknown): number => (finite(value) ? value : 0);
 const clamp01 = (value: number) => (finite(value) ? Math.min(1, Math.max(0, value)) : 0);
 
+/** An entry without a macros record cannot be summed; the day is counted without it. */
+const hasMacros = (entry: FoodLogEntry): boolean => typeof entry?.macros === 'object' && entry.macros !== null;
+
 /** The result of `run`, or `fallback` when it throws or gives a value that is not usable. */
 export function safely<T>(run: () => T, fallback: T): T {
   try {
@@ -499,7 +502,7 @@ export function createTodayModel(): (input: TodayInput) => TodayModel {
   return (input) => {
     if (!entriesKey || entriesKey.logs !== input.logs || entriesKey.today !== input.today) {
       entriesKey = { logs: input.logs, today: input.today };
-      entries = safely(() => dayEntries(input.logs, input.today), []);
+      entries = safely(() => dayEntries(input.logs, input.today).filter(hasMacros), []);
     }
     if (microKey !== entries) {
       microKey = entries;
