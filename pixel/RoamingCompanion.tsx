@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
+import type { GoalKind, OnboardingFocus } from '../core/types';
 import type { TimerHandle } from '../platform/clock';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { STAMP_TEXT } from '../ui/stampLook';
@@ -14,8 +15,6 @@ import {
   roamingChangeLine,
   roamingNameLine,
   roamingSnapshot,
-  type OnboardingFocus,
-  type OnboardingGoal,
   type RoamingSay,
 } from './roamingCompanionRules';
 
@@ -32,7 +31,7 @@ export interface RoamingCompanionProps {
   name: string;
   /** The chosen pace, kg per week. */
   rate: number;
-  goal: OnboardingGoal;
+  goal: GoalKind;
   spriteId: string;
   /** The chosen daily step goal. */
   steps?: number | null;
