@@ -160,6 +160,8 @@ export interface DailyGoals {
 
 export type Sex = 'male' | 'female';
 export type GoalKind = 'lose' | 'maintain' | 'gain';
+/** The onboarding field in focus, which the onboarding companion answers. */
+export type OnboardingFocus = 'none' | 'target' | 'pace' | 'name' | 'age' | 'height' | 'weight';
 
 export interface UserProfile {
   displayName: string;

@@ -3,9 +3,10 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimension
 import type { DiaryStore } from '../core/diaryStore';
 import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
-import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
+import { STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar } from './PixelAvatar';
+import { companionBubbleStyles as parchment } from './companionBubbleStyles';
 import { useUserPixelSprite } from './useUserPixelSprite';
 import { COMPANION_LANE_BOTTOM_PX, COMPANION_PEEK_LABEL, companionPeekOffset, companionSpeechMaxWidth } from './companionLayout';
 import {
@@ -172,23 +173,23 @@ export function GlobalCompanionView({ pathname, diary }: GlobalCompanionViewProp
         accessibilityLabel={view.line}
         style={[
           styles.lane,
-          { width: laneWidth, transform: [{ translateX: v.x }, { translateY: Animated.add(v.bob, v.idleBob) }] },
+          { width: laneWidth, transform: [{ translateX: v.x }, { translateY: v.lift }] },
         ]}
       >
         <Animated.View style={{ transform: [{ rotate: v.rotate }] }}>
           <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} interactive={false} />
         </Animated.View>
-        <Animated.View style={[styles.bubble, { opacity: v.opacity }]}>
+        <Animated.View style={[parchment.parchment, parchment.bubble, styles.bubble, { opacity: v.opacity }]}>
           <Text style={styles.bubbleText}>{view.line}</Text>
         </Animated.View>
       </Animated.View>
       {view.peekVisible ? (
-        <Pressable testID="companion-peek" accessibilityRole="button" accessibilityLabel={COMPANION_PEEK_LABEL} onPress={onPeek} style={styles.peek}>
+        <Pressable testID="companion-peek" accessibilityRole="button" accessibilityLabel={COMPANION_PEEK_LABEL} onPress={onPeek} style={[parchment.parchment, styles.peek]}>
           <View pointerEvents="none">
             <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} interactive={false} bare />
           </View>
-          <View pointerEvents="none" style={styles.badge}>
-            <Text style={styles.badgeText}>…</Text>
+          <View pointerEvents="none" style={[parchment.badge, styles.badge]}>
+            <Text style={parchment.badgeText}>…</Text>
           </View>
         </Pressable>
       ) : null}
@@ -207,19 +208,7 @@ const styles = StyleSheet.create({
     zIndex: 50,
     elevation: 50,
   },
-  bubble: {
-    flex: 1,
-    backgroundColor: STAMP_FILL,
-    borderColor: STAMP_BORDER,
-    borderWidth: 2,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  bubble: { flex: 1 },
   bubbleText: { color: STAMP_TEXT, fontSize: 12, fontWeight: '700' },
   peek: {
     position: 'absolute',
@@ -228,29 +217,11 @@ const styles = StyleSheet.create({
     width: PEEK_WIDTH,
     height: PEEK_HEIGHT,
     borderRadius: PEEK_WIDTH / 2,
-    backgroundColor: STAMP_FILL,
-    borderColor: STAMP_BORDER,
-    borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
     zIndex: 51,
     elevation: 51,
-    shadowColor: '#000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
   },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: STAMP_BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: STAMP_FILL, fontSize: 11, fontWeight: '900', lineHeight: 14 },
+  badge: { top: -4, right: -2 },
 });

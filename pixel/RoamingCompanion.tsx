@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
+import type { GoalKind, OnboardingFocus } from '../core/types';
 import type { TimerHandle } from '../platform/clock';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
-import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
+import { STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { PixelAvatar } from './PixelAvatar';
+import { companionBubbleStyles as parchment } from './companionBubbleStyles';
 import { COMPANION_PEEK_LABEL, COMPANION_SPEAK_MS } from './companionLayout';
 import { companionLine } from './companionLines';
 import { COMPANION_FADE_MS } from './companionMotion';
@@ -13,8 +15,6 @@ import {
   roamingChangeLine,
   roamingNameLine,
   roamingSnapshot,
-  type OnboardingFocus,
-  type OnboardingGoal,
   type RoamingSay,
 } from './roamingCompanionRules';
 
@@ -31,7 +31,7 @@ export interface RoamingCompanionProps {
   name: string;
   /** The chosen pace, kg per week. */
   rate: number;
-  goal: OnboardingGoal;
+  goal: GoalKind;
   spriteId: string;
   /** The chosen daily step goal. */
   steps?: number | null;
@@ -139,8 +139,8 @@ export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, step
             <PixelAvatar spriteId={spriteId} size={52} interactive={false} />
           </View>
           {hidden ? (
-            <View pointerEvents="none" style={styles.badge}>
-              <Text style={styles.badgeText}>…</Text>
+            <View pointerEvents="none" style={[parchment.badge, styles.badge]}>
+              <Text style={parchment.badgeText}>…</Text>
             </View>
           ) : null}
         </Pressable>
@@ -149,7 +149,7 @@ export function RoamingCompanion({ step, focus, name, rate, goal, spriteId, step
         pointerEvents="none"
         accessibilityRole="alert"
         accessibilityLabel={line}
-        style={[styles.bubble, { opacity: v.opacity }]}
+        style={[parchment.parchment, parchment.bubble, styles.bubble, { opacity: v.opacity }]}
       >
         <Text style={styles.bubbleText}>{line}</Text>
       </Animated.View>
@@ -171,31 +171,7 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   avatarButton: { width: 54, height: 62, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: STAMP_BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: STAMP_FILL, fontSize: 11, fontWeight: '900', lineHeight: 14 },
-  bubble: {
-    flexShrink: 1,
-    maxWidth: 330,
-    backgroundColor: STAMP_FILL,
-    borderColor: STAMP_BORDER,
-    borderWidth: 2,
-    borderRadius: 14,
-    paddingHorizontal: 11,
-    paddingVertical: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.16,
-    shadowRadius: 7,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  badge: { top: 0, right: -4 },
+  bubble: { flexShrink: 1, maxWidth: 330, paddingHorizontal: 11 },
   bubbleText: { color: STAMP_TEXT, fontSize: 12.5, fontWeight: '700' },
 });

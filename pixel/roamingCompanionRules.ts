@@ -2,13 +2,11 @@
 // injected.
 
 import { firstNameFrom } from '../core/firstName';
+import type { GoalKind, OnboardingFocus } from '../core/types';
 import { systemRandom, type RandomSource } from '../platform/clock';
 import { COMPANION_SPEAK_MS } from './companionLayout';
 import { companionLine } from './companionLines';
 
-/** The onboarding field in focus. */
-export type OnboardingFocus = 'none' | 'target' | 'pace' | 'name' | 'age' | 'height' | 'weight';
-export type OnboardingGoal = 'lose' | 'maintain' | 'gain';
 
 /** A weekly rate from which the pace counts as very hard, kg. */
 export const HARD_PACE_KG_PER_WEEK = 0.9;
@@ -20,7 +18,7 @@ export const STEPS_STEP = 3;
 /** How long the name greeting stays, ms. */
 export const NAME_LINE_MS = 2000;
 
-export const GOAL_LINES: Readonly<Record<OnboardingGoal, string>> = Object.freeze({
+export const GOAL_LINES: Readonly<Record<GoalKind, string>> = Object.freeze({
   maintain: 'Staying steady is a real goal.',
   gain: 'Strong and steady. We will fuel it well.',
   lose: 'Steady rhythm. We will keep it kind.',
@@ -30,14 +28,14 @@ export const HARD_STEPS_LINE = 'That is a very hard step goal. Start kind and bu
 
 export interface RoamingInputs {
   step: number;
-  goal: OnboardingGoal;
+  goal: GoalKind;
   rate: number;
   steps?: number | null;
 }
 
 export interface RoamingSnapshot {
   step: number;
-  goal: OnboardingGoal;
+  goal: GoalKind;
   hardPace: boolean;
   hardSteps: boolean;
 }
