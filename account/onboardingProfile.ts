@@ -24,7 +24,7 @@ export const DEFAULT_ONBOARDING_RATE = 0.5;
 export const GAIN_START_RATE = 0.25;
 
 /** The onboarding field in focus, handed to the companion. */
-export type { OnboardingFocus } from '../pixel/roamingCompanionRules';
+export type { OnboardingFocus } from '../core/types';
 
 /** The answers the screen holds, all metric. */
 export interface OnboardingEntries {
