@@ -1,4 +1,4 @@
-import { weekDates } from '../core/dates';
+import { shiftDate, weekDates } from '../core/dates';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
 import { journeyProgressPercent } from '../core/journeyProgress';
 import { calculateTdee, roundHalfUp, sumMacros } from '../core/nutrition';
@@ -155,6 +155,12 @@ export interface WeeklyReportModel {
   summaryText: string;
 }
 
+/** The entries of the seven days ending at `weekEnd`, in the diary's order. */
+export function weekEntriesOf(logs: readonly FoodLogEntry[], weekEnd: string): FoodLogEntry[] {
+  const weekStart = shiftDate(weekEnd, -6);
+  return logs.filter((entry) => entry.date >= weekStart && entry.date <= weekEnd);
+}
+
 export function buildCatalogueLookup(foods: readonly IndianFood[]): CatalogueLookup {
   const lookup = new Map<string, IndianFood>();
   for (const food of foods) lookup.set(food.name.toLowerCase(), food);
@@ -266,7 +272,7 @@ export function weeklyReportModel(input: WeeklyReportInput, parts: ReportParts =
   const weekEnd = dates[6];
   const inWeek = (date: string) => date >= weekStart && date <= weekEnd;
 
-  const weekEntries = input.logs.filter((entry) => inWeek(entry.date));
+  const weekEntries = weekEntriesOf(input.logs, weekEnd);
   const byDate = new Map<string, FoodLogEntry[]>();
   for (const entry of weekEntries) {
     const list = byDate.get(entry.date);

@@ -17,9 +17,12 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplets from 'lucide-react-native/icons/droplets';
+import FileText from 'lucide-react-native/icons/file-text';
 import Flame from 'lucide-react-native/icons/flame';
 import Gift from 'lucide-react-native/icons/gift';
+import Footprints from 'lucide-react-native/icons/footprints';
 import Heart from 'lucide-react-native/icons/heart';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Images from 'lucide-react-native/icons/images';
 import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
 import Leaf from 'lucide-react-native/icons/leaf';
@@ -32,8 +35,10 @@ import Plus from 'lucide-react-native/icons/plus';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import Search from 'lucide-react-native/icons/search';
+import Share2 from 'lucide-react-native/icons/share-2';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Sprout from 'lucide-react-native/icons/sprout';
+import Star from 'lucide-react-native/icons/star';
 import Timer from 'lucide-react-native/icons/timer';
 import Trash from 'lucide-react-native/icons/trash';
 import X from 'lucide-react-native/icons/x';
@@ -62,6 +67,7 @@ const SET_ICONS = {
   minus: Minus,
   check: Check,
   'chevron-left': ChevronLeft,
+  'chevron-right': ChevronRight,
   'chevron-up': ChevronUp,
   'chevron-down': ChevronDown,
   search: Search,
@@ -88,6 +94,12 @@ const SET_ICONS = {
   'moon-star': MoonStar,
   'bed-double': BedDouble,
   'list-checks': ListChecks,
+  star: Star,
+  'star-filled': Star,
+  share: Share2,
+  document: FileText,
+  footprints: Footprints,
+  'image-plus': ImagePlus,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
@@ -96,7 +108,7 @@ export type LineIconName = keyof typeof SET_ICONS;
 const LINE_ICONS: Readonly<Record<LineIconName, SetIcon>> = SET_ICONS;
 
 /** Icons drawn filled with their colour as well as outlined. */
-const FILLED: ReadonlySet<LineIconName> = new Set<LineIconName>(['heart-filled']);
+const FILLED: ReadonlySet<LineIconName> = new Set<LineIconName>(['heart-filled', 'star-filled']);
 
 export const DEFAULT_ICON_STROKE_WIDTH = 2;
 
