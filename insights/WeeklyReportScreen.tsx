@@ -4,6 +4,7 @@ import { localDate, shiftDate } from '../core/dates';
 import { getHealthStatus, readHealthSummary } from '../core/health';
 import { hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
+import { roundHalfUp } from '../core/nutrition';
 import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
@@ -404,7 +405,7 @@ function TrendsTab({ model, colors }: TabProps) {
         <View style={styles.bars}>
           {model.days.map((day) => (
             <View key={day.date} style={styles.barColumn}>
-              <Text style={[styles.barValue, { color: colors.muted }]}>{day.logged ? groupedNumber(day.macros.calories) : '—'}</Text>
+              <Text style={[styles.barValue, { color: colors.muted }]}>{day.logged ? String(roundHalfUp(day.macros.calories)) : '—'}</Text>
               <View
                 style={{
                   width: '70%',
@@ -496,7 +497,7 @@ function NextWeekTab({ model, colors, rating, feedback, saved, signedIn, onRate,
       </Card>
       <Card>
         <Label colors={colors}>Rate this report</Label>
-        <View style={[s.row, { gap: 8 }]}>
+        <View style={[s.row, { gap: 8, justifyContent: 'flex-start' }]}>
           {[1, 2, 3, 4, 5].map((stars) => (
             <Pressable key={stars} accessibilityRole="button" accessibilityLabel={`Rate ${stars} stars`} onPress={() => onRate(stars)}>
               <LineIcon name={stars <= rating ? 'star-filled' : 'star'} size={30} color={stars <= rating ? colors.yellow : colors.muted} />
@@ -516,7 +517,7 @@ function NextWeekTab({ model, colors, rating, feedback, saved, signedIn, onRate,
         {saved ? <Line colors={colors}>Thanks. Your rating stays on this device with this week report.</Line> : null}
       </Card>
       <Card>
-        <View style={[s.row, { gap: 10 }]}>
+        <View style={[s.row, { gap: 10, justifyContent: 'flex-start' }]}>
           <LineIcon name="document" size={22} color={colors.coral} />
           <Label colors={colors}>PDF report</Label>
         </View>
