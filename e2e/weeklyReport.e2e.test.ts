@@ -36,8 +36,9 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name: `Report 
 describe('weekly report in the browser', () => {
   it('shows all six tabs over the sample diary, at phone and wide widths', async () => {
     for (const [width, height] of [
-      [390, 900],
-      [1280, 1000],
+      // Tall enough that each picture holds a whole tab.
+      [390, 2200],
+      [1280, 1600],
     ]) {
       const page = await openReport({ width, height });
       const today = localDate();

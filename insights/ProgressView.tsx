@@ -374,7 +374,7 @@ export function ProgressView({ services }: { services: ProgressServices }) {
 function StatCard({ colors, label, value, unit }: { colors: Palette; label: string; value: string; unit: string }) {
   return (
     <View style={styles.stat}>
-      <Card>
+      <Card style={styles.fill}>
         <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{label}</Text>
         <Text style={[styles.big, { color: colors.text }]}>{value}</Text>
         <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{unit}</Text>
@@ -395,7 +395,7 @@ interface MiniCardProps {
 function MiniCard({ colors, icon, tint, label, value, children }: MiniCardProps) {
   return (
     <View style={styles.mini}>
-      <Card>
+      <Card style={styles.fill}>
         <View style={[s.row, { justifyContent: 'flex-start', gap: 8 }]}>
           <LineIcon name={icon} size={20} color={tint} />
           <Text style={[s.label, { color: colors.text }]}>{label}</Text>
@@ -442,6 +442,7 @@ const styles = StyleSheet.create({
   stat: { flexGrow: 1, flexBasis: 150, minWidth: 0 },
   mini: { flexGrow: 1, flexBasis: 220, minWidth: 0 },
   field: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
+  fill: { flexGrow: 1 },
   big: { fontSize: 26, fontWeight: '900' },
   tile: { width: 92, height: 116, borderRadius: 14 },
   tileInner: { alignItems: 'center', justifyContent: 'center', gap: 4, padding: 6 },
