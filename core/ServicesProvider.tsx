@@ -20,6 +20,7 @@ import type { RecordingFiles } from '../platform/recordingFiles';
 import type { ReduceMotionSource } from '../platform/reduceMotion';
 import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 import type { SecureStore } from '../platform/secureStore';
+import type { SystemShare } from '../platform/share';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
@@ -44,6 +45,7 @@ export interface DeviceServices {
   confirm: ConfirmDialog;
   reduceMotion: ReduceMotionSource;
   screenReader: ScreenReaderAnnouncer;
+  share: SystemShare;
   /** How the platform names the app to food databases (nothing on the web). */
   userAgentHeader(agent: string): Record<string, string>;
 }

@@ -16,6 +16,7 @@ import { deviceRecordingFiles } from '../platform/deviceRecordingFiles';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
+import { deviceShare } from '../platform/deviceShare';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
@@ -42,6 +43,7 @@ export function deviceServices(): AppServices {
     confirm: deviceConfirmDialog,
     reduceMotion: deviceReduceMotion,
     screenReader: deviceScreenReader,
+    share: deviceShare,
     userAgentHeader,
   });
   return built;

@@ -1,43 +1,26 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
-import { NutritionProvider } from '../core/NutritionProvider';
-import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
-import type { DiaryData, HealthStatus } from '../core/types';
-import { createFakeShare } from '../platform/fakeShare';
-import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import type { DiaryData } from '../core/types';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
 import { weeklyFeedbackKey } from './weeklyReportFeedback';
-import WeeklyReportScreen, { SLEEP_LOGGED_TITLE, type WeeklyReportServices } from './WeeklyReportScreen';
+import WeeklyReportScreen, { SLEEP_LOGGED_TITLE } from './WeeklyReportScreen';
 
 const NOW = new Date(2024, 2, 13, 9, 0, 0);
 const WEEK_END = '2024-03-13';
-const off: HealthStatus = { available: false, enabled: false, requiresDevelopmentBuild: true, message: '' };
 
 let harness: StoreHarness;
-async function show(diary: Partial<DiaryData> = {}, kv: MemoryKeyValueStore = createMemoryKeyValueStore()) {
+/** The report over the real store on fakes, as of 09:00 on the week end; `stored` seeds the device. */
+async function show(diary: Partial<DiaryData> = {}, stored: Record<string, string> = {}) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   const account = emptyAccount();
   const data = { ...account, profile: { ...account.profile, onboardingCompleted: true }, ...diary };
-  harness = createStoreHarness({ now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data) } });
-  const share = createFakeShare();
-  const haptics: string[] = [];
-  const services: WeeklyReportServices = {
-    clock: { ...harness.clock, now: () => NOW.getTime() },
-    keyValueStore: kv,
-    health: { getHealthStatus: async () => off, readHealthSummary: async (date) => ({ date }) },
-    share,
-    catalogue: () => [],
-    tabSelect: () => haptics.push('tab'),
-    celebrate: () => haptics.push('celebrate'),
-  };
-  const view = render(
-    <NutritionProvider engine={harness.engine}>
-      <WeeklyReportScreen services={services} />
-    </NutritionProvider>,
-  );
-  await act(() => harness.until(() => harness.value().ready));
-  return { view, share, kv, haptics };
+  const view = await renderWithStore(<WeeklyReportScreen />, { now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data), ...stored } });
+  harness = view.h;
+  await act(() => harness.settle());
+  return { view, share: view.fakes.share, kv: view.h.kv, haptics: view.fakes.haptics };
 }
 const button = (name: string) => screen.getByLabelText(name, { selector: '[role="button"]' });
 const disabled = (name: string) => button(name).getAttribute('aria-disabled') === 'true';
@@ -74,14 +57,15 @@ describe('WeeklyReportScreen', () => {
     fireEvent.change(screen.getByLabelText('Optional report feedback'), { target: { value: 'Lovely' } });
     expect(disabled('Send feedback')).toBe(true);
     fireEvent.click(screen.getByLabelText('Rate 4 stars'));
-    expect(haptics).toContain('celebrate');
+    expect(haptics.hapticGoalCelebration).toHaveBeenCalled();
     fireEvent.click(button('Send feedback'));
     await screen.findByText('Thanks. Your rating stays on this device with this week report.');
     expect(disabled('Feedback saved. Thank you')).toBe(true);
     expect(JSON.parse(kv.data.get(weeklyFeedbackKey(null)) ?? '')).toEqual({ rating: 4, feedback: 'Lovely', weekEnd: WEEK_END });
 
+    const record = kv.data.get(weeklyFeedbackKey(null)) ?? '';
     view.unmount();
-    await show({}, kv);
+    await show({}, { [weeklyFeedbackKey(null)]: record });
     tab('Next week');
     await screen.findByText('Feedback saved. Thank you');
     expect((screen.getByLabelText('Optional report feedback') as HTMLTextAreaElement).value).toBe('Lovely');

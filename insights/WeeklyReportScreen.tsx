@@ -1,18 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { localDate, shiftDate } from '../core/dates';
-import { getHealthStatus, readHealthSummary } from '../core/health';
-import { hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
 import { useNutrition } from '../core/NutritionProvider';
+import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
-import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
+import { getBundledIndianFoods } from '../food/catalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
-import { systemClock, type Clock } from '../platform/clock';
-import { deviceKeyValueStore } from '../platform/deviceKeyValueStore';
-import { deviceShare } from '../platform/deviceShare';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { SystemShare } from '../platform/share';
 import { Button, Card, Heading, Page, Progress, s } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
@@ -32,48 +26,29 @@ import {
   weeklyReportModel,
   type WeeklyReportModel,
 } from './weeklyReportModel';
-import { useWeeklySteps, type StepsHealth } from './weeklySteps';
+import { useWeeklySteps } from './weeklySteps';
 
 export const REPORT_TABS = ['Summary', 'Nutrition', 'Activity', 'Trends', 'Other areas', 'Next week'] as const;
 export type ReportTab = (typeof REPORT_TABS)[number];
 
 export const SLEEP_LOGGED_TITLE = "Last night's sleep is logged";
 
-export interface WeeklyReportServices {
-  clock: Clock;
-  keyValueStore: KeyValueStore;
-  health: StepsHealth;
-  share: SystemShare;
-  catalogue(): readonly IndianFood[];
-  tabSelect(): void;
-  celebrate(): void;
-}
-
-const deviceReportServices: WeeklyReportServices = {
-  clock: systemClock,
-  keyValueStore: deviceKeyValueStore,
-  health: { getHealthStatus, readHealthSummary },
-  share: deviceShare,
-  catalogue: getBundledIndianFoods,
-  tabSelect: () => void hapticTabSelect(),
-  celebrate: () => void hapticGoalCelebration(),
-};
-
 const plain = (value: number) => String(Number.parseFloat(value.toPrecision(12)));
 
-export default function WeeklyReportScreen({ services = deviceReportServices }: { services?: WeeklyReportServices }) {
+export default function WeeklyReportScreen() {
   const { colors } = useAppTheme();
   const store = useNutrition();
+  const { clock, keyValueStore, health, share, haptics } = useServices();
   const { logs, waterLogs, sleepLogs, weights, goals, profile, routines, user, streak, authKind, addSleep } = store;
   const userId = user?.id ?? null;
-  const weekEnd = localDate(services.clock.now());
+  const weekEnd = localDate(clock.now());
 
-  const lookup = useMemo(() => buildCatalogueLookup(services.catalogue()), [services]);
+  const lookup = useMemo(() => buildCatalogueLookup(getBundledIndianFoods()), []);
   const weekEntries = useMemo(() => weekEntriesOf(logs, weekEnd), [logs, weekEnd]);
   const micro = useMemo(() => matchMicronutrients(weekEntries, lookup), [weekEntries, lookup]);
   const methodCounts = useMemo(() => countLoggingMethods(logs, weekEntries, shiftDate(weekEnd, -6)), [logs, weekEntries, weekEnd]);
   const dates = useMemo(() => Array.from({ length: 7 }, (_, i) => shiftDate(weekEnd, i - 6)), [weekEnd]);
-  const steps = useWeeklySteps(dates, userId, services.health);
+  const steps = useWeeklySteps(dates, userId, health);
 
   const model = weeklyReportModel(
     { logs, waterLogs, sleepLogs, weights, goals, profile, routines, today: weekEnd, stepsByDate: steps.stepsByDate, catalogue: lookup },
@@ -88,7 +63,7 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
 
   useEffect(() => {
     let live = true;
-    readWeeklyFeedback(services.keyValueStore, userId, weekEnd).then((record) => {
+    readWeeklyFeedback(keyValueStore, userId, weekEnd).then((record) => {
       if (!live || !record) return;
       setRating(record.rating);
       setFeedback(record.feedback);
@@ -97,10 +72,10 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
     return () => {
       live = false;
     };
-  }, [services, userId, weekEnd]);
+  }, [keyValueStore, userId, weekEnd]);
 
   const sendFeedback = () => {
-    writeWeeklyFeedback(services.keyValueStore, userId, { rating, feedback, weekEnd }).then(
+    writeWeeklyFeedback(keyValueStore, userId, { rating, feedback, weekEnd }).then(
       () => setSaved(true),
       () => {},
     );
@@ -134,7 +109,7 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
         saved={saved}
         signedIn={authKind === 'oracle'}
         onRate={(stars) => {
-          services.celebrate();
+          void haptics.hapticGoalCelebration();
           setRating(stars);
           setSaved(false);
         }}
@@ -144,7 +119,7 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
         }}
         onSend={sendFeedback}
         onOpenSummary={() => {
-          services.tabSelect();
+          void haptics.hapticTabSelect();
           setSummaryOpen(true);
         }}
       />
@@ -180,7 +155,7 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
               accessibilityState={{ selected: chosen }}
               aria-selected={chosen}
               onPress={() => {
-                services.tabSelect();
+                void haptics.hapticTabSelect();
                 setTab(name);
               }}
               style={[s.pill, { backgroundColor: chosen ? colors.coral : colors.cardInner, borderColor: colors.line }]}
@@ -207,7 +182,7 @@ export default function WeeklyReportScreen({ services = deviceReportServices }: 
                 route for signed in accounts.
               </Text>
             </ScrollView>
-            <Button title="Share report summary" onPress={() => services.share.shareText(model.summaryText)} />
+            <Button title="Share report summary" onPress={() => share.shareText(model.summaryText)} />
           </View>
         </View>
       </Modal>

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { hapticGoalCelebration, hapticTabSelect } from '../core/haptics';
-import { deviceShare } from '../platform/deviceShare';
+import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
-import type { SystemShare } from '../platform/share';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { bigTextSize, clampSlide, WRAPPED_SLIDE_COUNT, wrappedShareText, wrappedSlides, type WrappedStats } from './weeklyWrapped';
@@ -11,27 +9,15 @@ import { bigTextSize, clampSlide, WRAPPED_SLIDE_COUNT, wrappedShareText, wrapped
 export const WRAPPED_FADE_OUT_MS = 120;
 export const WRAPPED_FADE_IN_MS = 220;
 
-export interface WrappedServices {
-  share: SystemShare;
-  tabSelect(): void;
-  celebrate(): void;
-}
-
-const deviceWrappedServices: WrappedServices = {
-  share: deviceShare,
-  tabSelect: () => void hapticTabSelect(),
-  celebrate: () => void hapticGoalCelebration(),
-};
-
 export interface WeeklyWrappedModalProps extends WrappedStats {
   visible: boolean;
   onClose(): void;
-  services?: WrappedServices;
 }
 
 /** The six-slide story of the last seven days; it reads and changes nothing in the diary. */
-export function WeeklyWrappedModal({ visible, onClose, services = deviceWrappedServices, ...stats }: WeeklyWrappedModalProps) {
+export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrappedModalProps) {
   const { colors } = useAppTheme();
+  const { haptics, share: systemShare } = useServices();
   const [index, setIndex] = useState(0);
   const fade = useRef(new Animated.Value(1)).current;
 
@@ -47,7 +33,7 @@ export function WeeklyWrappedModal({ visible, onClose, services = deviceWrappedS
   const go = (target: number) => {
     const next = clampSlide(target);
     if (next === index) return;
-    services.tabSelect();
+    void haptics.hapticTabSelect();
     // The old slide stays until the fade-out ends, however it ends.
     Animated.timing(fade, { toValue: 0, duration: WRAPPED_FADE_OUT_MS, useNativeDriver: NATIVE_ANIMATION_DRIVER }).start(() => {
       setIndex(next);
@@ -56,8 +42,8 @@ export function WeeklyWrappedModal({ visible, onClose, services = deviceWrappedS
   };
 
   const share = () => {
-    services.celebrate();
-    services.share.shareText(wrappedShareText(stats));
+    void haptics.hapticGoalCelebration();
+    systemShare.shareText(wrappedShareText(stats));
   };
 
   return (

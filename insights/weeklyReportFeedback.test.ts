@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryKeyValueStore } from '../platform/memoryKeyValueStore';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { parseWeeklyFeedback, readWeeklyFeedback, WEEKLY_FEEDBACK_KEY, weeklyFeedbackKey, writeWeeklyFeedback } from './weeklyReportFeedback';
 
 const WEEK_END = '2026-06-10';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE } from '../core/diaryData';
 import type { FoodLogEntry, FoodSource, UserProfile } from '../core/types';
-import { getBundledIndianFoods, type IndianFood } from '../food/catalogue';
+import { getBundledIndianFoods } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import { MICRONUTRIENT_KEYS, type Micronutrients } from '../food/micronutrientKeys';
 import {
   buildCatalogueLookup,

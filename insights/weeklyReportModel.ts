@@ -12,7 +12,7 @@ import type {
   WaterLogEntry,
   WeightEntry,
 } from '../core/types';
-import type { IndianFood } from '../food/catalogue';
+import type { IndianFood } from '../food/indianFood';
 import type { MicronutrientKey } from '../food/micronutrientKeys';
 import { groupedNumber, plainNumber } from '../logging/groupedNumber';
 import type { Palette } from '../ui/palettes';

@@ -22,6 +22,7 @@ import { createMemoryRecordingFiles, type MemoryRecordingFiles } from './memoryR
 import { createMemorySecureStore, type MemorySecureStore } from './memorySecureStore';
 import { createFakeReduceMotion, type FakeReduceMotion } from './fakeReduceMotion';
 import { createFakeScreenReader, type FakeScreenReader } from './fakeScreenReader';
+import { createFakeShare, type FakeShare } from './fakeShare';
 
 export type HapticSpies = { [K in keyof HapticFeedback]: Mock<HapticFeedback[K]> };
 
@@ -43,6 +44,7 @@ export interface FakeServices {
   confirm: FakeConfirmDialog;
   reduceMotion: FakeReduceMotion;
   screenReader: FakeScreenReader;
+  share: FakeShare;
 }
 
 export interface FakeServicesOptions {
@@ -85,6 +87,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     confirm: createFakeConfirmDialog(),
     reduceMotion: createFakeReduceMotion(),
     screenReader: createFakeScreenReader(),
+    share: createFakeShare(),
   };
   const built = createAppServices(
     {
@@ -105,6 +108,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       confirm: fakes.confirm,
       reduceMotion: fakes.reduceMotion,
       screenReader: fakes.screenReader,
+      share: fakes.share,
       userAgentHeader: () => ({}),
     },
     { serverUrl: 'https://api.test/calorie-api' },

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
-import { NutritionProvider } from '../core/NutritionProvider';
-import { createStoreHarness, type StoreHarness } from '../core/storeTestHarness';
-import type { DiaryData, HealthStatus } from '../core/types';
-import { createFakeCamera, type FakeCamera } from '../platform/fakeCamera';
-import { createFakeShare } from '../platform/fakeShare';
-import { ProgressView, type ProgressServices } from './ProgressView';
+import type { DiaryData } from '../core/types';
+import { createFakeCamera, type FakeCamera } from '../testing/fakeCamera';
+import { renderWithStore } from '../testing/renderWithStore';
+import type { StoreHarness } from '../testing/storeTestHarness';
+import ProgressScreen from './ProgressScreen';
 
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>).__DEV__ = false;
@@ -14,9 +13,6 @@ vi.hoisted(() => {
 
 const NOW = new Date(2024, 2, 13, 9, 0, 0);
 const TODAY = '2024-03-13';
-const off: HealthStatus = { available: false, enabled: false, requiresDevelopmentBuild: true, message: '' };
-/** The prepared JPEG every capture gives. */
-const JPEG_BASE64 = '/9j/4AAQSkZJRgABAQ';
 
 let harness: StoreHarness;
 async function show(diary: Partial<DiaryData> = {}, camera: FakeCamera = createFakeCamera({ granted: true })) {
@@ -24,27 +20,10 @@ async function show(diary: Partial<DiaryData> = {}, camera: FakeCamera = createF
   vi.setSystemTime(NOW);
   const account = emptyAccount();
   const data = { ...account, profile: { ...account.profile, onboardingCompleted: true }, ...diary };
-  harness = createStoreHarness({ now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data) } });
-  const prepared: unknown[][] = [];
-  const services: ProgressServices = {
-    clock: { ...harness.clock, now: () => NOW.getTime() },
-    health: { getHealthStatus: async () => off, readHealthSummary: async (date) => ({ date }) },
-    camera,
-    preparePhoto: async (...args) => {
-      prepared.push(args);
-      return JPEG_BASE64;
-    },
-    share: createFakeShare(),
-    tabSelect: () => {},
-    celebrate: () => {},
-  };
-  render(
-    <NutritionProvider engine={harness.engine}>
-      <ProgressView services={services} />
-    </NutritionProvider>,
-  );
-  await act(() => harness.until(() => harness.value().ready));
-  return { prepared, camera };
+  const view = await renderWithStore(<ProgressScreen />, { now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data) }, services: { camera } });
+  harness = view.h;
+  await act(() => harness.settle());
+  return { camera, manipulator: view.fakes.imageManipulator };
 }
 const button = (name: string) => screen.getByLabelText(name, { selector: '[role="button"]' });
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -77,14 +56,18 @@ describe('ProgressView forms', () => {
   });
 
   it('captures a progress photo from the camera and keeps a guest photo inline', async () => {
-    const { prepared, camera } = await show();
+    const { camera, manipulator } = await show();
+    manipulator.pictures.set('file:///camera/shot-1.jpg', { size: { width: 1600, height: 1200 }, jpegBase64: '/9j/2Q==' });
     fireEvent.click(button('Add progress photo'));
     await screen.findByText('Same light and same pose each time makes change easy to see.');
     fireEvent.click(button('Capture and save'));
     await waitFor(() => expect(harness.value().progressPhotos).toHaveLength(1));
-    expect(harness.value().progressPhotos[0]).toMatchObject({ date: TODAY, image: `data:image/jpeg;base64,${JPEG_BASE64}` });
+    const [photo] = harness.value().progressPhotos;
+    expect(photo.date).toBe(TODAY);
+    expect(photo.photoId).toBeUndefined();
+    expect(photo.image).toMatch(/^data:image\/jpeg;base64,\/9/);
     expect(camera.captures).toEqual([0.85]);
-    expect(prepared).toEqual([['file:///camera/shot-1.jpg', 1600, 1200, 800]]);
+    expect(manipulator.encodings.map((e) => e.options.resize)).toEqual([{ width: 800, height: 600 }]);
   });
 
   it('leaves the dialog closed when camera access is refused', async () => {

@@ -1,4 +1,4 @@
-import type { SystemShare } from './share';
+import type { SystemShare } from '../platform/share';
 
 export interface FakeShare extends SystemShare {
   /** Every text offered, in order. */
