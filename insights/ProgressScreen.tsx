@@ -9,9 +9,10 @@ import { failureMessage } from '../logging/logRoute';
 import { groupedNumber, plainNumber } from '../logging/groupedNumber';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
 import type { CameraViewHandle } from '../platform/camera';
-import { Button, Card, Field, Heading, Page, Progress, s } from '../ui/kit';
+import { Button, Card, Field, Heading, Page, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
   CHART_RANGES,
@@ -39,6 +40,8 @@ const GradientDefs = Defs as unknown as ComponentType<{ children?: ReactNode }>;
 const EMPTY_BODY: BodyTexts = { bodyFat: '', waist: '', chest: '', arm: '', thigh: '' };
 
 export default function ProgressScreen() {
+  const s = useSharedStyles();
+  const t = useProgressStyles();
   const { colors } = useAppTheme();
   const store = useNutrition();
   const { clock, health, camera, imageManipulator, haptics } = useServices();
@@ -156,7 +159,7 @@ export default function ProgressScreen() {
   };
 
   const statusLine = status ? (
-    <Text accessibilityRole="alert" style={[s.error, { color: colors.danger }]}>
+    <Text accessibilityRole="alert" style={s.error}>
       {status}
     </Text>
   ) : null;
@@ -169,8 +172,8 @@ export default function ProgressScreen() {
         title="Small steps. Real progress."
         subtitle="Weight, body, water, steps and your weekly story in one garden."
         action={
-          <Pressable accessibilityRole="button" accessibilityLabel="＋ Log weight" onPress={() => setWeightOpen(true)} style={[s.pill, { backgroundColor: colors.coral }]}>
-            <Text style={[s.pillText, { color: colors.onAccent }]}>＋ Log weight</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="＋ Log weight" onPress={() => setWeightOpen(true)} style={[s.pill, t.pillOn]}>
+            <Text style={[s.pillText, t.pillOnText]}>＋ Log weight</Text>
           </Pressable>
         }
       />
@@ -180,8 +183,8 @@ export default function ProgressScreen() {
         <StatCard colors={colors} label="Days nourished" value={String(weekly.loggedDays)} unit="this week" />
       </View>
       <Card>
-        <Text style={[s.label, { color: colors.text }]}>Weight</Text>
-        <Text style={[s.sub, { color: colors.muted }]}>{weightLine(figures, profile.targetWeight)}</Text>
+        <Text style={s.label}>Weight</Text>
+        <Text style={s.sub}>{weightLine(figures, profile.targetWeight)}</Text>
         <View style={[s.row, { justifyContent: 'flex-start', gap: 8 }]}>
           {CHART_RANGES.map((days) => {
             const chosen = days === range;
@@ -196,36 +199,36 @@ export default function ProgressScreen() {
                   void haptics.hapticTabSelect();
                   setRange(days);
                 }}
-                style={[s.pill, { backgroundColor: chosen ? colors.coral : colors.cardInner }]}
+                style={[s.pill, chosen ? t.pillOn : t.pillOff]}
               >
-                <Text style={[s.pillText, { color: chosen ? colors.onAccent : colors.text }]}>{`${days}D`}</Text>
+                <Text style={[s.pillText, chosen ? t.pillOnText : t.pillOffText]}>{`${days}D`}</Text>
               </Pressable>
             );
           })}
         </View>
         <WeightChartView figures={figures} targetWeight={profile.targetWeight} range={range} colors={colors} />
         <View style={[s.row]}>
-          <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{figures.windowStart}</Text>
-          <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{today}</Text>
+          <Text style={[s.sub, t.small]}>{figures.windowStart}</Text>
+          <Text style={[s.sub, t.small]}>{today}</Text>
         </View>
         <Button secondary title="Add weight" onPress={() => setWeightOpen(true)} />
       </Card>
       <View style={styles.wrapRow}>
         <MiniCard colors={colors} icon="footprints" tint={colors.green} label="Steps" value={steps.steps === null ? '—' : groupedNumber(steps.steps)}>
-          <Text style={[s.sub, { color: colors.muted }]}>{`Goal ${groupedNumber(figures.stepsGoal)} steps. ${steps.status}`}</Text>
+          <Text style={s.sub}>{`Goal ${groupedNumber(figures.stepsGoal)} steps. ${steps.status}`}</Text>
           {steps.steps !== null ? <Progress value={steps.steps / figures.stepsGoal} color={colors.green} /> : null}
         </MiniCard>
         <MiniCard colors={colors} icon="water-drops" tint={colors.blue} label="Water today" value={`${(figures.todayWaterMl / 1000).toFixed(2)} L`}>
-          <Text style={[s.sub, { color: colors.muted }]}>{`of ${(figures.waterGoalMl / 1000).toFixed(2)} L goal from your water logs.`}</Text>
+          <Text style={s.sub}>{`of ${(figures.waterGoalMl / 1000).toFixed(2)} L goal from your water logs.`}</Text>
           <Progress value={figures.todayWaterMl / figures.waterGoalMl} color={colors.blue} />
         </MiniCard>
         <MiniCard colors={colors} icon="flame" tint={colors.coral} label="Streak" value={`${streak.current} days`}>
-          <Text style={[s.sub, { color: colors.muted }]}>{`Longest ${streak.longest} days · ${streak.freezes} freezes ready.`}</Text>
+          <Text style={s.sub}>{`Longest ${streak.longest} days · ${streak.freezes} freezes ready.`}</Text>
         </MiniCard>
       </View>
       <Card>
-        <Text style={[s.label, { color: colors.text }]}>Body</Text>
-        <Text style={[s.sub, { color: colors.muted }]}>{bodySummaryLine(figures.latestBody, profile)}</Text>
+        <Text style={s.label}>Body</Text>
+        <Text style={s.sub}>{bodySummaryLine(figures.latestBody, profile)}</Text>
         <View style={styles.wrapRow}>
           {(
             [
@@ -244,16 +247,16 @@ export default function ProgressScreen() {
         <Button secondary title="Save body measurements" onPress={saveBody} />
       </Card>
       <Card>
-        <Text style={[s.label, { color: colors.text }]}>Biomarkers</Text>
+        <Text style={s.label}>Biomarkers</Text>
         {figures.biomarkerRows.length === 0 ? (
-          <Text style={[s.sub, { color: colors.muted }]}>
+          <Text style={s.sub}>
             No biomarkers yet. Add lab values like HbA1c or vitamin D with the value from your report. We store only what you type.
           </Text>
         ) : (
           figures.biomarkerRows.map((marker) => (
             <View key={marker.id} style={s.row}>
-              <Text style={[s.sub, { color: colors.text, fontWeight: '800', flexShrink: 1 }]}>{marker.name}</Text>
-              <Text style={[s.sub, { color: colors.muted, flexShrink: 1 }]}>{`${marker.value} · ${marker.date}`}</Text>
+              <Text style={[s.sub, t.text, t.bold]}>{marker.name}</Text>
+              <Text style={s.sub}>{`${marker.value} · ${marker.date}`}</Text>
             </View>
           ))
         )}
@@ -270,9 +273,9 @@ export default function ProgressScreen() {
       <Card>
         <View style={[s.row, { justifyContent: 'flex-start', gap: 10 }]}>
           <LineIcon name="image-plus" size={22} color={colors.coral} />
-          <Text style={[s.label, { color: colors.text }]}>Photos</Text>
+          <Text style={s.label}>Photos</Text>
         </View>
-        <Text style={[s.sub, { color: colors.muted }]}>{photosLine(store.progressPhotos.length, figures.latestPhoto)}</Text>
+        <Text style={s.sub}>{photosLine(store.progressPhotos.length, figures.latestPhoto)}</Text>
         {figures.photoTiles.length ? (
           <View style={styles.wrapRow}>
             {figures.photoTiles.map((photo) =>
@@ -281,27 +284,27 @@ export default function ProgressScreen() {
                   key={photo.id}
                   accessibilityLabel={`Progress photo ${photo.date}`}
                   source={{ uri: photo.image }}
-                  style={[styles.tile, { backgroundColor: colors.cardInner }]}
+                  style={[styles.tile, t.tile]}
                 />
               ) : (
-                <View key={photo.id} style={[styles.tile, styles.tileInner, { backgroundColor: colors.cardInner }]}>
+                <View key={photo.id} style={[styles.tile, styles.tileInner, t.tile]}>
                   <LineIcon name="camera" size={22} color={colors.muted} />
-                  <Text style={[styles.tileText, { color: colors.text }]}>{photo.date}</Text>
-                  <Text style={[styles.tileText, { color: colors.muted }]}>Private cloud photo</Text>
+                  <Text style={[styles.tileText, t.text]}>{photo.date}</Text>
+                  <Text style={[styles.tileText, t.muted]}>Private cloud photo</Text>
                 </View>
               ),
             )}
           </View>
         ) : null}
-        <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
+        <Text style={[s.sub, t.small]}>
           Signed in photos save privately to your Pelquin account. Guest photos stay on this device. There is no gallery picker library in this
           build, so capture uses the in app camera.
         </Text>
         <Button title="Add progress photo" onPress={openPhoto} />
       </Card>
       <Card>
-        <Text style={[s.label, { color: colors.text }]}>This week, in balance</Text>
-        <Text style={[s.sub, { color: colors.muted }]}>{`Based on ${weekly.loggedDays} logged days. Missing days are not counted.`}</Text>
+        <Text style={s.label}>This week, in balance</Text>
+        <Text style={s.sub}>{`Based on ${weekly.loggedDays} logged days. Missing days are not counted.`}</Text>
         {(
           [
             ['Protein', weekly.proteinAdherence, colors.green],
@@ -311,15 +314,15 @@ export default function ProgressScreen() {
         ).map(([label, percent, tint]) => (
           <View key={label} style={{ gap: 6 }}>
             <View style={s.row}>
-              <Text style={[s.sub, { color: colors.text }]}>{label}</Text>
-              <Text style={[s.sub, { color: colors.muted }]}>{`${percent}% adherence`}</Text>
+              <Text style={[s.sub, t.text]}>{label}</Text>
+              <Text style={s.sub}>{`${percent}% adherence`}</Text>
             </View>
             <Progress value={percent / 100} color={tint} />
           </View>
         ))}
         <View style={[s.row, { justifyContent: 'flex-start', gap: 10 }]}>
           <LineIcon name="sparkles" size={20} color={colors.coral} />
-          <Text style={[s.sub, { color: colors.text, flexShrink: 1 }]}>Weekly Wrapped is ready from your real last seven days.</Text>
+          <Text style={[s.sub, t.text]}>Weekly Wrapped is ready from your real last seven days.</Text>
         </View>
         <Button
           secondary
@@ -335,8 +338,8 @@ export default function ProgressScreen() {
 
       <Modal transparent animationType="fade" visible={weightOpen} onRequestClose={() => setWeightOpen(false)}>
         <View style={styles.fadeBackdrop}>
-          <View style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.line }]}>
-            <Text style={[s.label, { color: colors.text }]}>A moment to check in</Text>
+          <View style={[styles.dialog, t.dialog]}>
+            <Text style={s.label}>A moment to check in</Text>
             <Field keyboard label="Weight (kg)" value={weightText} onChange={setWeightText} />
             {statusLine}
             <Button title="Save weight" onPress={saveWeight} />
@@ -345,9 +348,9 @@ export default function ProgressScreen() {
         </View>
       </Modal>
       <Modal animationType="slide" visible={photoOpen} onRequestClose={() => setPhotoOpen(false)}>
-        <View style={[styles.photoPage, { backgroundColor: colors.bg }]}>
-          <Text style={[s.title, { color: colors.text }]}>Progress photo</Text>
-          <Text style={[s.sub, { color: colors.muted }]}>Same light and same pose each time makes change easy to see.</Text>
+        <View style={[styles.photoPage, t.page]}>
+          <Text style={s.title}>Progress photo</Text>
+          <Text style={s.sub}>Same light and same pose each time makes change easy to see.</Text>
           {cameraGranted ? (
             <camera.View facing="back" torch={false} zoom={0} barcodeFormats={[]} handleRef={cameraRef} style={styles.camera} />
           ) : null}
@@ -362,12 +365,14 @@ export default function ProgressScreen() {
 }
 
 function StatCard({ colors, label, value, unit }: { colors: Palette; label: string; value: string; unit: string }) {
+  const s = useSharedStyles();
+  const t = useProgressStyles();
   return (
     <View style={styles.stat}>
       <Card style={styles.fill}>
-        <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{label}</Text>
-        <Text style={[styles.big, { color: colors.text }]}>{value}</Text>
-        <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{unit}</Text>
+        <Text style={[s.sub, t.small]}>{label}</Text>
+        <Text style={t.big}>{value}</Text>
+        <Text style={[s.sub, t.small]}>{unit}</Text>
       </Card>
     </View>
   );
@@ -383,14 +388,16 @@ interface MiniCardProps {
 }
 
 function MiniCard({ colors, icon, tint, label, value, children }: MiniCardProps) {
+  const s = useSharedStyles();
+  const t = useProgressStyles();
   return (
     <View style={styles.mini}>
       <Card style={styles.fill}>
         <View style={[s.row, { justifyContent: 'flex-start', gap: 8 }]}>
           <LineIcon name={icon} size={20} color={tint} />
-          <Text style={[s.label, { color: colors.text }]}>{label}</Text>
+          <Text style={s.label}>{label}</Text>
         </View>
-        <Text style={[styles.big, { color: colors.text }]}>{value}</Text>
+        <Text style={t.big}>{value}</Text>
         {children}
       </Card>
     </View>
@@ -398,8 +405,9 @@ function MiniCard({ colors, icon, tint, label, value, children }: MiniCardProps)
 }
 
 function WeightChartView({ figures, targetWeight, range, colors }: { figures: ProgressFigures; targetWeight: number; range: number; colors: Palette }) {
+  const s = useSharedStyles();
   if (figures.windowWeights.length === 0) {
-    return <Text style={[s.sub, { color: colors.muted }]}>{PROGRESS_TEXTS.noWeight}</Text>;
+    return <Text style={s.sub}>{PROGRESS_TEXTS.noWeight}</Text>;
   }
   const chart = weightChart({ windowWeights: figures.windowWeights, windowTrend: figures.windowTrend, targetWeight, windowStart: figures.windowStart, range });
   return (
@@ -433,7 +441,6 @@ const styles = StyleSheet.create({
   mini: { flexGrow: 1, flexBasis: 220, minWidth: 0 },
   field: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
   fill: { flexGrow: 1 },
-  big: { fontSize: 26, fontWeight: '900' },
   tile: { width: 92, height: 116, borderRadius: 14 },
   tileInner: { alignItems: 'center', justifyContent: 'center', gap: 4, padding: 6 },
   tileText: { fontSize: 10, textAlign: 'center' },
@@ -442,3 +449,20 @@ const styles = StyleSheet.create({
   photoPage: { flex: 1, padding: 22, gap: 14 },
   camera: { height: 460, borderRadius: 18, overflow: 'hidden' },
 });
+
+const useProgressStyles = themedStyles((c) =>
+  StyleSheet.create({
+    text: { color: c.text },
+    muted: { color: c.muted },
+    small: { color: c.muted, fontSize: 12 },
+    bold: { fontWeight: '800' },
+    big: { fontSize: 26, fontWeight: '900', color: c.text },
+    pillOn: { backgroundColor: c.coral },
+    pillOff: { backgroundColor: c.cardInner },
+    pillOnText: { color: c.onAccent },
+    pillOffText: { color: c.text },
+    tile: { backgroundColor: c.cardInner },
+    dialog: { backgroundColor: c.card, borderColor: c.line },
+    page: { backgroundColor: c.bg },
+  }),
+);

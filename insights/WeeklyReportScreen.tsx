@@ -7,9 +7,10 @@ import { roundHalfUp } from '../core/nutrition';
 import { getBundledIndianFoods } from '../food/catalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
-import { Button, Card, Heading, Page, Progress, s } from '../ui/kit';
+import { Button, Card, Heading, Page, Progress, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { readWeeklyFeedback, writeWeeklyFeedback } from './weeklyReportFeedback';
 import {
@@ -36,6 +37,8 @@ export const SLEEP_LOGGED_TITLE = "Last night's sleep is logged";
 const plain = (value: number) => String(Number.parseFloat(value.toPrecision(12)));
 
 export default function WeeklyReportScreen() {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   const { colors } = useAppTheme();
   const store = useNutrition();
   const { clock, keyValueStore, health, share, haptics } = useServices();
@@ -136,8 +139,8 @@ export default function WeeklyReportScreen() {
       <Card>
         <View style={[s.row, { gap: 14 }]}>
           <View style={{ flex: 1, gap: 6, minWidth: 0 }}>
-            <Text style={[s.label, { color: colors.text }]}>Harvest check</Text>
-            <Text style={[s.sub, { color: colors.muted }]}>
+            <Text style={s.label}>Harvest check</Text>
+            <Text style={s.sub}>
               {`${model.loggedDays} nourished days · streak ${streak.current} days. Your companion kept watch all week.`}
             </Text>
           </View>
@@ -158,9 +161,9 @@ export default function WeeklyReportScreen() {
                 void haptics.hapticTabSelect();
                 setTab(name);
               }}
-              style={[s.pill, { backgroundColor: chosen ? colors.coral : colors.cardInner, borderColor: colors.line }]}
+              style={[s.pill, chosen ? t.tabOn : t.tabOff]}
             >
-              <Text style={[s.pillText, { color: chosen ? colors.onAccent : colors.text }]}>{name}</Text>
+              <Text style={[s.pillText, chosen ? t.tabOnText : t.tabOffText]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -168,16 +171,16 @@ export default function WeeklyReportScreen() {
       {body[tab]()}
       <Modal transparent animationType="slide" visible={summaryOpen} onRequestClose={() => setSummaryOpen(false)}>
         <View style={styles.backdrop}>
-          <View style={[styles.sheet, { backgroundColor: colors.card, borderColor: colors.line }]}>
+          <View style={[styles.sheet, t.sheet]}>
             <View style={[s.row, { justifyContent: 'space-between' }]}>
-              <Text style={[s.label, { color: colors.text }]}>Weekly report summary</Text>
+              <Text style={s.label}>Weekly report summary</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Close report" onPress={() => setSummaryOpen(false)} style={styles.close}>
                 <LineIcon name="close" size={20} color={colors.text} />
               </Pressable>
             </View>
             <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ gap: 14 }}>
-              <Text style={[s.sub, { color: colors.text }]}>{model.summaryText}</Text>
-              <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>
+              <Text style={[s.sub, t.text]}>{model.summaryText}</Text>
+              <Text style={[s.sub, t.small]}>
                 This build has no in app PDF printer library, so sharing sends this exact text summary. The Monday email remains the PDF
                 route for signed in accounts.
               </Text>
@@ -196,11 +199,14 @@ interface TabProps {
 }
 
 function Label({ children, colors }: { children: string; colors: Palette }) {
-  return <Text style={[s.label, { color: colors.text }]}>{children}</Text>;
+  const s = useSharedStyles();
+  return <Text style={s.label}>{children}</Text>;
 }
 
 function Line({ children, colors, muted = true }: { children: ReactNode; colors: Palette; muted?: boolean }) {
-  return <Text style={[s.sub, { color: muted ? colors.muted : colors.text }]}>{children}</Text>;
+  const s = useSharedStyles();
+  const t = useReportStyles();
+  return <Text style={muted ? s.sub : [s.sub, t.text]}>{children}</Text>;
 }
 
 /** A bar of value / goal, empty when the goal is 0 or missing. */
@@ -209,6 +215,8 @@ function GoalBar({ value, goal, color }: { value: number; goal: number; color: s
 }
 
 function SummaryTab({ model, colors }: TabProps) {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   return (
     <>
       <Card>
@@ -221,7 +229,7 @@ function SummaryTab({ model, colors }: TabProps) {
         <Label colors={colors}>Weight journey</Label>
         <View style={[styles.wrapRow, { justifyContent: 'space-between' }]}>
           <Line colors={colors}>{`Start ${fixed(model.startWeight, 1)} kg`}</Line>
-          <Text style={[s.sub, { color: colors.coral, fontWeight: '800' }]}>{`Latest ${fixed(model.latestWeight, 1)} kg`}</Text>
+          <Text style={[s.sub, t.accent, t.bold]}>{`Latest ${fixed(model.latestWeight, 1)} kg`}</Text>
           <Line colors={colors}>{`Goal ${fixed(model.goalWeight, 1)} kg`}</Line>
         </View>
         <Progress value={model.journeyPercent / 100} color={colors.coral} />
@@ -238,6 +246,8 @@ function SummaryTab({ model, colors }: TabProps) {
 }
 
 function NutritionTab({ model, colors }: TabProps) {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   const entries = model.weekEntries.length;
   const perDay = (sum: number) => fixed(sum / Math.max(1, model.loggedDays), 1);
   return (
@@ -249,7 +259,7 @@ function NutritionTab({ model, colors }: TabProps) {
           <View key={key} style={{ gap: 6 }}>
             <View style={[s.row, { justifyContent: 'space-between' }]}>
               <Line colors={colors} muted={false}>{label}</Line>
-              <Text style={[s.sub, { color: colors.text, fontWeight: '800' }]}>{String(model.methodCounts[key])}</Text>
+              <Text style={[s.sub, t.text, t.bold]}>{String(model.methodCounts[key])}</Text>
             </View>
             <Progress value={entries ? model.methodCounts[key] / entries : 0} color={colors.coral} />
           </View>
@@ -285,7 +295,7 @@ function NutritionTab({ model, colors }: TabProps) {
           model.focusRows.map((row) => (
             <View key={row.key} style={[s.row, { justifyContent: 'space-between' }]}>
               <Line colors={colors} muted={false}>{row.label}</Line>
-              <Text style={[s.sub, { color: colors.coral }]}>{`${perDay(row.sum)} of ${plain(row.target)} ${row.unit}`}</Text>
+              <Text style={[s.sub, t.accent]}>{`${perDay(row.sum)} of ${plain(row.target)} ${row.unit}`}</Text>
             </View>
           ))
         )}
@@ -305,7 +315,7 @@ function NutritionTab({ model, colors }: TabProps) {
             {model.mealMoments.map((entry) => (
               <View key={entry.id} style={{ width: 130, gap: 6 }}>
                 <PrivateMealPhoto food={entry} size={130} />
-                <Text style={[s.sub, { color: colors.text, fontWeight: '800' }]} numberOfLines={2}>
+                <Text style={[s.sub, t.text, t.bold]} numberOfLines={2}>
                   {entry.name}
                 </Text>
                 <Line colors={colors}>{`${entry.date} · ${groupedNumber(entry.macros.calories)} kcal`}</Line>
@@ -319,12 +329,13 @@ function NutritionTab({ model, colors }: TabProps) {
 }
 
 function ActivityTab({ model, colors, status }: TabProps & { status: string }) {
+  const t = useReportStyles();
   return (
     <Card>
       <Label colors={colors}>Steps</Label>
       {model.stepsMeasured ? (
         <>
-          <Text style={[styles.big, { color: colors.text }]}>{`${groupedNumber(model.averageSteps ?? 0)} average steps`}</Text>
+          <Text style={t.big}>{`${groupedNumber(model.averageSteps ?? 0)} average steps`}</Text>
           <Line colors={colors}>
             {`Best day ${groupedNumber(model.bestDaySteps ?? 0)} steps · weekly total ${groupedNumber(model.weeklySteps)} steps across ${model.measuredDays} measured days.`}
           </Line>
@@ -337,6 +348,8 @@ function ActivityTab({ model, colors, status }: TabProps & { status: string }) {
 }
 
 function TrendsTab({ model, colors }: TabProps) {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   return (
     <>
       <Card>
@@ -344,21 +357,18 @@ function TrendsTab({ model, colors }: TabProps) {
         <View style={styles.heatRow}>
           <View style={styles.heatLabel} />
           {model.weekDates.map((date) => (
-            <Text key={date} style={[styles.heatHead, { color: colors.muted }]}>
+            <Text key={date} style={[styles.heatHead, t.muted]}>
               {date.slice(-2)}
             </Text>
           ))}
         </View>
         {model.rhythmRows.map((row) => (
           <View key={row.label} style={styles.heatRow}>
-            <Text style={[styles.heatLabel, s.sub, { color: colors.text, fontSize: 12 }]}>{row.label}</Text>
+            <Text style={[styles.heatLabel, s.sub, t.text, t.smallSize]}>{row.label}</Text>
             {model.weekDates.map((date) => {
               const ratio = row.ratio(date);
               return (
-                <View
-                  key={date}
-                  style={[styles.heatCell, { backgroundColor: colors[heatColor(ratio)], opacity: ratio === undefined ? 0.55 : 0.9 }]}
-                />
+                <View key={date} style={[styles.heatCell, t[HEAT_STYLES[heatColor(ratio)]], ratio === undefined ? styles.unrecorded : styles.recorded]} />
               );
             })}
           </View>
@@ -366,8 +376,8 @@ function TrendsTab({ model, colors }: TabProps) {
         <View style={styles.wrapRow}>
           {HEAT_LEGEND.map(({ color, label }) => (
             <View key={label} style={[s.row, { gap: 6 }]}>
-              <View style={[styles.swatch, { backgroundColor: colors[color] }]} />
-              <Text style={[s.sub, { color: colors.muted, fontSize: 12 }]}>{label}</Text>
+              <View style={[styles.swatch, t[HEAT_STYLES[color]]]} />
+              <Text style={[s.sub, t.small]}>{label}</Text>
             </View>
           ))}
         </View>
@@ -380,21 +390,14 @@ function TrendsTab({ model, colors }: TabProps) {
         <View style={styles.bars}>
           {model.days.map((day) => (
             <View key={day.date} style={styles.barColumn}>
-              <Text style={[styles.barValue, { color: colors.muted }]}>{day.logged ? String(roundHalfUp(day.macros.calories)) : '—'}</Text>
-              <View
-                style={{
-                  width: '70%',
-                  height: calorieBarHeight(day, model.calorieGoal),
-                  borderRadius: 6,
-                  backgroundColor: day.logged ? colors.coral : colors.cardInner,
-                }}
-              />
-              <Text style={[styles.barValue, { color: colors.muted }]}>{day.date.slice(5)}</Text>
+              <Text style={[styles.barValue, t.muted]}>{day.logged ? String(roundHalfUp(day.macros.calories)) : '—'}</Text>
+              <View style={[styles.bar, day.logged ? t.barLogged : t.barEmpty, { height: calorieBarHeight(day, model.calorieGoal) }]} />
+              <Text style={[styles.barValue, t.muted]}>{day.date.slice(5)}</Text>
             </View>
           ))}
         </View>
-        <View style={{ borderTopWidth: 2, borderColor: colors.green, paddingTop: 6 }}>
-          <Text style={[s.sub, { color: colors.green }]}>{`Goal line ${plain(model.calorieGoal)} kcal · average ${model.averageCalories} kcal`}</Text>
+        <View style={t.goalRule}>
+          <Text style={[s.sub, t.green]}>{`Goal line ${plain(model.calorieGoal)} kcal · average ${model.averageCalories} kcal`}</Text>
         </View>
       </Card>
     </>
@@ -402,13 +405,15 @@ function TrendsTab({ model, colors }: TabProps) {
 }
 
 function OtherAreasTab({ model, colors, nightLogged, onLogSleep }: TabProps & { nightLogged: boolean; onLogSleep(): void }) {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   return (
     <>
       <Card>
         <Label colors={colors}>Sleep</Label>
         {model.averageSleep !== null ? (
           <>
-            <Text style={[styles.big, { color: colors.text }]}>{`${fixed(model.averageSleep, 1)} hours average`}</Text>
+            <Text style={t.big}>{`${fixed(model.averageSleep, 1)} hours average`}</Text>
             <Line colors={colors}>
               {`Across ${model.weekSleepLogs.length} logged nights against a ${plain(model.sleepGoalHours)} hour goal.`}
             </Line>
@@ -429,7 +434,7 @@ function OtherAreasTab({ model, colors, nightLogged, onLogSleep }: TabProps & { 
             <GoalBar value={model.routineChecksDone} goal={model.routineChecksPossible} color={colors.green} />
             {model.routineDays.map(({ routine, days }) => (
               <View key={routine.id} style={[s.row, { justifyContent: 'space-between' }]}>
-                <Text style={[s.sub, { color: colors.text, fontWeight: '800', flexShrink: 1 }]}>
+                <Text style={[s.sub, t.text, t.bold]}>
                   {routine.name + (routine.time ? ` · ${routine.time}` : '')}
                 </Text>
                 <Line colors={colors}>{`${days} of 7 days`}</Line>
@@ -454,14 +459,16 @@ interface NextWeekProps extends TabProps {
 }
 
 function NextWeekTab({ model, colors, rating, feedback, saved, signedIn, onRate, onFeedback, onSend, onOpenSummary }: NextWeekProps) {
+  const s = useSharedStyles();
+  const t = useReportStyles();
   return (
     <>
       <Card>
         <Label colors={colors}>Three actions for next week</Label>
         {model.actions.map((text, i) => (
           <View key={i} style={[s.row, { gap: 10, alignItems: 'flex-start' }]}>
-            <View style={[styles.number, { backgroundColor: colors.coral }]}>
-              <Text style={{ color: colors.onAccent, fontWeight: '800' }}>{String(i + 1)}</Text>
+            <View style={[styles.number, t.number]}>
+              <Text style={t.numberText}>{String(i + 1)}</Text>
             </View>
             <View style={{ flex: 1, minWidth: 0 }}>
               <Line colors={colors} muted={false}>{text}</Line>
@@ -486,7 +493,7 @@ function NextWeekTab({ model, colors, rating, feedback, saved, signedIn, onRate,
           placeholderTextColor={colors.muted}
           value={feedback}
           onChangeText={onFeedback}
-          style={[s.input, { minHeight: 80, textAlignVertical: 'top', backgroundColor: colors.cardInner, color: colors.text, borderColor: colors.line }]}
+          style={[s.input, styles.feedback]}
         />
         <Button title={saved ? 'Feedback saved. Thank you' : 'Send feedback'} disabled={rating === 0 || saved} onPress={onSend} />
         {saved ? <Line colors={colors}>Thanks. Your rating stays on this device with this week report.</Line> : null}
@@ -512,7 +519,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.72)', justifyContent: 'flex-end' },
   sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: 1, padding: 22, gap: 16 },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  big: { fontSize: 28, fontWeight: '900' },
   heatRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   heatLabel: { width: 64 },
   heatHead: { flex: 1, textAlign: 'center', fontSize: 11 },
@@ -522,5 +528,39 @@ const styles = StyleSheet.create({
   barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   barValue: { fontSize: 10, textAlign: 'center' },
   number: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  bar: { width: '70%', borderRadius: 6 },
+  feedback: { minHeight: 80, textAlignVertical: 'top' },
+  recorded: { opacity: 0.9 },
+  unrecorded: { opacity: 0.55 },
 });
+
+const useReportStyles = themedStyles((c) =>
+  StyleSheet.create({
+    text: { color: c.text },
+    muted: { color: c.muted },
+    small: { color: c.muted, fontSize: 12 },
+    smallSize: { fontSize: 12 },
+    bold: { fontWeight: '800' },
+    accent: { color: c.coral },
+    green: { color: c.green },
+    big: { fontSize: 28, fontWeight: '900', color: c.text },
+    tabOn: { backgroundColor: c.coral, borderColor: c.line },
+    tabOff: { backgroundColor: c.cardInner, borderColor: c.line },
+    tabOnText: { color: c.onAccent },
+    tabOffText: { color: c.text },
+    sheet: { backgroundColor: c.card, borderColor: c.line },
+    barLogged: { backgroundColor: c.coral },
+    barEmpty: { backgroundColor: c.cardInner },
+    goalRule: { borderTopWidth: 2, borderColor: c.green, paddingTop: 6 },
+    number: { backgroundColor: c.coral },
+    numberText: { color: c.onAccent, fontWeight: '800' },
+    heatGreen: { backgroundColor: c.green },
+    heatYellow: { backgroundColor: c.yellow },
+    heatCoral: { backgroundColor: c.coral },
+    heatCardInner: { backgroundColor: c.cardInner },
+  }),
+);
+
+/** The themed style of each heat-map colour. */
+const HEAT_STYLES = { green: 'heatGreen', yellow: 'heatYellow', coral: 'heatCoral', cardInner: 'heatCardInner' } as const;
 

@@ -3,8 +3,9 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { LineIcon } from '../ui/LineIcon';
+import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { bigTextSize, clampSlide, WRAPPED_SLIDE_COUNT, wrappedShareText, wrappedSlides, type WrappedStats } from './weeklyWrapped';
+import { bigTextSize, clampSlide, WRAPPED_SLIDE_COUNT, wrappedShareText, wrappedSlides, type WrappedStats, type WrappedTint } from './weeklyWrapped';
 
 export const WRAPPED_FADE_OUT_MS = 120;
 export const WRAPPED_FADE_IN_MS = 220;
@@ -18,6 +19,7 @@ export interface WeeklyWrappedModalProps extends WrappedStats {
 export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrappedModalProps) {
   const { colors } = useAppTheme();
   const { haptics, share: systemShare } = useServices();
+  const t = useWrappedStyles();
   const [index, setIndex] = useState(0);
   const fade = useRef(new Animated.Value(1)).current;
 
@@ -49,14 +51,14 @@ export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrapped
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: tint }]}>
+        <View style={[styles.card, t.card, t[TINTS[slide.color].border]]}>
           <View style={styles.segments}>
             {slides.map((_, i) => (
-              <View key={i} style={[styles.segment, { backgroundColor: i <= index ? tint : colors.cardInner }]} />
+              <View key={i} style={[styles.segment, i <= index ? t[TINTS[slide.color].fill] : t.inner]} />
             ))}
           </View>
           <View style={styles.headRow}>
-            <Text style={[styles.eyebrow, { color: tint }]}>{slide.eyebrow}</Text>
+            <Text style={[styles.eyebrow, t[TINTS[slide.color].text]]}>{slide.eyebrow}</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close Weekly Wrapped" onPress={onClose} style={styles.round}>
               <LineIcon name="close" size={20} color={colors.text} />
             </Pressable>
@@ -65,10 +67,10 @@ export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrapped
             <View style={styles.headRow}>
               <LineIcon name="flame" size={30} color={tint} />
             </View>
-            <Text style={[styles.title, { color: colors.text }]}>{slide.title}</Text>
-            <Text style={[styles.big, bigTextSize(slide.big), { color: tint }]}>{slide.big}</Text>
-            <Text style={[styles.unit, { color: colors.muted }]}>{slide.unit}</Text>
-            <Text style={[styles.note, { color: colors.text }]}>{slide.note}</Text>
+            <Text style={[styles.title, t.text]}>{slide.title}</Text>
+            <Text style={[styles.big, bigTextSize(slide.big), t[TINTS[slide.color].text]]}>{slide.big}</Text>
+            <Text style={[styles.unit, t.muted]}>{slide.unit}</Text>
+            <Text style={[styles.note, t.text]}>{slide.note}</Text>
           </Animated.View>
           <View style={styles.controls}>
             <Pressable
@@ -78,7 +80,7 @@ export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrapped
               aria-disabled={index === 0}
               disabled={index === 0}
               onPress={() => go(index - 1)}
-              style={[styles.round, { backgroundColor: colors.cardInner, opacity: index === 0 ? 0.4 : 1 }]}
+              style={[styles.round, t.inner, index === 0 && styles.faded]}
             >
               <LineIcon name="chevron-left" size={22} color={colors.text} />
             </Pressable>
@@ -86,14 +88,14 @@ export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrapped
               accessibilityRole="button"
               accessibilityLabel={last ? 'Share Weekly Wrapped' : 'Next Wrapped slide'}
               onPress={last ? share : () => go(index + 1)}
-              style={[styles.wide, { backgroundColor: tint }]}
+              style={[styles.wide, t[TINTS[slide.color].fill]]}
             >
               {last ? <LineIcon name="share" size={18} color={colors.onAccent} /> : null}
-              <Text style={[styles.wideText, { color: colors.onAccent }]}>{last ? 'Share Summary' : 'Next'}</Text>
+              <Text style={[styles.wideText, t.onAccent]}>{last ? 'Share Summary' : 'Next'}</Text>
               {last ? null : <LineIcon name="chevron-right" size={18} color={colors.onAccent} />}
             </Pressable>
           </View>
-          <Text style={[styles.footer, { color: colors.muted }]}>{`${index + 1} of ${WRAPPED_SLIDE_COUNT} · Tap Next to keep unwrapping`}</Text>
+          <Text style={[styles.footer, t.muted]}>{`${index + 1} of ${WRAPPED_SLIDE_COUNT} · Tap Next to keep unwrapping`}</Text>
         </View>
       </View>
     </Modal>
@@ -117,4 +119,35 @@ const styles = StyleSheet.create({
   wide: { flex: 1, height: 48, borderRadius: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   wideText: { fontSize: 16, fontWeight: '800' },
   footer: { fontSize: 12, textAlign: 'center' },
+  faded: { opacity: 0.4 },
 });
+
+const useWrappedStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: { backgroundColor: c.card },
+    inner: { backgroundColor: c.cardInner },
+    text: { color: c.text },
+    muted: { color: c.muted },
+    onAccent: { color: c.onAccent },
+    coralBorder: { borderColor: c.coral },
+    greenBorder: { borderColor: c.green },
+    blueBorder: { borderColor: c.blue },
+    yellowBorder: { borderColor: c.yellow },
+    coralFill: { backgroundColor: c.coral },
+    greenFill: { backgroundColor: c.green },
+    blueFill: { backgroundColor: c.blue },
+    yellowFill: { backgroundColor: c.yellow },
+    coralText: { color: c.coral },
+    greenText: { color: c.green },
+    blueText: { color: c.blue },
+    yellowText: { color: c.yellow },
+  }),
+);
+
+/** The themed styles of each slide tint. */
+const TINTS: Record<WrappedTint, { border: `${WrappedTint}Border`; fill: `${WrappedTint}Fill`; text: `${WrappedTint}Text` }> = {
+  coral: { border: 'coralBorder', fill: 'coralFill', text: 'coralText' },
+  green: { border: 'greenBorder', fill: 'greenFill', text: 'greenText' },
+  blue: { border: 'blueBorder', fill: 'blueFill', text: 'blueText' },
+  yellow: { border: 'yellowBorder', fill: 'yellowFill', text: 'yellowText' },
+};

@@ -202,20 +202,22 @@ export function countLoggingMethods(
   return counts;
 }
 
+export type HeatColor = Extract<keyof Palette, 'green' | 'yellow' | 'coral' | 'cardInner'>;
+
 /** The palette colour of a heat-map cell. */
-export function heatColor(ratio: number | undefined | null): keyof Palette {
+export function heatColor(ratio: number | undefined | null): HeatColor {
   if (ratio === undefined || ratio === null || !Number.isFinite(ratio)) return 'cardInner';
   if (ratio >= 0.85 && ratio <= 1.15) return 'green';
   if (ratio >= 0.6 && ratio <= 1.35) return 'yellow';
   return 'coral';
 }
 
-export const HEAT_LEGEND: readonly { color: keyof Palette; label: string }[] = Object.freeze([
+export const HEAT_LEGEND: readonly { color: HeatColor; label: string }[] = Object.freeze([
   { color: 'green', label: 'On target' },
   { color: 'yellow', label: 'Near' },
   { color: 'coral', label: 'Off' },
   { color: 'cardInner', label: 'Not recorded' },
-] as { color: keyof Palette; label: string }[]);
+] as { color: HeatColor; label: string }[]);
 
 /** Height in points of a day's calorie bar: 95 at the goal, held within 5 and 105; 5 for a day not logged. */
 export function calorieBarHeight(day: ReportDay, calorieGoal: number): number {

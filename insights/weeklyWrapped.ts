@@ -16,13 +16,16 @@ export interface WrappedStats {
   waterLitres: number;
 }
 
+/** The palette colours a slide is tinted with. */
+export type WrappedTint = Extract<keyof Palette, 'coral' | 'green' | 'blue' | 'yellow'>;
+
 export interface WrappedSlide {
   eyebrow: string;
   title: string;
   big: string;
   unit: string;
   note: string;
-  color: keyof Palette;
+  color: WrappedTint;
 }
 
 export const WRAPPED_SLIDE_COUNT = 6;
