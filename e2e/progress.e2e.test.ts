@@ -5,6 +5,7 @@ import { createDemo } from '../core/demoDiary';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import type { DiaryData } from '../core/types';
 import { layoutProblems, onboardedGuestDiary, openApp, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
+import { ROUTES } from '../frame/routes';
 import { recordShares, sharedTexts } from './shareRecorder';
 
 let session: BrowserSession;
@@ -43,7 +44,7 @@ const sampleDiary = () => {
 };
 
 async function openProgress(viewport?: { width: number; height: number }): Promise<Page> {
-  const page = await openApp(session, '/progress', {
+  const page = await openApp(session, ROUTES.progress, {
     diary: sampleDiary(),
     viewport,
     prepare: async (context: BrowserContext) => {
@@ -87,7 +88,7 @@ describe('Progress tab in the browser', () => {
     await page.getByText(`Latest 70.1 kg on ${today}`, { exact: false }).waitFor();
     expect(await trendPath(page)).not.toBe(before);
     const after = await trendPath(page);
-    await visit(page, '/progress');
+    await visit(page, ROUTES.progress);
     await page.getByText(`Latest 70.1 kg on ${today}`, { exact: false }).waitFor();
     expect(await trendPath(page)).toBe(after);
 

@@ -4,6 +4,7 @@ import { localDate, shiftDate } from '../core/dates';
 import { createDemo } from '../core/demoDiary';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { layoutProblems, onboardedGuestDiary, openApp, openBrowser, screenshotPath, visit, type BrowserSession } from './browser';
+import { ROUTES } from '../frame/routes';
 import { recordShares, sharedTexts } from './shareRecorder';
 
 const REPORT_TABS = ['Summary', 'Nutrition', 'Activity', 'Trends', 'Other areas', 'Next week'];
@@ -22,7 +23,7 @@ const sampleDiary = () => {
 };
 
 async function openReport(viewport?: { width: number; height: number }): Promise<Page> {
-  const page = await openApp(session, '/weekly-report', {
+  const page = await openApp(session, ROUTES.weeklyReport, {
     diary: sampleDiary(),
     viewport,
     prepare: (context: BrowserContext) => recordShares(context),
@@ -73,7 +74,7 @@ describe('weekly report in the browser', () => {
     await page.getByRole('button', { name: 'Send feedback' }).click();
     await page.getByText('Thanks. Your rating stays on this device with this week report.').waitFor();
     await page.screenshot({ path: screenshotPath('weekly-report-next-week-390'), fullPage: true });
-    await visit(page, '/weekly-report');
+    await visit(page, ROUTES.weeklyReport);
     await tab(page, 'Next week');
     await page.getByRole('button', { name: 'Feedback saved. Thank you' }).waitFor();
     expect(await page.getByLabel('Optional report feedback').inputValue()).toBe('Clear and kind');
