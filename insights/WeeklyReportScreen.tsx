@@ -8,6 +8,8 @@ import { getBundledIndianFoods } from '../food/catalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
 import { Button, Card, Heading, Page, Progress, useSharedStyles } from '../ui/kit';
+import { PixelAvatar } from '../pixel/PixelAvatar';
+import { useUserPixelSprite } from '../pixel/useUserPixelSprite';
 import { LineIcon } from '../ui/LineIcon';
 import type { Palette } from '../ui/palettes';
 import { themedStyles } from '../ui/themedStyles';
@@ -45,6 +47,7 @@ export default function WeeklyReportScreen() {
   const { logs, waterLogs, sleepLogs, weights, goals, profile, routines, user, streak, authKind, addSleep } = store;
   const userId = user?.id ?? null;
   const weekEnd = localDate(clock.now());
+  const { spriteId } = useUserPixelSprite(undefined, profile.avatarId);
 
   const lookup = useMemo(() => buildCatalogueLookup(getBundledIndianFoods()), []);
   const weekEntries = useMemo(() => weekEntriesOf(logs, weekEnd), [logs, weekEnd]);
@@ -138,6 +141,7 @@ export default function WeeklyReportScreen() {
       />
       <Card>
         <View style={[s.row, { gap: 14 }]}>
+          <PixelAvatar spriteId={spriteId} size={72} interactive={false} />
           <View style={{ flex: 1, gap: 6, minWidth: 0 }}>
             <Text style={s.label}>Harvest check</Text>
             <Text style={s.sub}>

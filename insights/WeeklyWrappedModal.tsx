@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
+import { PixelAvatar } from '../pixel/PixelAvatar';
 import { LineIcon } from '../ui/LineIcon';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
@@ -65,6 +66,7 @@ export function WeeklyWrappedModal({ visible, onClose, ...stats }: WeeklyWrapped
           </View>
           <Animated.View style={[styles.body, { opacity: fade }]}>
             <View style={styles.headRow}>
+              <PixelAvatar size={64} interactive={false} />
               <LineIcon name="flame" size={30} color={tint} />
             </View>
             <Text style={[styles.title, t.text]}>{slide.title}</Text>
