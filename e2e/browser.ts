@@ -145,14 +145,24 @@ export function layoutProblems(page: Page): Promise<string[]> {
     const root = document.documentElement;
     if (root.scrollWidth > root.clientWidth + 1) found.push(`page is ${root.scrollWidth} wide in ${root.clientWidth}`);
     const all = (selector: string, within: ParentNode = document) => Array.from(within.querySelectorAll(selector)) as HTMLElement[];
-    const cards = all('div[style*="box-shadow"]').filter((card) => !card.closest(overlays));
+    // A shadow that cannot be seen (a pixel avatar's glow while unselected) makes no card.
+    const cards = all('div[style*="box-shadow"]').filter(
+      (card) => !card.closest(overlays) && !/rgba\([^)]*,\s*0\)/.test(getComputedStyle(card).boxShadow),
+    );
+    /** Whether a frame inside the card clips the element, as a cropped picture's frame does. */
+    const clippedWithin = (element: HTMLElement, card: HTMLElement) => {
+      for (let frame = element.parentElement; frame && frame !== card; frame = frame.parentElement) {
+        if (getComputedStyle(frame).overflow !== 'visible') return true;
+      }
+      return false;
+    };
     for (const card of cards) {
       // A shadowed drawing without text (an avatar tile's glow) is not a card; its picture may be cropped.
       if (!(card.textContent ?? '').trim()) continue;
       const box = card.getBoundingClientRect();
       for (const child of all('*', card)) {
         const r = child.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
+        if (r.width === 0 || r.height === 0 || clippedWithin(child, card)) continue;
         if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) {
           found.push(`"${(child.textContent ?? '').slice(0, 40)}" leaves the card "${(card.textContent ?? '').slice(0, 30)}"`);
         }
