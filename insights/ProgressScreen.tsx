@@ -5,7 +5,7 @@ import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { INLINE_PHOTO_PREFIX, PROGRESS_PHOTO_MAX_SIDE, preparePhotoBase64 } from '../core/photos';
 import { useServices } from '../core/ServicesProvider';
-import { failureMessage } from '../logging/logRoute';
+import { messageOf } from '../core/messageOf';
 import { groupedNumber, plainNumber } from '../logging/groupedNumber';
 import { PixelGardenCard } from '../pixel/PixelGardenCard';
 import type { CameraViewHandle } from '../platform/camera';
@@ -96,7 +96,7 @@ export default function ProgressScreen() {
       setWeightText('');
       setStatus('');
     } catch (failure) {
-      setStatus(failureMessage(failure));
+      setStatus(messageOf(failure, 'Please try again.'));
     }
   };
 
@@ -109,7 +109,7 @@ export default function ProgressScreen() {
       setBody(EMPTY_BODY);
       setStatus('');
     } catch (failure) {
-      setStatus(failureMessage(failure, PROGRESS_TEXTS.bodyLogFailed));
+      setStatus(messageOf(failure, PROGRESS_TEXTS.bodyLogFailed));
     }
   };
 
@@ -151,7 +151,7 @@ export default function ProgressScreen() {
       void haptics.hapticGoalCelebration();
       setPhotoOpen(false);
     } catch (failure) {
-      setStatus(failureMessage(failure, PROGRESS_TEXTS.photoFailed));
+      setStatus(messageOf(failure, PROGRESS_TEXTS.photoFailed));
     } finally {
       busyRef.current = false;
       setBusy(false);
