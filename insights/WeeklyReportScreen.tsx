@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { localDate, shiftDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
@@ -67,7 +67,15 @@ export default function WeeklyReportScreen() {
   const [saved, setSaved] = useState(false);
   const [summaryOpen, setSummaryOpen] = useState(false);
 
+  // Another account never sees what this one typed, even when it has no record of its own.
+  const shownScope = useRef(userId);
   useEffect(() => {
+    if (shownScope.current !== userId) {
+      shownScope.current = userId;
+      setRating(0);
+      setFeedback('');
+      setSaved(false);
+    }
     let live = true;
     readWeeklyFeedback(keyValueStore, userId, weekEnd).then((record) => {
       if (!live || !record) return;
