@@ -218,11 +218,11 @@ export default function ProgressScreen() {
       <View style={styles.wrapRow}>
         <MiniCard colors={colors} icon="footprints" tint={colors.green} label="Steps" value={steps.steps === null ? '—' : groupedNumber(steps.steps)}>
           <Text style={s.sub}>{`Goal ${groupedNumber(figures.stepsGoal)} steps. ${steps.status}`}</Text>
-          {steps.steps !== null ? <Progress value={steps.steps / figures.stepsGoal} color={colors.green} /> : null}
+          {steps.steps !== null ? <Progress value={steps.steps / figures.stepsGoal} color={colors.green} label="Steps" /> : null}
         </MiniCard>
         <MiniCard colors={colors} icon="water-drops" tint={colors.blue} label="Water today" value={waterTexts(figures).value}>
           <Text style={s.sub}>{waterTexts(figures).line}</Text>
-          <Progress value={figures.todayWaterMl / figures.waterGoalMl} color={colors.blue} />
+          <Progress value={figures.todayWaterMl / figures.waterGoalMl} color={colors.blue} label="Water today" />
         </MiniCard>
         <MiniCard colors={colors} icon="flame" tint={colors.coral} label="Streak" value={`${streak.current} days`}>
           <Text style={s.sub}>{`Longest ${streak.longest} days · ${streak.freezes} freezes ready.`}</Text>
@@ -319,7 +319,7 @@ export default function ProgressScreen() {
               <Text style={[s.sub, t.text]}>{label}</Text>
               <Text style={s.sub}>{`${percent}% adherence`}</Text>
             </View>
-            <Progress value={percent / 100} color={tint} />
+            <Progress value={percent / 100} color={tint} label={label} />
           </View>
         ))}
         <View style={[s.row, { justifyContent: 'flex-start', gap: 10 }]}>

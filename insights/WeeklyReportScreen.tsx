@@ -222,8 +222,8 @@ function Line({ children, colors, muted = true }: { children: ReactNode; colors:
 }
 
 /** A bar of value / goal, empty when the goal is 0 or missing. */
-function GoalBar({ value, goal, color }: { value: number; goal: number; color: string }) {
-  return <Progress value={goal > 0 ? value / goal : 0} color={color} />;
+function GoalBar({ value, goal, color, label }: { value: number; goal: number; color: string; label: string }) {
+  return <Progress value={goal > 0 ? value / goal : 0} color={color} label={label} />;
 }
 
 function SummaryTab({ model, colors }: TabProps) {
@@ -244,7 +244,7 @@ function SummaryTab({ model, colors }: TabProps) {
           <Text style={[s.sub, t.accent, t.bold]}>{`Latest ${fixed(model.latestWeight, 1)} kg`}</Text>
           <Line colors={colors}>{`Goal ${fixed(model.goalWeight, 1)} kg`}</Line>
         </View>
-        <Progress value={model.journeyPercent / 100} color={colors.coral} />
+        <Progress value={model.journeyPercent / 100} color={colors.coral} label="Weight journey" />
         <Line colors={colors}>{`${model.journeyPercent}% of the way from start to goal.`}</Line>
       </Card>
       <Card>
@@ -273,28 +273,28 @@ function NutritionTab({ model, colors }: TabProps) {
               <Line colors={colors} muted={false}>{label}</Line>
               <Text style={[s.sub, t.text, t.bold]}>{String(model.methodCounts[key])}</Text>
             </View>
-            <Progress value={entries ? model.methodCounts[key] / entries : 0} color={colors.coral} />
+            <Progress value={entries ? model.methodCounts[key] / entries : 0} color={colors.coral} label={label} />
           </View>
         ))}
       </Card>
       <Card>
         <Label colors={colors}>Protein alignment</Label>
         <Line colors={colors}>{`Average ${model.averageProtein} g against ${plain(model.proteinGoal)} g goal on logged days.`}</Line>
-        <GoalBar value={model.averageProtein} goal={model.proteinGoal} color={colors.green} />
+        <GoalBar value={model.averageProtein} goal={model.proteinGoal} color={colors.green} label="Protein alignment" />
         <Label colors={colors}>Logged calories vs goal</Label>
         <Line colors={colors}>
           {`Average ${model.averageCalories} kcal against ${plain(model.calorieGoal)} kcal goal` +
             (model.maintenance !== null ? ` and ${groupedNumber(model.maintenance)} kcal maintenance` : '') +
             '.'}
         </Line>
-        <GoalBar value={model.averageCalories} goal={model.calorieGoal} color={colors.coral} />
+        <GoalBar value={model.averageCalories} goal={model.calorieGoal} color={colors.coral} label="Logged calories vs goal" />
         <Label colors={colors}>Fiber and water</Label>
         <Line colors={colors}>
           {`Estimated fiber ${fixed(model.fiberPerDay, 1)} g a day against ${plain(model.fiberGoal)} g goal from matched foods. ` +
             `Water logged ${fixed(model.weekWaterMl / 1000, 1)} L this week against ${fixed((model.waterGoalMl * 7) / 1000, 1)} L weekly goal.`}
         </Line>
-        <GoalBar value={model.fiberPerDay} goal={model.fiberGoal} color={colors.yellow} />
-        <GoalBar value={model.weekWaterMl} goal={model.waterGoalMl * 7} color={colors.blue} />
+        <GoalBar value={model.fiberPerDay} goal={model.fiberGoal} color={colors.yellow} label="Fiber" />
+        <GoalBar value={model.weekWaterMl} goal={model.waterGoalMl * 7} color={colors.blue} label="Water" />
       </Card>
       <Card>
         <Label colors={colors}>Micronutrient focus</Label>
@@ -429,7 +429,7 @@ function OtherAreasTab({ model, colors, nightLogged, onLogSleep }: TabProps & { 
             <Line colors={colors}>
               {`Across ${model.weekSleepLogs.length} logged nights against a ${plain(model.sleepGoalHours)} hour goal.`}
             </Line>
-            <GoalBar value={model.averageSleep} goal={model.sleepGoalHours} color={colors.blue} />
+            <GoalBar value={model.averageSleep} goal={model.sleepGoalHours} color={colors.blue} label="Sleep" />
           </>
         ) : (
           <Line colors={colors}>No sleep logged this week. Add sleep from Home recovery to see this section fill honestly.</Line>
@@ -443,7 +443,7 @@ function OtherAreasTab({ model, colors, nightLogged, onLogSleep }: TabProps & { 
         ) : (
           <>
             <Line colors={colors}>{`${model.routineChecksDone} of ${model.routineChecksPossible} routine checks done this week.`}</Line>
-            <GoalBar value={model.routineChecksDone} goal={model.routineChecksPossible} color={colors.green} />
+            <GoalBar value={model.routineChecksDone} goal={model.routineChecksPossible} color={colors.green} label="Routines" />
             {model.routineDays.map(({ routine, days }) => (
               <View key={routine.id} style={[s.row, { justifyContent: 'space-between' }]}>
                 <Text style={[s.sub, t.text, t.bold]}>

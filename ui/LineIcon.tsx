@@ -88,7 +88,6 @@ const SET_ICONS = {
   leaf: Leaf,
   pulse: Activity,
   sprout: Sprout,
-  'chevron-right': ChevronRight,
   'book-open': BookOpen,
   gift: Gift,
   'moon-star': MoonStar,
