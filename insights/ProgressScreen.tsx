@@ -24,11 +24,13 @@ import {
   readBiomarkerTexts,
   readBodyTexts,
   readWeightText,
+  waterTexts,
   weightLine,
   type BodyTexts,
   type ProgressFigures,
 } from './progressFigures';
 import { useTodaySteps } from './todaySteps';
+import { fixed } from './weeklyReportModel';
 import { CHART_GRID_YS, CHART_LINE_FROM, CHART_LINE_TO, CHART_VIEW_HEIGHT, CHART_VIEW_WIDTH, weightChart } from './weightChart';
 import { WeeklyWrappedModal } from './WeeklyWrappedModal';
 
@@ -178,7 +180,7 @@ export default function ProgressScreen() {
         }
       />
       <View style={styles.wrapRow}>
-        <StatCard colors={colors} label="Current weight" value={figures.currentWeight.toFixed(1)} unit="kg" />
+        <StatCard colors={colors} label="Current weight" value={fixed(figures.currentWeight, 1)} unit="kg" />
         <StatCard colors={colors} label="Your goal" value={plainNumber(profile.targetWeight)} unit="kg" />
         <StatCard colors={colors} label="Days nourished" value={String(weekly.loggedDays)} unit="this week" />
       </View>
@@ -218,8 +220,8 @@ export default function ProgressScreen() {
           <Text style={s.sub}>{`Goal ${groupedNumber(figures.stepsGoal)} steps. ${steps.status}`}</Text>
           {steps.steps !== null ? <Progress value={steps.steps / figures.stepsGoal} color={colors.green} label="Steps" /> : null}
         </MiniCard>
-        <MiniCard colors={colors} icon="water-drops" tint={colors.blue} label="Water today" value={`${(figures.todayWaterMl / 1000).toFixed(2)} L`}>
-          <Text style={s.sub}>{`of ${(figures.waterGoalMl / 1000).toFixed(2)} L goal from your water logs.`}</Text>
+        <MiniCard colors={colors} icon="water-drops" tint={colors.blue} label="Water today" value={waterTexts(figures).value}>
+          <Text style={s.sub}>{waterTexts(figures).line}</Text>
           <Progress value={figures.todayWaterMl / figures.waterGoalMl} color={colors.blue} label="Water today" />
         </MiniCard>
         <MiniCard colors={colors} icon="flame" tint={colors.coral} label="Streak" value={`${streak.current} days`}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
+import { SESSION_TOKEN_KEY } from '../core/serverClient';
+import { createFakeFetch, jsonResponse } from '../testing/fakeFetch';
 import type { DiaryData } from '../core/types';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
@@ -12,12 +14,19 @@ const WEEK_END = '2024-03-13';
 
 let harness: StoreHarness;
 /** The report over the real store on fakes, as of 09:00 on the week end; `stored` seeds the device. */
-async function show(diary: Partial<DiaryData> = {}, stored: Record<string, string> = {}) {
+async function show(diary: Partial<DiaryData> = {}, stored: Record<string, string> = {}, signedIn = false) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   const account = emptyAccount();
   const data = { ...account, profile: { ...account.profile, onboardingCompleted: true }, ...diary };
-  const view = await renderWithStore(<WeeklyReportScreen />, { now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data), ...stored } });
+  const server = createFakeFetch((request) => {
+    const path = new URL(request.url).pathname.replace('/calorie-api', '');
+    if (path === '/me') return jsonResponse({ user: { id: 'user-1', email: 'a@example.test' } });
+    if (path === '/diary') return jsonResponse(request.method === 'GET' ? { data: null } : { ok: true });
+    return jsonResponse({}, 404);
+  });
+  const session = signedIn ? { secure: { [SESSION_TOKEN_KEY]: 'token-1' }, fetch: server } : {};
+  const view = await renderWithStore(<WeeklyReportScreen />, { now: NOW, stored: { [GUEST_DIARY_KEY]: JSON.stringify(data), ...stored }, ...session });
   harness = view.h;
   await act(() => harness.settle());
   return { view, share: view.fakes.share, kv: view.h.kv, haptics: view.fakes.haptics };
@@ -71,6 +80,19 @@ describe('WeeklyReportScreen', () => {
     expect((screen.getByLabelText('Optional report feedback') as HTMLTextAreaElement).value).toBe('Lovely');
     fireEvent.click(screen.getByLabelText('Rate 2 stars'));
     expect(disabled('Send feedback')).toBe(false);
+  });
+
+  it("clears one account's rating and feedback when another takes over the device", async () => {
+    await show({}, {}, true);
+    await act(() => harness.until(() => harness.value().user !== null));
+    tab('Next week');
+    fireEvent.click(screen.getByLabelText('Rate 3 stars'));
+    fireEvent.change(screen.getByLabelText('Optional report feedback'), { target: { value: 'Private words' } });
+    await act(() => harness.value().signOut());
+    await act(() => harness.settle());
+    expect(harness.value().user).toBeNull();
+    expect((screen.getByLabelText('Optional report feedback') as HTMLTextAreaElement).value).toBe('');
+    expect(disabled('Send feedback')).toBe(true);
   });
 
   it('shows the summary and shares its exact text', async () => {

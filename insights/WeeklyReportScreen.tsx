@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { localDate, shiftDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
@@ -67,7 +67,15 @@ export default function WeeklyReportScreen() {
   const [saved, setSaved] = useState(false);
   const [summaryOpen, setSummaryOpen] = useState(false);
 
+  // Another account never sees what this one typed, even when it has no record of its own.
+  const shownScope = useRef(userId);
   useEffect(() => {
+    if (shownScope.current !== userId) {
+      shownScope.current = userId;
+      setRating(0);
+      setFeedback('');
+      setSaved(false);
+    }
     let live = true;
     readWeeklyFeedback(keyValueStore, userId, weekEnd).then((record) => {
       if (!live || !record) return;
@@ -236,7 +244,7 @@ function SummaryTab({ model, colors }: TabProps) {
           <Text style={[s.sub, t.accent, t.bold]}>{`Latest ${fixed(model.latestWeight, 1)} kg`}</Text>
           <Line colors={colors}>{`Goal ${fixed(model.goalWeight, 1)} kg`}</Line>
         </View>
-        <Progress value={model.journeyPercent / 100} color={colors.coral} label="Journey progress" />
+        <Progress value={model.journeyPercent / 100} color={colors.coral} label="Weight journey" />
         <Line colors={colors}>{`${model.journeyPercent}% of the way from start to goal.`}</Line>
       </Card>
       <Card>
@@ -272,14 +280,14 @@ function NutritionTab({ model, colors }: TabProps) {
       <Card>
         <Label colors={colors}>Protein alignment</Label>
         <Line colors={colors}>{`Average ${model.averageProtein} g against ${plain(model.proteinGoal)} g goal on logged days.`}</Line>
-        <GoalBar value={model.averageProtein} goal={model.proteinGoal} color={colors.green} label="Protein" />
+        <GoalBar value={model.averageProtein} goal={model.proteinGoal} color={colors.green} label="Protein alignment" />
         <Label colors={colors}>Logged calories vs goal</Label>
         <Line colors={colors}>
           {`Average ${model.averageCalories} kcal against ${plain(model.calorieGoal)} kcal goal` +
             (model.maintenance !== null ? ` and ${groupedNumber(model.maintenance)} kcal maintenance` : '') +
             '.'}
         </Line>
-        <GoalBar value={model.averageCalories} goal={model.calorieGoal} color={colors.coral} label="Calories" />
+        <GoalBar value={model.averageCalories} goal={model.calorieGoal} color={colors.coral} label="Logged calories vs goal" />
         <Label colors={colors}>Fiber and water</Label>
         <Line colors={colors}>
           {`Estimated fiber ${fixed(model.fiberPerDay, 1)} g a day against ${plain(model.fiberGoal)} g goal from matched foods. ` +
@@ -435,7 +443,7 @@ function OtherAreasTab({ model, colors, nightLogged, onLogSleep }: TabProps & { 
         ) : (
           <>
             <Line colors={colors}>{`${model.routineChecksDone} of ${model.routineChecksPossible} routine checks done this week.`}</Line>
-            <GoalBar value={model.routineChecksDone} goal={model.routineChecksPossible} color={colors.green} label="Routine checks" />
+            <GoalBar value={model.routineChecksDone} goal={model.routineChecksPossible} color={colors.green} label="Routines" />
             {model.routineDays.map(({ routine, days }) => (
               <View key={routine.id} style={[s.row, { justifyContent: 'space-between' }]}>
                 <Text style={[s.sub, t.text, t.bold]}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PROFILE } from '../core/diaryData';
 import type { FoodLogEntry } from '../core/types';
-import { bodySummaryLine, photosLine, progressFigures, readBiomarkerTexts, readBodyTexts, readWeightText, weightLine, type ProgressInput } from './progressFigures';
+import { bodySummaryLine, photosLine, progressFigures, readBiomarkerTexts, readBodyTexts, readWeightText, waterTexts, weightLine, type ProgressInput } from './progressFigures';
 
 const TODAY = '2026-06-10';
 const entry = (date: string, name: string, protein: number, calories = 500): FoodLogEntry => ({
@@ -81,6 +81,9 @@ describe('progressFigures', () => {
     expect(bare.currentWeight).toBe(72.4);
     expect(weightLine(bare, 68.5)).toBe('Latest 72.4 kg from your profile · target 68.5 kg shown as the green dashed line.');
     expect(weightLine(figures, 68.5)).toBe('Latest 72.0 kg on 2026-06-10 · target 68.5 kg shown as the green dashed line.');
+    // halves go up even where the binary value sits just under them
+    expect(weightLine({ ...bare, currentWeight: 70.05 }, 68.5)).toMatch(/^Latest 70\.1 kg /);
+    expect(waterTexts({ todayWaterMl: 1005, waterGoalMl: 2500 })).toEqual({ value: '1.01 L', line: 'of 2.50 L goal from your water logs.' });
     const early = progressFigures({ ...input, weights: [{ id: 'a', date: '2026-05-01', weight: 75 }] });
     expect([early.windowWeights.length, early.currentWeight]).toEqual([0, 75]);
   });

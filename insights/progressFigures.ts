@@ -16,7 +16,7 @@ import type {
 } from '../core/types';
 import { plainNumber } from '../logging/groupedNumber';
 import type { DailyQuestInput } from '../pixel/dailyQuests';
-import { DEFAULT_STEPS_GOAL, DEFAULT_WATER_GOAL_ML } from './weeklyReportModel';
+import { DEFAULT_STEPS_GOAL, DEFAULT_WATER_GOAL_ML, fixed } from './weeklyReportModel';
 import type { WrappedStats } from './weeklyWrapped';
 
 // The Progress tab's figures, derived afresh from the diary at each display, and its forms'
@@ -173,10 +173,18 @@ export function progressFigures(input: ProgressInput): ProgressFigures {
   };
 }
 
+/** Today's water and its goal in litres, two decimals with halves up. */
+export function waterTexts(figures: Pick<ProgressFigures, 'todayWaterMl' | 'waterGoalMl'>): { value: string; line: string } {
+  return {
+    value: `${fixed(figures.todayWaterMl / 1000, 2)} L`,
+    line: `of ${fixed(figures.waterGoalMl / 1000, 2)} L goal from your water logs.`,
+  };
+}
+
 /** The weight card's line under its label. */
 export function weightLine(figures: ProgressFigures, targetWeight: number): string {
   const where = figures.latestWeight ? ` on ${figures.latestWeight.date}` : ' from your profile';
-  return `Latest ${figures.currentWeight.toFixed(1)} kg${where} · target ${plainNumber(targetWeight)} kg shown as the green dashed line.`;
+  return `Latest ${fixed(figures.currentWeight, 1)} kg${where} · target ${plainNumber(targetWeight)} kg shown as the green dashed line.`;
 }
 
 /** The body card's summary line. */
