@@ -203,6 +203,15 @@ describe('AiChatScreenView', () => {
     await waitFor(async () => expect(await kv.getItem(CHAT_SESSION_KEY)).toMatch(/^[0-9a-z]+$/));
   });
 
+  it('replaces a damaged stored session id with a new stored one, which the send then uses', async () => {
+    const { kv, server } = setup(chatStore(), { stored: { [CHAT_SESSION_KEY]: 'x'.repeat(500) } });
+    await screen.findByText('Namaste Asha!');
+    await waitFor(async () => expect(await kv.getItem(CHAT_SESSION_KEY)).toMatch(/^[0-9a-z]{1,30}$/));
+    typeMessage('Aaj kaisa raha?');
+    await press('Send message');
+    expect(server.oracleSendChat.mock.calls[0][2]).toBe(await kv.getItem(CHAT_SESSION_KEY));
+  });
+
   it('starts afresh for another account, and drops a history that answers after the tab lost focus', async () => {
     const { server, update } = setup(chatStore(), { history: [{ id: 'h1', role: 'assistant', content: 'Asha ki baat', createdAt: 1 }] });
     await screen.findByText('Asha ki baat');

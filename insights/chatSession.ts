@@ -8,6 +8,8 @@ import { provisionalId, REPLY_ID_SUFFIX, type ChatMessage } from './chatMessages
 /** One chat session id per device, whichever account is signed in; replaced after a clear. */
 export const CHAT_SESSION_KEY = 'dravent.aiChat.session.v1';
 export const MAX_CHAT_INPUT_LENGTH = 1000;
+/** The longest session id the server takes. */
+export const MAX_SESSION_ID_LENGTH = 200;
 /** The list scrolls to its end this long after each change. */
 export const CHAT_SCROLL_DELAY_MS = 80;
 
@@ -47,6 +49,14 @@ export function chatGreeting(firstName: string): string {
 /** A session or client message id: the time in base 36 and up to ten base-36 digits of a random fraction. */
 export function newSessionId(now: number, random: RandomSource): string {
   return now.toString(36) + random().toString(36).slice(2, 12);
+}
+
+/**
+ * The stored session id when it is one the server takes; null for nothing stored or a damaged
+ * value (blank or too long), which would otherwise fail every send until the history is cleared.
+ */
+export function readStoredSessionId(stored: unknown): string | null {
+  return typeof stored === 'string' && stored.trim() !== '' && stored.length <= MAX_SESSION_ID_LENGTH ? stored : null;
 }
 
 /** What a send carries: the text trimmed, then cut to 1000 units. */

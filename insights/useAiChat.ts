@@ -21,6 +21,7 @@ import {
   devicePair,
   newSessionId,
   provisionalBubble,
+  readStoredSessionId,
   type FailedChatSend,
 } from './chatSession';
 
@@ -102,8 +103,9 @@ export function useAiChat({
   useEffect(() => {
     let live = true;
     keyValueStore.getItem(CHAT_SESSION_KEY).then(
-      (stored) => {
+      (value) => {
         if (!live || session.current) return;
+        const stored = readStoredSessionId(value);
         if (stored) {
           session.current = stored;
           return;
