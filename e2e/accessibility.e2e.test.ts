@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemo } from '../core/demoDiary';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, failingViolations } from './accessibility';
 import { onboardedGuestDiary, openApp, openBrowser, type BrowserSession } from './browser';
 
 // The Nutrition tab's states, the not-found screen and the tab shell, read as a screen reader would.
@@ -24,6 +24,20 @@ describe('screen reader checks in the browser', () => {
     const demo = createDemo();
     return onboardedGuestDiary({ ...demo, profile: { ...demo.profile, onboardingCompleted: true } });
   };
+
+  it('the check fails on a button with a selected state and excuses only the known labels', async () => {
+    const page = await session.context.newPage();
+    await page.setContent(
+      '<!doctype html><html lang="en"><head><title>Check</title></head><body><main><button aria-selected="true">Mon 15 Dec</button>' +
+        '<button aria-label="Select 2026-12-15">Mon 15 Dec</button>' +
+        '<button aria-label="Add lunch">Mon 15 Dec</button></main></body></html>',
+    );
+    const failing = await failingViolations(page);
+    expect(failing.map((violation) => violation.id).sort()).toEqual(['aria-allowed-attr', 'label-content-name-mismatch']);
+    const mismatch = failing.find((violation) => violation.id === 'label-content-name-mismatch');
+    expect(mismatch?.nodes.map((node) => node.label)).toEqual(['Add lunch']);
+    await page.close();
+  });
 
   describe.each(WIDTHS)('at $name width', ({ name, viewport }) => {
     const open = (path: string, diary = filledDiary()) => openApp(session, path, { viewport, diary });
@@ -78,6 +92,14 @@ describe('screen reader checks in the browser', () => {
       await voice.getByText('Voice meal').waitFor();
       await expectAccessible(voice, `${name}: voice card`);
       await done(voice);
+    });
+
+    it('the Today screen', async () => {
+      const page = await open('/');
+      await page.getByTestId('tab-bar').or(page.getByTestId('sidebar')).first().waitFor();
+      await page.waitForTimeout(500);
+      await expectAccessible(page, `${name}: today`);
+      await done(page);
     });
 
     it('the not-found screen', async () => {
