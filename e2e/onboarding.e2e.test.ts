@@ -4,7 +4,7 @@ import { cmFromInches, kgFromPounds } from '../account/onboardingUnits';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { calculateDailyTargets } from '../core/nutrition';
 import type { DiaryData, UserProfile } from '../core/types';
-import { freshPage, openBrowser, screenshotPath, splashGone, type BrowserSession } from './browser';
+import { cardOf, freshPage, openBrowser, screenshotPath, splashGone, type BrowserSession } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -183,6 +183,9 @@ describe('onboarding in the browser', () => {
     expect(diary.profile).toEqual(profile);
     expect(diary.goals).toEqual(expected);
     expect(diary.weights.map((entry) => entry.weight)).toEqual([profile.weight]);
+    // Nothing eaten yet: the dashboard's budget is the whole new target.
+    await cardOf(page, 'TODAY CALORIES').getByText(expected.calories.toLocaleString('en-US'), { exact: true }).waitFor();
+    await cardOf(page, 'BALANCE BOARD').getByText(`0 / ${expected.protein} g protein`).waitFor();
     await shot(page, `onboarding-home-${imperial ? 'imperial' : 'metric'}-${viewport.width}`);
 
     await page.reload();
