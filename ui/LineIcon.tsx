@@ -3,6 +3,12 @@ import { View } from 'react-native';
 // One file per icon: the package root would bring every icon of the set into the bundle.
 import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import Calendar from 'lucide-react-native/icons/calendar';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Settings from 'lucide-react-native/icons/settings';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
 import BedDouble from 'lucide-react-native/icons/bed-double';
@@ -72,6 +78,12 @@ const SET_ICONS = {
   images: Images,
   'water-drops': Droplets,
   undo: RotateCcw,
+  'arrow-up': ArrowUp,
+  'arrow-down': ArrowDown,
+  'calendar': Calendar,
+  'chevron-right': ChevronRight,
+  'settings': Settings,
+  'triangle-alert': TriangleAlert,
   timer: Timer,
   clock: Clock,
   trash: Trash,
