@@ -8,6 +8,7 @@ import {
   optionalNumberOf,
   requiredNumberOf,
   sameGoalProfile,
+  withGoalFields,
   type JourneyTexts,
 } from './goalEditorValues';
 
@@ -105,5 +106,15 @@ describe('daily-target editor', () => {
     expect(decimalOf(text)).toBe(decimal);
     expect(requiredNumberOf(text)).toBe(required);
     expect(optionalNumberOf(text)).toBe(optional);
+  });
+});
+
+describe('withGoalFields', () => {
+  it('keeps an avatar and Dynamic Calories change made meanwhile, and unsets what the copy unset', () => {
+    const working = { ...profile, weight: 71, bodyFatPct: undefined, avatarId: 'old-avatar' };
+    const current = { ...profile, bodyFatPct: 20, avatarId: 'new-avatar', dynamicCalories: true };
+    const saved = withGoalFields(current, working);
+    expect(saved).toMatchObject({ weight: 71, avatarId: 'new-avatar', dynamicCalories: true });
+    expect('bodyFatPct' in saved).toBe(false);
   });
 });

@@ -143,3 +143,14 @@ export const PROFILE_ACTIVITY_OPTIONS: readonly ActivityOption[] = Object.freeze
   { activity: 1.45, title: 'Moderately active', description: 'Walking daily or gym 3 to 5 days', pose: 'walking' },
   { activity: 1.625, title: 'Very active', description: 'Field work or hard training most days', pose: 'running' },
 ]);
+
+/** The compared fields of `working` laid over `current`: a save of them keeps every other field as it stands now. */
+export function withGoalFields(current: UserProfile, working: UserProfile): UserProfile {
+  const next: UserProfile = { ...current };
+  const target = next as unknown as Record<string, unknown>;
+  for (const field of GOAL_PROFILE_FIELDS) {
+    if (working[field] === undefined) delete target[field];
+    else target[field] = working[field];
+  }
+  return next;
+}
