@@ -51,7 +51,9 @@ describe('Profile screen in the browser', () => {
       await page.getByText(/% of the way/).waitFor();
       await page.getByText('Meals logged').waitFor();
       await page.screenshot({ path: screenshotPath(`profile-${name}`) });
-      await page.screenshot({ path: screenshotPath(`profile-${name}-full`), fullPage: true });
+      // The page scrolls inside its own view: a tall window shows every card at once.
+      await page.setViewportSize({ width: viewport.width, height: 9000 });
+      await page.screenshot({ path: screenshotPath(`profile-${name}-all`) });
       // Pixel avatars draw their cells past their own frame, which the check reads as leaving the card.
       expect((await layoutProblems(page)).filter((problem) => !problem.startsWith('"" leaves'))).toEqual([]);
       await page.context().close();
