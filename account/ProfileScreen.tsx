@@ -150,7 +150,7 @@ export function ProfileScreen() {
           <Text style={styles.now}>{`Now ${journey.currentWeight.toFixed(1)} kg`}</Text>
           <Text style={s.sub}>{`Goal ${journey.targetWeight.toFixed(1)} kg`}</Text>
         </View>
-        <Progress value={journey.progressPercent / 100} color={colors.coral} />
+        <Progress value={journey.progressPercent / 100} color={colors.coral} label="Current Journey" />
         <Text style={s.sub}>{journeyProgressLine(journey)}</Text>
         <Text style={s.sub}>{`Daily targets now: ${goals.calories} kcal · protein ${goals.protein} g · carbs ${goals.carbs} g · fat ${goals.fat} g`}</Text>
       </Card>

@@ -71,6 +71,9 @@ describe('Profile screen in the browser', () => {
     await expect(page.getByText(/^Daily targets now:/).textContent()).resolves.toBe(line);
     await expect(page.getByLabel('Weight (kg)', { exact: true }).inputValue()).resolves.toBe('71');
     expect(await button(page, 'Save my daily target').count()).toBe(0);
+    const calories = Number(/Daily targets now: (\d+) kcal/.exec(line ?? '')?.[1]);
+    await page.goto(ROUTES.home);
+    await page.getByText(`Target ${calories.toLocaleString('en-US')} kcal`).first().waitFor();
     await page.context().close();
   });
 

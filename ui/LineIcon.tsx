@@ -6,7 +6,6 @@ import Apple from 'lucide-react-native/icons/apple';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import Calendar from 'lucide-react-native/icons/calendar';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Settings from 'lucide-react-native/icons/settings';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
@@ -94,7 +93,6 @@ const SET_ICONS = {
   leaf: Leaf,
   pulse: Activity,
   sprout: Sprout,
-  'chevron-right': ChevronRight,
   'book-open': BookOpen,
   gift: Gift,
   'moon-star': MoonStar,
