@@ -4,6 +4,10 @@ import { View } from 'react-native';
 import Activity from 'lucide-react-native/icons/activity';
 import Apple from 'lucide-react-native/icons/apple';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Settings from 'lucide-react-native/icons/settings';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
 import BedDouble from 'lucide-react-native/icons/bed-double';
@@ -86,6 +90,11 @@ const SET_ICONS = {
   images: Images,
   'water-drops': Droplets,
   undo: RotateCcw,
+  'arrow-up': ArrowUp,
+  'arrow-down': ArrowDown,
+  'calendar': Calendar,
+  'settings': Settings,
+  'triangle-alert': TriangleAlert,
   timer: Timer,
   clock: Clock,
   trash: Trash,
