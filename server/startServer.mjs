@@ -5,7 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { createAccounts } from './accounts.mjs';
-import { createAiService } from './aiService.mjs';
+import { AI_TEXTS, createAiService } from './aiService.mjs';
 import { foodSpritePng } from './foodSprite.mjs';
 import { HttpError } from './httpError.mjs';
 import { readFileOrNull, writeFileAtomic } from './jsonFiles.mjs';
@@ -31,6 +31,8 @@ export const MAX_CHAT_MESSAGE_LENGTH = 4000;
 export const MAX_CHAT_CONTEXT_LENGTH = 10_000;
 export const MAX_CHAT_ID_LENGTH = 200;
 export const MAX_FOOD_NAME_LENGTH = 300;
+/** A reply's client message id: its question's followed by this. */
+export const CHAT_REPLY_SUFFIX = ':reply';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 const AUDIO_TYPES = new Set([
@@ -62,7 +64,6 @@ export const SERVER_TEXTS = {
   internal: 'The server could not finish this request. Please try again.',
   diaryMissing: 'Send the diary as an object in data.',
   diaryUnreadable: 'This diary could not be read back. It was not saved.',
-  diaryMovedOn: 'The diary changed since this copy was loaded. It was not saved.',
   jsonOnly: 'Send the request body as application/json.',
   photoType: 'Only JPEG photos can be saved.',
   photoInvalid: 'That photo is not a valid JPEG.',
@@ -82,26 +83,6 @@ export const SERVER_TEXTS = {
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 /** Whether a request declares a JSON body; a cross-site form or text/plain request cannot. */
 const sendsJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '').trim());
-
-/** A JSON reply with headers of its own. */
-class WithHeaders {
-  constructor(body, headers) {
-    this.body = body;
-    this.headers = headers;
-  }
-}
-const withHeaders = (body, headers) => new WithHeaders(body, headers);
-
-/** The diary's version as an entity tag. */
-export const diaryTag = (version) => `"${version}"`;
-
-/** Whether an If-Match header names this version ("*" names any). */
-function matchesTag(header, version) {
-  return String(header)
-    .split(',')
-    .map((tag) => tag.trim())
-    .some((tag) => tag === '*' || tag === diaryTag(version));
-}
 const isShortText = (value, max) => typeof value === 'string' && value.length <= max;
 const isBase64 = (value, min, max) =>
   typeof value === 'string' && value.length >= min && value.length <= max && value.length % 4 === 0 && BASE64_PATTERN.test(value);
@@ -267,6 +248,8 @@ export async function startServer(options) {
   const spriteDir = join(dataDir, 'sprites');
   /** @type {Map<string, Promise<object>>} */
   const chatsInFlight = new Map();
+  // Test mode: how many of the next chat sends fail as if the AI provider were down.
+  let failingChats = 0;
 
   const allowedOrigin = (origin) =>
     typeof origin === 'string' && (LOCAL_ORIGIN.test(origin) || corsOrigins.includes(origin)) ? origin : null;
@@ -275,10 +258,7 @@ export async function startServer(options) {
     if (res.headersSent) return;
     const origin = allowedOrigin(req.headers.origin);
     const common = { 'cache-control': 'no-store', vary: 'Origin' };
-    if (origin) {
-      common['access-control-allow-origin'] = origin;
-      common['access-control-expose-headers'] = 'ETag';
-    }
+    if (origin) common['access-control-allow-origin'] = origin;
     const isBytes = Buffer.isBuffer(body);
     const payload = isBytes ? body : Buffer.from(JSON.stringify(body), 'utf8');
     res.writeHead(status, {
@@ -317,6 +297,8 @@ export async function startServer(options) {
     };
     const answer = {
       id: `msg_${randomBytes(8).toString('hex')}`,
+      // Never the question's own id: the app would take the reply for its question and drop it.
+      clientMessageId: `${question.clientMessageId}${CHAT_REPLY_SUFFIX}`,
       role: 'assistant',
       content: reply,
       createdAt: Math.max(now(), question.createdAt + 1),
@@ -361,10 +343,7 @@ export async function startServer(options) {
       method: 'GET',
       session: true,
       path: /^\/diary$/,
-      handle: ({ user }) => {
-        const version = userData.diaryVersion(user.id);
-        return withHeaders({ data: userData.loadDiary(user.id), version }, { etag: diaryTag(version) });
-      },
+      handle: ({ user }) => ({ data: userData.loadDiary(user.id) }),
     },
     {
       method: 'PUT',
@@ -372,21 +351,12 @@ export async function startServer(options) {
       path: /^\/diary$/,
       limit: MAX_DIARY_BODY_BYTES,
       tooLarge: SERVER_TEXTS.diaryTooLarge,
-      handle: ({ req, user, body }) => {
+      handle: ({ user, body }) => {
         if (!isObject(body.data)) throw new HttpError(400, SERVER_TEXTS.diaryMissing);
         if (!readableDiary(diaryReader, body.data)) throw new HttpError(400, SERVER_TEXTS.diaryUnreadable);
-        // A conditional save lands only on the version it was based on; the check and the write
-        // run without a pause between them, so two saves cannot both pass it.
-        const expected = req.headers['if-match'];
-        if (expected !== undefined) {
-          const current = userData.diaryVersion(user.id);
-          if (!matchesTag(expected, current)) {
-            throw new HttpError(412, SERVER_TEXTS.diaryMovedOn, { fields: { version: current }, headers: { etag: diaryTag(current) } });
-          }
-        }
         const updatedAt = new Date(now()).toISOString();
-        const version = userData.saveDiary(user.id, body.data, updatedAt);
-        return withHeaders({ ok: true, updatedAt, version }, { etag: diaryTag(version) });
+        userData.saveDiary(user.id, body.data, updatedAt);
+        return { ok: true, updatedAt };
       },
     },
     {
@@ -501,6 +471,10 @@ export async function startServer(options) {
       limit: MAX_SMALL_BODY_BYTES,
       handle: async ({ user, body }) => {
         const request = validChatRequest(body);
+        if (failingChats > 0) {
+          failingChats -= 1;
+          throw new HttpError(502, AI_TEXTS.failed);
+        }
         const key = `${user.id}\n${request.clientMessageId}`;
         const running = chatsInFlight.get(key);
         if (running) return running;
@@ -538,6 +512,16 @@ export async function startServer(options) {
         return { email, code: messages.at(-1)?.code ?? null, messages };
       },
     });
+    routes.push({
+      method: 'POST',
+      path: /^\/test\/chat-failures$/,
+      limit: MAX_SMALL_BODY_BYTES,
+      handle: ({ body }) => {
+        const count = Number(body.count);
+        failingChats = Number.isInteger(count) && count >= 0 ? count : 0;
+        return { count: failingChats };
+      },
+    });
   }
 
   async function handle(req, res) {
@@ -556,7 +540,7 @@ export async function startServer(options) {
           ? {
               'access-control-allow-origin': origin,
               'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-              'access-control-allow-headers': 'Authorization, Content-Type, If-Match',
+              'access-control-allow-headers': 'Authorization, Content-Type',
               'access-control-max-age': '600',
             }
           : {}),
@@ -601,11 +585,10 @@ export async function startServer(options) {
       }
       const result = await route.handle({ req, user, url, params, body });
       if (result && Buffer.isBuffer(result.bytes)) send(req, res, 200, result.bytes, { 'content-type': result.type });
-      else if (result instanceof WithHeaders) send(req, res, 200, result.body, result.headers);
       else send(req, res, 200, result === undefined ? {} : result);
     } catch (error) {
       if (error instanceof HttpError) {
-        send(req, res, error.status, { ...error.fields, error: error.message }, error.headers);
+        send(req, res, error.status, { error: error.message });
       } else {
         log(`Request ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
         send(req, res, 500, { error: SERVER_TEXTS.internal });
