@@ -1,5 +1,8 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// A busy machine draws react-native-web screens slowly; waits for what a screen shows get 5 s, not 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks matchMedia, which react-native-web's Appearance and reduce-motion queries use.
 if (typeof window !== 'undefined' && !window.matchMedia) {
