@@ -9,6 +9,8 @@ import { PixelAvatar } from '../pixel/PixelAvatar';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { oneDecimal } from './profileFigures';
+import { TdeeBreakdown } from './TdeeBreakdown';
 import {
   DEFAULT_STEPS_GOAL,
   JOURNEY_FIELDS,
@@ -231,7 +233,7 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
         <>
           <Text style={styles.big}>{`${groupedNumber(preview.targets.calories)} kcal`}</Text>
           <Text style={s.sub}>
-            {`Protein ${preview.targets.protein} g · Carbs ${preview.targets.carbs} g · Fat ${preview.targets.fat} g · Fiber ${preview.targets.fiber ?? 0} g · Water ${((preview.targets.waterMl ?? 0) / 1000).toFixed(1)} L · Steps ${groupedNumber(working.dailyStepsGoal ?? DEFAULT_STEPS_GOAL)}`}
+            {`Protein ${preview.targets.protein} g · Carbs ${preview.targets.carbs} g · Fat ${preview.targets.fat} g · Fiber ${preview.targets.fiber ?? 0} g · Water ${oneDecimal((preview.targets.waterMl ?? 0) / 1000)} L · Steps ${groupedNumber(working.dailyStepsGoal ?? DEFAULT_STEPS_GOAL)}`}
           </Text>
         </>
       ) : (
@@ -313,8 +315,7 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
         {pill('Build muscle', working.goal === 'gain', () => set('goal', 'gain'))}
       </View>
       <Button secondary title={state.detail ? T.hideDetail : T.showDetail} onPress={() => state.setDetail(!state.detail)} />
-      {/* Slot for the minimum-burn breakdown ("Min burn today") once its component is in the app. */}
-      {state.detail && preview ? <Text style={s.sub}>{`Min burn today ${groupedNumber(preview.minBurn.total)} kcal`}</Text> : null}
+      {state.detail && preview ? <TdeeBreakdown value={preview.minBurn} /> : null}
       {changed ? (
         <View style={[styles.changedBox, { borderColor: colors.coral }]}>
           <Text style={s.sub}>{T.changed}</Text>

@@ -20,7 +20,7 @@ import { DRAVENT_APP_ICONS, ICON_APPLIED_TEXT, ICON_PREVIEW_TEXT, setDraventAppI
 import { DailyTargetEditor, JourneyEditor, useGoalEditorState } from './GoalEditors';
 import { IntelligenceSettings } from './IntelligenceSettings';
 import { NativeIntegrationsCard } from './NativeIntegrationsCard';
-import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine } from './profileFigures';
+import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine, oneDecimal } from './profileFigures';
 
 export const PROFILE_TEXTS = Object.freeze({
   fallback: 'Something went wrong.',
@@ -134,7 +134,7 @@ export function ProfileScreen() {
             <Text style={s.title}>{profile.displayName}</Text>
             <Text style={s.sub}>{`${profile.age} years · ${profile.sex === 'male' ? 'Male' : 'Female'}`}</Text>
             <Text style={s.sub}>
-              {`${journey.currentWeight.toFixed(1)} kg · ${profile.height} cm · BMI ${body.bmi === null ? '—' : body.bmi.toFixed(1)} · BMR ${body.bmr === null ? '—' : `${groupedNumber(body.bmr)} kcal`}`}
+              {`${oneDecimal(journey.currentWeight)} kg · ${profile.height} cm · BMI ${body.bmi === null ? '—' : oneDecimal(body.bmi)} · BMR ${body.bmr === null ? '—' : `${groupedNumber(body.bmr)} kcal`}`}
             </Text>
           </View>
         </View>
@@ -146,9 +146,9 @@ export function ProfileScreen() {
         <Text style={s.eyebrow}>Current Journey</Text>
         <Text style={s.label}>{journeyTitle}</Text>
         <View style={styles.spread}>
-          <Text style={s.sub}>{`Start ${journey.startWeight.toFixed(1)} kg`}</Text>
-          <Text style={styles.now}>{`Now ${journey.currentWeight.toFixed(1)} kg`}</Text>
-          <Text style={s.sub}>{`Goal ${journey.targetWeight.toFixed(1)} kg`}</Text>
+          <Text style={s.sub}>{`Start ${oneDecimal(journey.startWeight)} kg`}</Text>
+          <Text style={styles.now}>{`Now ${oneDecimal(journey.currentWeight)} kg`}</Text>
+          <Text style={s.sub}>{`Goal ${oneDecimal(journey.targetWeight)} kg`}</Text>
         </View>
         <Progress value={journey.progressPercent / 100} color={colors.coral} label="Current Journey" />
         <Text style={s.sub}>{journeyProgressLine(journey)}</Text>
