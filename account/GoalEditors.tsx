@@ -185,7 +185,6 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
   const { profile, updateGoals } = useNutrition();
   const s = useSharedStyles();
   const styles = useStyles();
-  const { colors } = useAppTheme();
   const latestProfile = useRef(profile);
   latestProfile.current = profile;
   const { working, setWorking, baseline } = state;
@@ -317,7 +316,7 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
       <Button secondary title={state.detail ? T.hideDetail : T.showDetail} onPress={() => state.setDetail(!state.detail)} />
       {state.detail && preview ? <TdeeBreakdown value={preview.minBurn} /> : null}
       {changed ? (
-        <View style={[styles.changedBox, { borderColor: colors.coral }]}>
+        <View style={styles.changedBox}>
           <Text style={s.sub}>{T.changed}</Text>
           <Button title={T.saveTarget} disabled={busy} onPress={() => void save()} />
         </View>
@@ -357,7 +356,7 @@ const useStyles = themedStyles((colors) =>
       transform: [{ rotate: '-8deg' }],
     },
     badgeTick: { color: PARCHMENT.tile, fontWeight: '900' },
-    changedBox: { borderWidth: 1.5, borderRadius: 14, padding: 12, gap: 10 },
+    changedBox: { borderWidth: 1.5, borderColor: colors.coral, borderRadius: 14, padding: 12, gap: 10 },
   }),
 );
 
