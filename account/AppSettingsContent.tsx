@@ -51,7 +51,7 @@ export function AppSettingsContent({ actions }: { actions: SettingsScreenActions
         const reached = await reminders.setRemindersEnabled(wanted, userId);
         // The switch follows what the service reached, not only what was asked.
         if (reached.enabled !== wanted) write({ automaticReminders: reached.enabled });
-        actions.say(wanted ? T.remindersOn : T.remindersOff);
+        actions.say(reached.enabled ? T.remindersOn : T.remindersOff);
       } catch (failure) {
         // A refused or failed switch-on leaves no reminder scheduled: the switch goes back to off.
         if (wanted) write({ automaticReminders: false });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { accountScope } from '../core/accountScope';
 import type { DiaryData } from '../core/types';
-import { REMINDER_PERMISSION_ERROR } from '../core/reminders';
+import { REMINDER_PERMISSION_ERROR, REMINDER_SCHEDULE_ERROR } from '../core/reminders';
 import { alertText, byLabel, press, selected, type } from '../testing/domHelpers';
 import { DENIED, GRANTED } from '../testing/fakeLocalNotifications';
 import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
@@ -142,6 +142,16 @@ describe('SettingsScreen', () => {
     await screen.findByText(T.remindersOn);
     expect(reminders()).toBe(true);
     expect(fakes.notifications.scheduled.size).toBe(6);
+
+    // Permission granted but a reminder would not schedule: back to off as well.
+    await press(T.automatic);
+    await screen.findByText(T.remindersOff);
+    fakes.notifications.faults.fail('scheduleDaily', new Error('Alarm limit reached.'));
+    await press(T.automatic);
+    await screen.findByText(REMINDER_SCHEDULE_ERROR);
+    await act(() => h.until(() => reminders() === false && h.calls.filter(([name]) => name === 'updateAppSettings').length === 7));
+    expect(switchedOn(T.automatic)).toBe(false);
+    expect(fakes.notifications.scheduled.size).toBe(0);
   });
 
   it('writes the app preferences through the store', async () => {
