@@ -7,6 +7,10 @@ import { useAppTheme } from '../ui/ThemeProvider';
 /** The green of a switch that is on and of its "On" caption, the same in every theme. */
 export const TOGGLE_ON_GREEN = '#2E7D32';
 
+// Green text on the dark themes' cards is too faint to read, so the "On" caption is white on a
+// green chip: the same fixed green, readable on every theme.
+const ON_CAPTION_TEXT = '#FFFFFF';
+
 export interface ToggleRowProps {
   label: string;
   detail: string;
@@ -48,7 +52,15 @@ const useStyles = themedStyles((colors) =>
     texts: { flex: 1, gap: 4, minWidth: 0 },
     label: { color: colors.text, fontWeight: '800', fontSize: 15 },
     switchBox: { alignItems: 'center', gap: 4 },
-    on: { color: TOGGLE_ON_GREEN, fontSize: 12, fontWeight: '700' },
-    off: { color: colors.muted, fontSize: 12, fontWeight: '700' },
+    on: {
+      color: ON_CAPTION_TEXT,
+      backgroundColor: TOGGLE_ON_GREEN,
+      borderRadius: 6,
+      paddingHorizontal: 6,
+      overflow: 'hidden',
+      fontSize: 12,
+      fontWeight: '700',
+    },
+    off: { color: colors.muted, paddingHorizontal: 6, fontSize: 12, fontWeight: '700' },
   }),
 );
