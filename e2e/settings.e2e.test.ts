@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SETTINGS_SECTIONS } from '../account/settingsRules';
 import { aLogEntry } from '../testing/fixtures';
 import { ROUTES } from '../frame/routes';
 import { expectAccessible } from './accessibility';
@@ -25,19 +26,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const SECTIONS = [
-  'Personal Info',
-  'App Settings',
-  'App Updates',
-  'Body Fat Precision',
-  'Gemini API Key',
-  'Reset Password',
-  'Help and Support',
-  'Refer a Friend',
-  'Sources',
-  'About',
-  'Log Out',
-];
+const SECTIONS = [...SETTINGS_SECTIONS];
 
 async function openSettings(options: FreshPageOptions = {}): Promise<Page> {
   const page = await openApp(session, ROUTES.settings, { diary: onboardedGuestDiary({ profile: { ...onboardedGuestDiary().profile, height: 170 } }), ...options });
