@@ -23,7 +23,7 @@ export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
 /** The section open when the screen opens. */
 export const FIRST_OPEN_SECTION: SettingsSection = 'Personal Info';
 
-/** What else "App Settings" answers to: a search must be a piece of this text. */
+/** What else "App Settings" answers to: a search must stand somewhere within this text. */
 export const APP_SETTINGS_SEARCH_TEXT = 'system features nutrition notifications integrations theme language glass fasting';
 
 /** The sections a search keeps, in display order; an empty search keeps them all. */

@@ -60,7 +60,7 @@ export const CALCULATION_SOURCES: readonly SourceParagraph[] = Object.freeze([
     heading: 'Avatar sprites',
     lines: [
       'The avatar sprite sheets are pixel art drawn for Pelquin from its own avatar looks, not adapted from a third-party sprite pack.',
-      'They carry no weapons: the avatars stand, walk, run, wave and sit.',
+      'They carry no weapons: the avatars stand, walk, run and wave, and sit at a desk with a laptop.',
     ],
   },
 ]);
