@@ -190,6 +190,14 @@ export const FRUIT_QUERY_WORDS: readonly string[] = Object.freeze(['fruit', 'fru
 /** Dropped from the end of a longer query ("apple fruit" searches "apple"). */
 export const FRUIT_SUFFIXES: readonly string[] = Object.freeze(['fruit', 'fruits', 'phal']);
 
+/**
+ * Joining words: not query words, and never what makes a name match ("anda" must not reach
+ * "Fats and Oils" through "and").
+ */
+export const STOP_WORDS: readonly string[] = Object.freeze(['and', 'with', 'of', 'in', 'the', 'or', 'aur']);
+/** A word of a name at least this long may match a query term that begins with it ("paneers" → "paneer"). */
+export const MIN_REVERSE_PREFIX = 4;
+
 export const USDA_SOURCE_NAME = 'USDA FoodData Central';
 export const CURATED_SOURCE_NAME = 'Pelquin curated database';
 
@@ -257,9 +265,24 @@ export function distance(a: string, b: string): number {
   return prev[lb];
 }
 
+const STOP_WORD_SET = new Set(STOP_WORDS);
+
+/** Whether a word is a joining word that neither matches nor counts as a query word. */
+export function isStopWord(word: string): boolean {
+  return STOP_WORD_SET.has(word);
+}
+
+/** The words of a normalised query that are scored term by term. */
+export function queryTerms(query: string): string[] {
+  return query.split(' ').filter((word) => word.length > 0 && !STOP_WORD_SET.has(word));
+}
+
+/** Term scores below this one come from the edit distance (prefixes score 10 and more). */
+const FUZZY_BELOW = 10;
+
 function variantScore(v: string, sv: string, w: string, sw: string, own: boolean): number {
   if (w === v || sw === sv) return own ? 20 : 14;
-  if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) return own ? 16 : 10;
+  if (w.startsWith(v) || (w.length >= MIN_REVERSE_PREFIX && v.startsWith(w)) || sw.startsWith(sv)) return own ? 16 : 10;
   if (v.length >= 3) {
     const bound = v.length >= 6 ? 2 : 1;
     // The distance is never below the length difference: skip the table when that alone is too far.
@@ -276,7 +299,10 @@ function variantsOf(term: string): readonly string[] {
   return synonyms ? [term, ...synonyms] : [term];
 }
 
-/** Best score of one query term against the words of one name: 20, 16, 12 − 3d for the term, 14, 10, 8 − 3d for a synonym. */
+/**
+ * Best score of one query term against the words of one name: 20, 16, 12 − 3d for the term,
+ * 14, 10, 8 − 3d for a synonym. Joining words of the name are never matched.
+ */
 export function termMatches(term: string, words: readonly string[]): number {
   const variants = variantsOf(term);
   let best = 0;
@@ -284,6 +310,7 @@ export function termMatches(term: string, words: readonly string[]): number {
     const v = variants[k];
     const sv = stem(v);
     for (const w of words) {
+      if (STOP_WORD_SET.has(w)) continue;
       const score = variantScore(v, sv, w, stem(w), k === 0);
       if (score > best) best = score;
     }
@@ -308,30 +335,62 @@ function combineTermScores(scores: ArrayLike<number>): number {
   return relevance > 72 ? relevance : 0;
 }
 
-/** Rules 1–4 on the whole texts; -1 when the query is not inside the name at all. */
+/** Whether the words of `name` that the text from `at` to `end` touches are all joining words. */
+function joiningWordsAt(name: string, at: number, end: number): boolean {
+  let wordEnd = name.indexOf(' ', end);
+  if (wordEnd < 0) wordEnd = name.length;
+  for (let from = at; from < wordEnd; ) {
+    let to = name.indexOf(' ', from);
+    if (to < 0 || to > wordEnd) to = wordEnd;
+    if (!STOP_WORD_SET.has(name.slice(from, to))) return false;
+    from = to + 1;
+  }
+  return true;
+}
+
+/**
+ * Rules 1–4 on the whole texts, with the query found at word starts only; -1 when it is not.
+ * A place where the query covers only joining words of the name ("and" in "fats and oils")
+ * does not count.
+ */
 function wholeTextRelevance(name: string, query: string): number {
   let at = name.indexOf(query);
   if (at < 0) return -1;
   const length = query.length;
-  if (at === 0) {
+  if (at === 0 && !joiningWordsAt(name, 0, length)) {
     if (name.length === length) return 120;
     return name.charCodeAt(length) === 32 ? 100 : 88;
   }
-  // A run of whole words: a space (or the end) on both sides of some occurrence.
-  for (; at >= 0; at = name.indexOf(query, at + 1)) {
+  // A run of whole words, else the start of a word: a space (or the end) before and after.
+  let wordStart = false;
+  for (at = name.indexOf(query, 1); at >= 0; at = name.indexOf(query, at + 1)) {
+    if (name.charCodeAt(at - 1) !== 32) continue;
     const end = at + length;
-    if (name.charCodeAt(at - 1) === 32 && (end === name.length || name.charCodeAt(end) === 32)) return 92;
+    if (joiningWordsAt(name, at, end)) continue;
+    if (end === name.length || name.charCodeAt(end) === 32) return 92;
+    wordStart = true;
   }
-  return 85;
+  return wordStart ? 85 : -1;
 }
 
-/** Relevance of one normalised name to the normalised query, 0 when it does not count. */
-export function relevance(name: string, query: string): number {
+/** Halves an edit-distance score: a typo matched through the category ranks below one matched in the name. */
+function categoryTermScore(score: number): number {
+  return score > 0 && score < FUZZY_BELOW ? score / 2 : score;
+}
+
+/**
+ * Relevance of one normalised name to the normalised query, 0 when it does not count.
+ * `categoryText` marks the name-with-category text, where edit-distance matches count half.
+ */
+export function relevance(name: string, query: string, categoryText = false): number {
   const whole = wholeTextRelevance(name, query);
   if (whole >= 0) return whole;
-  const terms = query.split(' ');
+  const terms = queryTerms(query);
+  if (terms.length === 0) return 0;
   const words = name.split(' ');
-  return combineTermScores(terms.map((term) => termMatches(term, words)));
+  return combineTermScores(
+    terms.map((term) => (categoryText ? categoryTermScore(termMatches(term, words)) : termMatches(term, words))),
+  );
 }
 
 const namesCache = new WeakMap<IndianFood, readonly string[]>();
@@ -371,6 +430,10 @@ interface CatalogueIndex {
   names: string[];
   nameStart: Int32Array;
   nameRecord: Int32Array;
+  /** 1 for the name-with-category text of its record. */
+  nameIsCategory: Uint8Array;
+  /** 1 for a joining word, which no term matches. */
+  wordIsStop: Uint8Array;
   /** Per name, the range of its word ids in `wordIds`. */
   wordStart: Int32Array;
   wordIds: Int32Array;
@@ -450,6 +513,7 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
   const isDishWord: boolean[] = [];
   const names: string[] = [];
   const nameRecordList: number[] = [];
+  const nameIsCategoryList: number[] = [];
   const wordIdList: number[] = [];
   const wordStartList: number[] = [];
   const nameStart = new Int32Array(count + 1);
@@ -472,6 +536,7 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
       if (name.length === 0 || all.indexOf(name) < k) continue;
       names.push(name);
       nameRecordList.push(i);
+      nameIsCategoryList.push(k === categoryText ? 1 : 0);
       wordStartList.push(wordIdList.length);
       for (const word of name.split(' ')) {
         let id = wordId.get(word);
@@ -550,6 +615,8 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
     names,
     nameStart,
     nameRecord: Int32Array.from(nameRecordList),
+    nameIsCategory: Uint8Array.from(nameIsCategoryList),
+    wordIsStop: Uint8Array.from(words, (word) => (STOP_WORD_SET.has(word) ? 1 : 0)),
     wordStart,
     wordIds,
     postingStart,
@@ -605,7 +672,7 @@ function termTable(index: CatalogueIndex, term: string): TermTable {
     index.termScores.set(term, cached);
     return cached;
   }
-  const { words, stems, stemMasks, stemLengths, firstCodes } = index;
+  const { words, stems, stemMasks, stemLengths, firstCodes, wordIsStop } = index;
   const scores = new Int8Array(words.length);
   const variants = variantsOf(term);
   for (let k = 0; k < variants.length; k++) {
@@ -622,14 +689,14 @@ function termTable(index: CatalogueIndex, term: string): TermTable {
     const first = v.charCodeAt(0);
     for (let j = 0; j < words.length; j++) {
       const before = scores[j];
-      if (before >= exact) continue;
+      if (before >= exact || wordIsStop[j] === 1) continue;
       let score = 0;
       // Equal texts and prefixes share the first letter (stemming only changes a word's end).
       if (firstCodes[j] === first) {
         const w = words[j];
         const sw = stems[j];
         if (w === v || sw === sv) score = exact;
-        else if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) score = prefix;
+        else if (w.startsWith(v) || (w.length >= MIN_REVERSE_PREFIX && v.startsWith(w)) || sw.startsWith(sv)) score = prefix;
       }
       if (score === 0 && fuzzy && Math.abs(svLength - stemLengths[j]) <= bound) {
         // Each letter that only one side has costs at least one edit.
@@ -825,15 +892,19 @@ export function rankIndianFoods(
     }
   };
 
-  // Rules 1–4: the names that hold the whole query text.
-  const { joinedName, wideNames } = index;
+  // Rules 1–4: the names that hold the whole query text at a word start.
+  const { joinedName, wideNames, nameIsCategory } = index;
+  const terms = queryTerms(t);
+  const joiningOnly = terms.length === 0;
   if (!WIDE_CHARACTER.test(t)) {
     let k = 0;
     for (let at = joined.indexOf(t); at >= 0; at = joined.indexOf(t, joinedStart[k + 1])) {
       while (joinedStart[k + 1] <= at) k++;
       const name = joinedName[k];
+      const r = wholeTextRelevance(names[name], t);
+      if (r < 0) continue;
       nameStamp[name] = epoch;
-      raise(nameRecord[name], wholeTextRelevance(names[name], t));
+      raise(nameRecord[name], r);
     }
   }
   for (let k = 0; k < wideNames.length; k++) {
@@ -845,7 +916,6 @@ export function rankIndianFoods(
   }
 
   // Rule 5: only names holding a word that some term scores can count.
-  const terms = t.split(' ');
   const tables = terms.map((term) => termTable(index, term));
   let candidateCount = 0;
   for (const { hits } of tables) {
@@ -860,7 +930,7 @@ export function rankIndianFoods(
       }
     }
   }
-  const termScore = new Int32Array(terms.length);
+  const termScore = new Float64Array(terms.length);
   for (let c = 0; c < candidateCount; c++) {
     const name = candidates[c];
     termScore.fill(0);
@@ -871,12 +941,13 @@ export function rankIndianFoods(
         if (value > termScore[k]) termScore[k] = value;
       }
     }
+    if (nameIsCategory[name] === 1) for (let k = 0; k < termScore.length; k++) termScore[k] = categoryTermScore(termScore[k]);
     const r = combineTermScores(termScore);
     if (r > 0) raise(nameRecord[name], r);
   }
 
-  // The fruit and dish rules, then the history boost.
-  const oneWord = terms.length === 1;
+  // The fruit and dish rules, then the history boost. A one-word query counts its query words.
+  const dishQuery = terms.length === 1 ? terms[0] : joiningOnly && !t.includes(' ') ? t : null;
   const { fruitFlags, popular, dishWords } = index;
   for (let k = 0; k < touchedCount; k++) {
     const i = touched[k];
@@ -887,9 +958,9 @@ export function rankIndianFoods(
       else score -= 30;
     } else {
       if (plainFruit && hasName(index, i, t, q)) score += 10;
-      if (oneWord) {
+      if (dishQuery !== null) {
         const dishes = dishWords[i];
-        if (dishes !== null && dishes.some((word) => word !== t)) score -= 22;
+        if (dishes !== null && dishes.some((word) => word !== dishQuery)) score -= 22;
       }
     }
     if (score > 0) offerScored(top, stats, now, i, score);
