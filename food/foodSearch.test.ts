@@ -654,6 +654,8 @@ function referenceRank(text: string, records: readonly IndianFood[], logs: reado
   const { fruitQuery, t } = scoringText(q);
   const stats = new Map<string, { count: number; latest: number }>();
   for (const log of logs) {
+    // What is not an entry counts nowhere.
+    if (log === null || typeof log !== 'object') continue;
     const key = log.foodId ? log.foodId : normalizeFoodName(log.name);
     const time = Date.parse(log.createdAt);
     const stat = stats.get(key) ?? { count: 0, latest: 0 };
@@ -741,6 +743,60 @@ describe('the indexed search', () => {
           expect(indexedRank(query, foods, logs, limit, NOW), `${query} / ${limit}`).toEqual(referenceRank(query, foods, logs, limit, NOW));
         }
       }
+    }
+  });
+});
+
+describe('the history as the diary changes', () => {
+  const foods = catalogue(rec('Dal Tadka'), rec('Masoor Dal'), rec('Dal Makhani'), rec('Moong Dal'), rec('Dal Fry'));
+  const [tadka, masoor, makhani, moong] = foods;
+  const check = (logs: FoodLogEntry[], what: string) => {
+    for (const query of ['dal', '']) {
+      expect(indexedRank(query, foods, logs, 20, NOW), `${what} / ${query}`).toEqual(referenceRank(query, foods, logs, 20, NOW));
+    }
+  };
+
+  it('ranks each new list the diary gives as if its history were read afresh', () => {
+    const base = Array.from({ length: 60 }, (_, k) =>
+      entry(foods[k % 4].name, ago(k % 20), k % 3 === 0 ? undefined : foods[k % 4].id),
+    );
+    let logs = base;
+    check(logs, 'start');
+    // Each step makes a new list sharing the rest, as the store does.
+    const steps: [string, (list: FoodLogEntry[]) => FoodLogEntry[]][] = [
+      ['a food logged at the end', (list) => [...list, entry(moong.name, ago(0), moong.id)]],
+      ['a food logged at the start', (list) => [entry(makhani.name, ago(0.2)), ...list]],
+      ['the newest entry of a food removed', (list) => list.filter((log) => !(log.foodId === moong.id && log.createdAt === ago(0)))],
+      ['an entry edited into another food', (list) => list.map((log, k) => (k === 7 ? { ...log, name: 'Dal Fry', foodId: undefined } : log))],
+      ['every entry of a food removed', (list) => list.filter((log) => log.name !== tadka.name)],
+      ['the food logged again, long ago', (list) => [...list.slice(0, 10), entry(tadka.name, ago(90), tadka.id), ...list.slice(10)]],
+      ['damaged entries among them', (list) => [...list.slice(0, 3), null, 7, { name: 12 }, ...list.slice(3)] as unknown as FoodLogEntry[]],
+      ['the damaged entries gone', (list) => list.filter((log) => log !== null && typeof log === 'object' && typeof log.name === 'string')],
+      ['half the diary replaced', (list) => [...list.slice(0, 20), ...base.slice(0, 40).map((log) => ({ ...log, createdAt: ago(3) }))]],
+      ['nothing logged', () => []],
+      ['the first list again', () => base],
+    ];
+    for (const [what, change] of steps) {
+      logs = change(logs);
+      check(logs, what);
+    }
+  });
+
+  it('reads a list again when entries were put into it in place', () => {
+    const logs = [entry(masoor.name, ago(5), masoor.id)];
+    check(logs, 'one entry');
+    logs.push(entry(makhani.name, ago(0), makhani.id), entry(makhani.name, ago(1), makhani.id));
+    check(logs, 'two pushed');
+    logs[0] = entry(moong.name, ago(0), moong.id);
+    check(logs, 'one replaced');
+  });
+
+  it('keeps the statistics of two lists searched in turn apart', () => {
+    const mine = [entry(masoor.name, ago(0), masoor.id), entry(masoor.name, ago(1), masoor.id)];
+    const theirs = [entry(moong.name, ago(0), moong.id)];
+    for (let round = 0; round < 3; round++) {
+      check(mine, 'mine');
+      check(theirs, 'theirs');
     }
   });
 });
