@@ -895,6 +895,8 @@ describe('what users expect at the top, on the built-in catalogue', () => {
     ['रोटी', /^Roti$/, /\broti\b/i, 3],
     ['दाल', /\bdal\b/i, /\bdal\b/i, 2],
     ['दूध', /^Milk$/, /\bmilk\b/i, 2],
+    // Vowel signs drop out, so "Chia seeds" (चिया) shares its letters; tea still goes first.
+    ['चाय', /\btea\b/i, /\btea\b/i, 1],
   ])('%j puts %s first and %s in the top 3', (query, first, matching, count) => {
     const names = top3(query);
     expect(names[0]).toMatch(first);
@@ -916,9 +918,20 @@ describe('what users expect at the top, on the built-in catalogue', () => {
     const [first] = searchIndianFoods('dahi', foods, [], 1, NOW);
     expect(foodNames(foods.find((food) => food.id === first.id)!)).toContain('dahi');
   });
-  it.skipIf(!hasRecord((name) => name.split(' ').includes('samosa')))('"samosa" lists samosas first', () => {
+  const hasSamosa = hasRecord((name) => name.split(' ').includes('samosa'));
+  it.skipIf(!hasSamosa)('"samosa" lists samosas first', () => {
     const names = top3('samosa');
     expect(names.length, names.join(', ')).toBeGreaterThan(0);
     for (const name of names) expect(name).toMatch(/samosa/i);
+  });
+  it.skipIf(hasSamosa)('"samosa" without samosas in the catalogue finds near spellings only, ranked as typos', () => {
+    const found = rankIndianFoods('samosa', foods, [], 20, NOW);
+    for (const { record, score } of found) expect(score, record.name).toBeLessThan(80);
+  });
+
+  it.each(['paneer', 'panner', 'paner'])('%j puts paneer dishes first, no pan-fried food among them', (query) => {
+    const top = rankIndianFoods(query, foods, [], 12, NOW).map((ranked) => ranked.record);
+    expect(top).toHaveLength(12);
+    for (const record of top) expect(foodNames(record).some((name) => name.split(' ').includes('paneer')), record.name).toBe(true);
   });
 });
