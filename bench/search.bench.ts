@@ -172,8 +172,8 @@ console.log(
 // ---- Long diaries and a large catalogue ----
 
 // The whole ten-year diary (some 33k entries) as the history of every keystroke, and the first
-// keystroke after the diary changed (a food logged, one removed): the lists are new arrays that
-// share every other entry, as the store's changes give them.
+// keystroke after the diary changed (a food logged, one removed), its term met for the first
+// time: the lists are new arrays that share every other entry, as the store's changes give them.
 const decade = benchDiary(yearsOfDiary(10), seededRandom()).logs;
 const DECADE_CHANGES = 100;
 
@@ -220,6 +220,7 @@ const afterChange: Row = {
         round % 2 === 0
           ? [...changed, { ...food, id: `bench-${round}`, createdAt: new Date(NOW - round * 60_000).toISOString() }]
           : changed.filter((_, i) => i !== (round * 104_729) % changed.length);
+      forgetSearchTerms(records);
     },
     () => searchIndianFoods('paneer', records, changed, LIMIT, NOW),
     DECADE_CHANGES,
