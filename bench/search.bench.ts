@@ -1,10 +1,12 @@
+import FlexSearch from 'flexsearch';
 import Fuse from 'fuse.js';
 import MiniSearch from 'minisearch';
 import { bench, describe } from 'vitest';
 import type { FoodLogEntry } from '../core/types';
 import { getBundledIndianFoods } from '../food/catalogue';
 import type { IndianFood } from '../food/indianFood';
-import { forgetSearchTerms, searchIndianFoods } from '../food/foodSearch';
+import { forgetSearchTerms, normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
+import { benchDiary, seededRandom, yearsOfDiary } from './threeYearDiary';
 
 // Typing in the search box: every keystroke ranks the whole catalogue against a 2,000-entry
 // food history. Ours is timed per keystroke, cold (the first call, which builds the normalised
@@ -164,6 +166,104 @@ console.log(
     `Rebuilding our index for a new array of the same records: ${ms(
       elapsed(() => searchIndianFoods('p', [...records], logs, LIMIT, NOW)),
     )} ms (names are kept per record).`,
+  ].join('\n'),
+);
+
+// ---- Long diaries and a large catalogue ----
+
+// The whole ten-year diary (some 33k entries) as the history of every keystroke, and the first
+// keystroke after the diary changed (a food logged, one removed), its term met for the first
+// time: the lists are new arrays that share every other entry, as the store's changes give them.
+const decade = benchDiary(yearsOfDiary(10), seededRandom()).logs;
+const DECADE_CHANGES = 100;
+
+/** Times `run` after `prepare` (untimed) for each round. */
+function samplesOf(prepare: (round: number) => void, run: () => void, rounds: number): number[] {
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    prepare(round);
+    samples.push(elapsed(run));
+  }
+  return samples.sort((a, b) => a - b);
+}
+
+function typingSamples(search: (text: string) => unknown, startTyping?: () => void): number[] {
+  for (let round = 0; round < 5; round++) {
+    startTyping?.();
+    for (const text of KEYSTROKES) search(text);
+  }
+  const samples: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    startTyping?.();
+    for (const text of KEYSTROKES) samples.push(elapsed(() => search(text)));
+  }
+  return samples.sort((a, b) => a - b);
+}
+
+interface Row {
+  what: string;
+  samples: number[];
+}
+
+const decadeTyping: Row = {
+  what: `typing, ${decade.length} entries of history`,
+  samples: typingSamples((text) => searchIndianFoods(text, records, decade, LIMIT, NOW), () => forgetSearchTerms(records)),
+};
+
+let changed = decade;
+const afterChange: Row = {
+  what: 'first keystroke after a change',
+  samples: samplesOf(
+    (round) => {
+      const food = decade[(round * 7919) % decade.length];
+      changed =
+        round % 2 === 0
+          ? [...changed, { ...food, id: `bench-${round}`, createdAt: new Date(NOW - round * 60_000).toISOString() }]
+          : changed.filter((_, i) => i !== (round * 104_729) % changed.length);
+      forgetSearchTerms(records);
+    },
+    () => searchIndianFoods('paneer', records, changed, LIMIT, NOW),
+    DECADE_CHANGES,
+  ),
+};
+
+// Eight times the catalogue: the real records and seven renamed copies of each, named like the
+// restaurant and packaged variants a larger food database carries.
+const COPY_STYLES = ['Homestyle', 'Restaurant', 'Dhaba', 'Street', 'Tiffin', 'Frozen', 'Canteen'];
+const eightfold: IndianFood[] = [...records];
+for (const style of COPY_STYLES) {
+  for (const food of records) {
+    const local = food.local_names.map((name) => `${style} ${name}`);
+    eightfold.push({ ...food, id: `${food.id}-${style.toLowerCase()}`, name: `${style} ${food.name}`, local_names: local });
+  }
+}
+const eightfoldLogs = buildHistory(eightfold, 2000);
+
+const eightfoldTyping: Row = {
+  what: `typing, ${eightfold.length} records`,
+  samples: typingSamples((text) => searchIndianFoods(text, eightfold, eightfoldLogs, LIMIT, NOW), () => forgetSearchTerms(eightfold)),
+};
+
+// FlexSearch over the same 8× records: forward (prefix) tokens of every name, its own default
+// encoder; it ranks by match position only, with no typo tolerance, synonyms or history.
+const flex = new FlexSearch.Index({ tokenize: 'forward', cache: false });
+eightfold.forEach((food, i) => flex.add(i, normalizeFoodName([food.name, ...food.local_names, food.category].join(' '))));
+const flexTyping: Row = {
+  what: `FlexSearch, ${eightfold.length} records`,
+  samples: typingSamples((text) => flex.search(text, { limit: LIMIT })),
+};
+
+const rows = [decadeTyping, afterChange, eightfoldTyping, flexTyping];
+console.log(
+  [
+    `Search keystrokes ("${QUERIES.join('", "')}", ${KEYSTROKES.length} each round), limit ${LIMIT}:`,
+    'what                                   | median ms | p95 ms | max ms',
+    ...rows.map(
+      ({ what, samples }) =>
+        `${what.padEnd(38)} | ${ms(percentile(samples, 50)).padStart(9)} | ${ms(percentile(samples, 95)).padStart(6)} | ${ms(samples[samples.length - 1]).padStart(6)}`,
+    ),
+    `8× catalogue against FlexSearch: median ${ratio(percentile(eightfoldTyping.samples, 50), percentile(flexTyping.samples, 50))}, ` +
+      `p95 ${ratio(percentile(eightfoldTyping.samples, 95), percentile(flexTyping.samples, 95))} of FlexSearch's time.`,
   ].join('\n'),
 );
 

@@ -13,6 +13,7 @@ import {
   historyBoost,
   indianFoodToFood,
   normalizeFoodName,
+  queryTerms,
   rankIndianFoods,
   relevance,
   scoringText,
@@ -138,8 +139,11 @@ describe('termMatches', () => {
     ['equal word', 'paneer', ['palak', 'paneer'], 20],
     ['equal stem', 'tomatoes', ['tomato', 'soup'], 20],
     ['word begins with term', 'pan', ['paneer'], 16],
-    ['term begins with a word of 3 or more', 'paneerwala', ['paneer'], 16],
+    ['term begins with a word of 4 or more', 'paneerwala', ['paneer'], 16],
+    ['term begins with a word of 4', 'rotis', ['roti'], 20],
+    ['term begins with a word of 3 is not a prefix', 'panner', ['pan'], 0],
     ['term begins with a word of 2 is not a prefix', 'dalia', ['da'], 0],
+    ['a joining word is never matched', 'anda', ['lard', 'and'], 0],
     ['plural stem equals the word', 'berries', ['berry'], 20],
     ['stem prefix', 'tomatoes', ['tomatoketchup'], 16],
     ['synonym equal', 'roti', ['chapati'], 14],
@@ -178,7 +182,14 @@ describe('relevance', () => {
     ['paneerwala', 'paneer', 88],
     ['palak paneer', 'paneer', 92],
     ['kadai paneer masala', 'paneer', 92],
-    ['kadaipaneer', 'paneer', 85],
+    ['palak paneerwala', 'paneer', 85],
+    ['kadaipaneer', 'paneer', 0],
+    ['elumichai sadam', 'chai', 0],
+    ['dal and rice', 'dal and rice', 120],
+    ['dal rice', 'dal and rice', 90],
+    ['fats and oils', 'and', 0],
+    ['andhra chicken', 'and', 88],
+    ['lard fats and oils', 'anda', 0],
     ['paneer', 'paneers', 90],
     ['paneer', 'pane', 88],
     ['chapati', 'roti', 84],
@@ -191,6 +202,15 @@ describe('relevance', () => {
     ['rice', 'paneer', 0],
   ])('%j for %j', (name, query, expected) => {
     expect(relevance(name, query)).toBeCloseTo(expected, 10);
+  });
+
+  it.each([
+    ['boti kebab chicken meat', 'chiken', 70 + 9 / 2],
+    ['chicken tikka chicken meat', 'chicken', 100],
+    ['boti kebab chicken meat', 'chickens', 90],
+    ['paneer tikka paneer dishes', 'pnaeer tikka', 70 + 6 / 4 + 20 / 2],
+  ])('counts an edit-distance match on the name-with-category text %j for %j at half', (name, query, expected) => {
+    expect(relevance(name, query, true)).toBeCloseTo(expected, 10);
   });
 
   it('ranks a one-word query that reaches term scoring as the table gives', () => {
@@ -272,9 +292,10 @@ describe('searchQuery and scoringText', () => {
 });
 
 describe('searchIndianFoods ranking', () => {
-  it('ranks exact, whole first words, other prefixes, whole words inside and contained text in that order', () => {
+  it('ranks exact, whole first words, other prefixes, whole words inside and word starts inside in that order', () => {
     const foods = catalogue(
       rec('Kadaipaneer'),
+      rec('Palak Paneerwala'),
       rec('Palak Paneer'),
       rec('Paneerwala'),
       rec('Paneer Tikka'),
@@ -286,7 +307,42 @@ describe('searchIndianFoods ranking', () => {
       ['Paneer Tikka', 100],
       ['Palak Paneer', 92],
       ['Paneerwala', 88],
-      ['Kadaipaneer', 85],
+      ['Palak Paneerwala', 85],
+    ]);
+  });
+
+  it('takes joining words for neither query words nor matches', () => {
+    const foods = catalogue(rec('Lard', 'Fats and Oils'), rec('Egg'), rec('Andhra Chicken'), rec('Dal Rice'), rec('Rice with Ghee'));
+    expect(ranked('anda', foods)).toEqual([['Egg', 84]]);
+    expect(ranked('dal and rice', foods)).toEqual([['Dal Rice', 90]]);
+    expect(ranked('wit', foods)).toEqual([]);
+    expect(ranked('and', foods)).toEqual([['Andhra Chicken', 88]]);
+    expect(ranked('of', foods)).toEqual([]);
+  });
+
+  it('matches text inside a name only where a word starts', () => {
+    const foods = catalogue(
+      rec('Lemon Rice', 'Rice & grains', { local_names: ['Lemon Rice', 'Elumichai Sadam'] }),
+      rec('Cheeseburger'),
+      rec('Apple', 'Fruits'),
+      rec('Adrak Chai'),
+    );
+    expect(ranked('chai', foods)).toEqual([['Adrak Chai', 92]]);
+    expect(ranked('seb', foods)).toEqual([['Apple', 84]]);
+  });
+
+  it('lets a term begin with a name word of four letters or more only', () => {
+    const foods = catalogue(rec('Pan Fried Fish'), rec('Paneer'), rec('Roti'));
+    expect(ranked('panner', foods)).toEqual([['Paneer', 79]]);
+    expect(ranked('paner', foods)).toEqual([['Paneer', 79]]);
+    expect(ranked('rotiyan', foods)).toEqual([['Roti', 86]]);
+  });
+
+  it('ranks a typo matched through the category below a typo matched in the name', () => {
+    const foods = catalogue(rec('Boti Kebab', 'Chicken & meat'), rec('Murgh Chicken Tikka', 'Chicken & meat'));
+    expect(ranked('chiken', foods)).toEqual([
+      ['Murgh Chicken Tikka', 79],
+      ['Boti Kebab', 74.5],
     ]);
   });
 
@@ -598,6 +654,8 @@ function referenceRank(text: string, records: readonly IndianFood[], logs: reado
   const { fruitQuery, t } = scoringText(q);
   const stats = new Map<string, { count: number; latest: number }>();
   for (const log of logs) {
+    // What is not an entry counts nowhere.
+    if (log === null || typeof log !== 'object') continue;
     const key = log.foodId ? log.foodId : normalizeFoodName(log.name);
     const time = Date.parse(log.createdAt);
     const stat = stats.get(key) ?? { count: 0, latest: 0 };
@@ -609,7 +667,7 @@ function referenceRank(text: string, records: readonly IndianFood[], logs: reado
     const names = foodNames(record);
     let score = 1;
     if (t !== '') {
-      score = Math.max(0, ...names.map((name) => relevance(name, t)));
+      score = Math.max(0, ...names.map((name, k) => relevance(name, t, k === names.length - 1)));
       if (score > 0) {
         const plain =
           record.category.toLowerCase().startsWith('fruit') &&
@@ -620,7 +678,9 @@ function referenceRank(text: string, records: readonly IndianFood[], logs: reado
         } else {
           if (plain && names.some((name) => name === t || name === q)) score += 10;
           const words = names.slice(0, -1).flatMap((name) => name.split(' '));
-          if (!t.includes(' ') && words.some((word) => word !== t && DISH_WORDS.includes(word))) score -= 22;
+          const terms = queryTerms(t);
+          const single = terms.length === 1 ? terms[0] : terms.length === 0 && !t.includes(' ') ? t : null;
+          if (single !== null && words.some((word) => word !== single && DISH_WORDS.includes(word))) score -= 22;
         }
       }
     }
@@ -657,8 +717,8 @@ describe('the indexed search', () => {
       return seed % n;
     };
     const vocabulary = ['dal', 'daal', 'Dals', 'paneer', 'panner', 'tikka', 'masala', 'Curry', 'lassi', 'mango', 'Mangoes',
-      'roti', 'chapati', 'apple', 'raw', 'boiled', 'salad', 'Berries', 'tomatoes', 'आलू', 'दाल', 'Crème', 'fruit', 'juice', 'aloo', 'potato', 'lentils', 'pie'];
-    const categories = ['Fruits', 'Fruit & nuts', 'Drinks', 'Dals & legumes', 'Rice & grains', 'Curry dishes'];
+      'roti', 'chapati', 'apple', 'raw', 'boiled', 'salad', 'Berries', 'tomatoes', 'आलू', 'दाल', 'Crème', 'fruit', 'juice', 'aloo', 'potato', 'lentils', 'pie', 'and', 'with', 'pan', 'Chicken', 'chai', 'Elumichai'];
+    const categories = ['Fruits', 'Fruit & nuts', 'Drinks', 'Dals & legumes', 'Rice & grains', 'Curry dishes', 'Chicken & meat', 'Fats and Oils'];
     for (let round = 0; round < 6; round++) {
       const foods = catalogue(
         ...Array.from({ length: 80 }, (_, k) => {
@@ -675,13 +735,68 @@ describe('the indexed search', () => {
       const queries = [
         ...typed('paneer tikka masala', 'fruits', 'dal', 'mango lassi', 'apple fruit', 'tomatoes'),
         '', 'fal', 'phal', 'fruit', 'apple fal', 'दाल', 'aloo', 'potato', 'creme', 'berry', 'daal', 'chapati', 'panir',
-        'pnaeer', 'mangos', 'curry', 'lentil', 'chapati roti', 'xyz',
+        'pnaeer', 'mangos', 'curry', 'lentil', 'chapati roti', 'xyz', 'chiken', 'and', 'anda', 'dal and rice', 'with', 'panner', 'chai',
+        'wit', 'paneer with',
       ];
       for (const query of queries) {
         for (const limit of [5, 50]) {
           expect(indexedRank(query, foods, logs, limit, NOW), `${query} / ${limit}`).toEqual(referenceRank(query, foods, logs, limit, NOW));
         }
       }
+    }
+  });
+});
+
+describe('the history as the diary changes', () => {
+  const foods = catalogue(rec('Dal Tadka'), rec('Masoor Dal'), rec('Dal Makhani'), rec('Moong Dal'), rec('Dal Fry'));
+  const [tadka, masoor, makhani, moong] = foods;
+  const check = (logs: FoodLogEntry[], what: string) => {
+    for (const query of ['dal', '']) {
+      expect(indexedRank(query, foods, logs, 20, NOW), `${what} / ${query}`).toEqual(referenceRank(query, foods, logs, 20, NOW));
+    }
+  };
+
+  it('ranks each new list the diary gives as if its history were read afresh', () => {
+    const base = Array.from({ length: 60 }, (_, k) =>
+      entry(foods[k % 4].name, ago(k % 20), k % 3 === 0 ? undefined : foods[k % 4].id),
+    );
+    let logs = base;
+    check(logs, 'start');
+    // Each step makes a new list sharing the rest, as the store does.
+    const steps: [string, (list: FoodLogEntry[]) => FoodLogEntry[]][] = [
+      ['a food logged at the end', (list) => [...list, entry(moong.name, ago(0), moong.id)]],
+      ['a food logged at the start', (list) => [entry(makhani.name, ago(0.2)), ...list]],
+      ['the newest entry of a food removed', (list) => list.filter((log) => !(log.foodId === moong.id && log.createdAt === ago(0)))],
+      ['an entry edited into another food', (list) => list.map((log, k) => (k === 7 ? { ...log, name: 'Dal Fry', foodId: undefined } : log))],
+      ['every entry of a food removed', (list) => list.filter((log) => log.name !== tadka.name)],
+      ['the food logged again, long ago', (list) => [...list.slice(0, 10), entry(tadka.name, ago(90), tadka.id), ...list.slice(10)]],
+      ['damaged entries among them', (list) => [...list.slice(0, 3), null, 7, { name: 12 }, ...list.slice(3)] as unknown as FoodLogEntry[]],
+      ['the damaged entries gone', (list) => list.filter((log) => log !== null && typeof log === 'object' && typeof log.name === 'string')],
+      ['half the diary replaced', (list) => [...list.slice(0, 20), ...base.slice(0, 40).map((log) => ({ ...log, createdAt: ago(3) }))]],
+      ['nothing logged', () => []],
+      ['the first list again', () => base],
+    ];
+    for (const [what, change] of steps) {
+      logs = change(logs);
+      check(logs, what);
+    }
+  });
+
+  it('reads a list again when entries were put into it in place', () => {
+    const logs = [entry(masoor.name, ago(5), masoor.id)];
+    check(logs, 'one entry');
+    logs.push(entry(makhani.name, ago(0), makhani.id), entry(makhani.name, ago(1), makhani.id));
+    check(logs, 'two pushed');
+    logs[0] = entry(moong.name, ago(0), moong.id);
+    check(logs, 'one replaced');
+  });
+
+  it('keeps the statistics of two lists searched in turn apart', () => {
+    const mine = [entry(masoor.name, ago(0), masoor.id), entry(masoor.name, ago(1), masoor.id)];
+    const theirs = [entry(moong.name, ago(0), moong.id)];
+    for (let round = 0; round < 3; round++) {
+      check(mine, 'mine');
+      check(theirs, 'theirs');
     }
   });
 });
@@ -749,5 +864,74 @@ describe('on the built-in catalogue', () => {
     const present = POPULAR_FRUITS.filter((fruit) => foods.some((food) => food.name === fruit && /^fruit/i.test(food.category)));
     expect(names('fruits', [], 50).slice(0, present.length)).toEqual(present);
     expect(names('phal', [], 5)).toEqual(present.slice(0, 5));
+  });
+});
+
+describe('what users expect at the top, on the built-in catalogue', () => {
+  const foods = getBundledIndianFoods();
+  const top3 = (query: string) => searchIndianFoods(query, foods, [], 3, NOW).map((food) => food.name);
+  /** Whether the catalogue holds a record one of whose normalised names passes `test`. */
+  const hasRecord = (test: (name: string) => boolean) =>
+    foods.some((food) => [food.name, ...food.local_names].some((name) => test(normalizeFoodName(name))));
+
+  // query, what the first result's name matches, what the top 3 match, and how many of them must.
+  it.each<[string, RegExp, RegExp, number]>([
+    ['roti', /^Roti$/, /roti|chapati/i, 3],
+    ['dal', /\bdal\b/i, /\bdal\b/i, 3],
+    ['paneer', /\bpaneer\b/i, /\bpaneer\b/i, 3],
+    ['panner', /\bpaneer\b/i, /\bpaneer\b/i, 3],
+    ['chicken', /\bchicken\b/i, /\bchicken\b/i, 3],
+    ['milk', /^Milk$/, /\bmilk\b/i, 3],
+    ['apple', /^Apple$/, /\bapple\b/i, 3],
+    ['rice', /^Rice$/, /\brice\b/i, 3],
+    ['egg', /^Egg$/, /\begg\b/i, 3],
+    ['anda', /^Egg$/, /\begg\b/i, 3],
+    ['chai', /\btea\b/i, /\btea\b/i, 3],
+    ['idli', /^Idli$/, /\bidli\b/i, 3],
+    ['dahi', /\bcurd\b/i, /\b(curd|yogurt)\b/i, 3],
+    // The second is Plum, whose Hindi name is "Aloo bukhara".
+    ['aloo', /\bpotato\b/i, /\bpotato\b/i, 2],
+    ['biryani', /\bbiryani\b/i, /\bbiryani\b/i, 3],
+    ['रोटी', /^Roti$/, /\broti\b/i, 3],
+    ['दाल', /\bdal\b/i, /\bdal\b/i, 2],
+    ['दूध', /^Milk$/, /\bmilk\b/i, 2],
+    // Vowel signs drop out, so "Chia seeds" (चिया) shares its letters; tea still goes first.
+    ['चाय', /\btea\b/i, /\btea\b/i, 1],
+  ])('%j puts %s first and %s in the top 3', (query, first, matching, count) => {
+    const names = top3(query);
+    expect(names[0]).toMatch(first);
+    expect(names.filter((name) => matching.test(name)).length, names.join(', ')).toBeGreaterThanOrEqual(count);
+  });
+
+  // Staples the catalogue is still to carry: each row runs once its record is there.
+  // A plain dal ranks with the dishes named "Dal ..." only once one of its names is "Dal" itself.
+  it.skipIf(!hasRecord((name) => name === 'dal'))('"dal" lists a plain cooked dal in the top 3', () => {
+    const top = searchIndianFoods('dal', foods, [], 3, NOW).map((food) => foods.find((record) => record.id === food.id)!);
+    const plain = top.filter((record) => foodNames(record).some((name) => name === 'dal' || /^(plain|washed) (\w+ )?dal$/.test(name)));
+    expect(plain.length, top.map((record) => record.name).join(', ')).toBeGreaterThan(0);
+  });
+  it.skipIf(!hasRecord((name) => name === 'paneer'))('"paneer" puts plain paneer first', () => {
+    const [first] = searchIndianFoods('paneer', foods, [], 1, NOW);
+    expect(foodNames(foods.find((food) => food.id === first.id)!)).toContain('paneer');
+  });
+  it.skipIf(!hasRecord((name) => name === 'dahi'))('"dahi" puts the plain curd first', () => {
+    const [first] = searchIndianFoods('dahi', foods, [], 1, NOW);
+    expect(foodNames(foods.find((food) => food.id === first.id)!)).toContain('dahi');
+  });
+  const hasSamosa = hasRecord((name) => name.split(' ').includes('samosa'));
+  it.skipIf(!hasSamosa)('"samosa" lists samosas first', () => {
+    const names = top3('samosa');
+    expect(names.length, names.join(', ')).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/samosa/i);
+  });
+  it.skipIf(hasSamosa)('"samosa" without samosas in the catalogue finds near spellings only, ranked as typos', () => {
+    const found = rankIndianFoods('samosa', foods, [], 20, NOW);
+    for (const { record, score } of found) expect(score, record.name).toBeLessThan(80);
+  });
+
+  it.each(['paneer', 'panner', 'paner'])('%j puts paneer dishes first, no pan-fried food among them', (query) => {
+    const top = rankIndianFoods(query, foods, [], 12, NOW).map((ranked) => ranked.record);
+    expect(top).toHaveLength(12);
+    for (const record of top) expect(foodNames(record).some((name) => name.split(' ').includes('paneer')), record.name).toBe(true);
   });
 });

@@ -6,8 +6,10 @@ import type { IndianFood } from './indianFood';
 // Ranked search of the built-in catalogue. It runs on every keystroke over the whole
 // catalogue, so everything that depends only on a record (its normalised names, their words
 // and stems, fruit and dish flags, collation rank) is worked out once per catalogue array and
-// kept; a keystroke only scores the typed terms against the catalogue's distinct words once
-// and then adds up small integer tables per name.
+// kept. A keystroke finds the words a typed term can match through sorted word lists (and
+// stem-length groups for typos), scores each new term once, and then adds up small integer
+// tables for the names holding those words only, so its cost follows the matches, not the
+// catalogue's size. The diary's statistics are kept and changed with the diary.
 
 /** Results handed back when the caller gives no limit. */
 export const DEFAULT_SEARCH_LIMIT = 20;
@@ -190,6 +192,14 @@ export const FRUIT_QUERY_WORDS: readonly string[] = Object.freeze(['fruit', 'fru
 /** Dropped from the end of a longer query ("apple fruit" searches "apple"). */
 export const FRUIT_SUFFIXES: readonly string[] = Object.freeze(['fruit', 'fruits', 'phal']);
 
+/**
+ * Joining words: not query words, and never what makes a name match ("anda" must not reach
+ * "Fats and Oils" through "and").
+ */
+export const STOP_WORDS: readonly string[] = Object.freeze(['and', 'with', 'of', 'in', 'the', 'or', 'aur']);
+/** A word of a name at least this long may match a query term that begins with it ("paneers" → "paneer"). */
+export const MIN_REVERSE_PREFIX = 4;
+
 export const USDA_SOURCE_NAME = 'USDA FoodData Central';
 export const CURATED_SOURCE_NAME = 'Pelquin curated database';
 
@@ -257,9 +267,24 @@ export function distance(a: string, b: string): number {
   return prev[lb];
 }
 
+const STOP_WORD_SET = new Set(STOP_WORDS);
+
+/** Whether a word is a joining word that neither matches nor counts as a query word. */
+export function isStopWord(word: string): boolean {
+  return STOP_WORD_SET.has(word);
+}
+
+/** The words of a normalised query that are scored term by term. */
+export function queryTerms(query: string): string[] {
+  return query.split(' ').filter((word) => word.length > 0 && !STOP_WORD_SET.has(word));
+}
+
+/** Term scores below this one come from the edit distance (prefixes score 10 and more). */
+const FUZZY_BELOW = 10;
+
 function variantScore(v: string, sv: string, w: string, sw: string, own: boolean): number {
   if (w === v || sw === sv) return own ? 20 : 14;
-  if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) return own ? 16 : 10;
+  if (w.startsWith(v) || (w.length >= MIN_REVERSE_PREFIX && v.startsWith(w)) || sw.startsWith(sv)) return own ? 16 : 10;
   if (v.length >= 3) {
     const bound = v.length >= 6 ? 2 : 1;
     // The distance is never below the length difference: skip the table when that alone is too far.
@@ -276,7 +301,10 @@ function variantsOf(term: string): readonly string[] {
   return synonyms ? [term, ...synonyms] : [term];
 }
 
-/** Best score of one query term against the words of one name: 20, 16, 12 − 3d for the term, 14, 10, 8 − 3d for a synonym. */
+/**
+ * Best score of one query term against the words of one name: 20, 16, 12 − 3d for the term,
+ * 14, 10, 8 − 3d for a synonym. Joining words of the name are never matched.
+ */
 export function termMatches(term: string, words: readonly string[]): number {
   const variants = variantsOf(term);
   let best = 0;
@@ -284,6 +312,7 @@ export function termMatches(term: string, words: readonly string[]): number {
     const v = variants[k];
     const sv = stem(v);
     for (const w of words) {
+      if (STOP_WORD_SET.has(w)) continue;
       const score = variantScore(v, sv, w, stem(w), k === 0);
       if (score > best) best = score;
     }
@@ -308,30 +337,62 @@ function combineTermScores(scores: ArrayLike<number>): number {
   return relevance > 72 ? relevance : 0;
 }
 
-/** Rules 1–4 on the whole texts; -1 when the query is not inside the name at all. */
+/** Whether the words of `name` that the text from `at` to `end` touches are all joining words. */
+function joiningWordsAt(name: string, at: number, end: number): boolean {
+  let wordEnd = name.indexOf(' ', end);
+  if (wordEnd < 0) wordEnd = name.length;
+  for (let from = at; from < wordEnd; ) {
+    let to = name.indexOf(' ', from);
+    if (to < 0 || to > wordEnd) to = wordEnd;
+    if (!STOP_WORD_SET.has(name.slice(from, to))) return false;
+    from = to + 1;
+  }
+  return true;
+}
+
+/**
+ * Rules 1–4 on the whole texts, with the query found at word starts only; -1 when it is not.
+ * A place where the query covers only joining words of the name ("and" in "fats and oils")
+ * does not count.
+ */
 function wholeTextRelevance(name: string, query: string): number {
   let at = name.indexOf(query);
   if (at < 0) return -1;
   const length = query.length;
-  if (at === 0) {
+  if (at === 0 && !joiningWordsAt(name, 0, length)) {
     if (name.length === length) return 120;
     return name.charCodeAt(length) === 32 ? 100 : 88;
   }
-  // A run of whole words: a space (or the end) on both sides of some occurrence.
-  for (; at >= 0; at = name.indexOf(query, at + 1)) {
+  // A run of whole words, else the start of a word: a space (or the end) before and after.
+  let wordStart = false;
+  for (at = name.indexOf(query, 1); at >= 0; at = name.indexOf(query, at + 1)) {
+    if (name.charCodeAt(at - 1) !== 32) continue;
     const end = at + length;
-    if (name.charCodeAt(at - 1) === 32 && (end === name.length || name.charCodeAt(end) === 32)) return 92;
+    if (joiningWordsAt(name, at, end)) continue;
+    if (end === name.length || name.charCodeAt(end) === 32) return 92;
+    wordStart = true;
   }
-  return 85;
+  return wordStart ? 85 : -1;
 }
 
-/** Relevance of one normalised name to the normalised query, 0 when it does not count. */
-export function relevance(name: string, query: string): number {
+/** Halves an edit-distance score: a typo matched through the category ranks below one matched in the name. */
+function categoryTermScore(score: number): number {
+  return score > 0 && score < FUZZY_BELOW ? score / 2 : score;
+}
+
+/**
+ * Relevance of one normalised name to the normalised query, 0 when it does not count.
+ * `categoryText` marks the name-with-category text, where edit-distance matches count half.
+ */
+export function relevance(name: string, query: string, categoryText = false): number {
   const whole = wholeTextRelevance(name, query);
   if (whole >= 0) return whole;
-  const terms = query.split(' ');
+  const terms = queryTerms(query);
+  if (terms.length === 0) return 0;
   const words = name.split(' ');
-  return combineTermScores(terms.map((term) => termMatches(term, words)));
+  return combineTermScores(
+    terms.map((term) => (categoryText ? categoryTermScore(termMatches(term, words)) : termMatches(term, words))),
+  );
 }
 
 const namesCache = new WeakMap<IndianFood, readonly string[]>();
@@ -357,6 +418,8 @@ interface TermTable {
   scores: Int8Array;
   /** The ids of the words it scores above 0. */
   hits: Int32Array;
+  /** How many names hold those words, counted once per word. */
+  postingCount: number;
 }
 
 interface CatalogueIndex {
@@ -364,28 +427,28 @@ interface CatalogueIndex {
   words: string[];
   stems: string[];
   stemMasks: Int32Array;
-  stemLengths: Int32Array;
-  /** First character code of each word (and of its stem). */
-  firstCodes: Int32Array;
+  /** Word ids in code-unit order of their words, and of their stems: a prefix is one range. */
+  wordOrder: Int32Array;
+  stemOrder: Int32Array;
+  /** Word text to word id. */
+  wordId: Map<string, number>;
+  /** Word ids by stem length: `stemLengthStart[n]` to `stemLengthStart[n + 1]` in `byStemLength`. */
+  stemLengthStart: Int32Array;
+  byStemLength: Int32Array;
   /** Distinct non-empty names, record after record; `nameStart` gives each record's range. */
   names: string[];
   nameStart: Int32Array;
   nameRecord: Int32Array;
+  /** 1 for the name-with-category text of its record. */
+  nameIsCategory: Uint8Array;
+  /** 1 for a joining word, which no term matches. */
+  wordIsStop: Uint8Array;
   /** Per name, the range of its word ids in `wordIds`. */
   wordStart: Int32Array;
   wordIds: Int32Array;
   /** Per word, the range of the names holding it in `postings`. */
   postingStart: Int32Array;
   postings: Int32Array;
-  /**
-   * The names written in Latin-1 only, joined by line breaks, so one text search finds those
-   * holding the query (a one-byte text searches fastest); `joinedName` gives each one's name id.
-   */
-  joined: string;
-  joinedStart: Int32Array;
-  joinedName: Int32Array;
-  /** The other names, searched one by one (a few local names in Indic scripts). */
-  wideNames: Int32Array;
   display: string[];
   /** Bits: 1 fruit category, 2 plain fruit. */
   fruitFlags: Uint8Array;
@@ -404,6 +467,8 @@ interface CatalogueIndex {
   recordStamp: Int32Array;
   touched: Int32Array;
   nameStamp: Int32Array;
+  /** Words stamped with `epoch` begin with a one-word query. */
+  wordMark: Int32Array;
   candidates: Int32Array;
 }
 
@@ -428,7 +493,23 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-const WIDE_CHARACTER = /[^\x00-\xff]/;
+/** Ids of `texts` ordered by code units, the order in which all texts with one prefix are adjacent. */
+function codeUnitOrder(texts: readonly string[]): Int32Array {
+  const order = Int32Array.from(texts, (_, id) => id);
+  return order.sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : a - b));
+}
+
+/** The first position in `order` whose text is not below `prefix`; texts from there on that begin with it form one run. */
+function lowerBound(order: Int32Array, texts: readonly string[], prefix: string): number {
+  let lo = 0;
+  let hi = order.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (texts[order[mid]] < prefix) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
 
 /** One bit per character code (folded to 31 bits); shared bits never hide a difference. */
 function letterMask(text: string): number {
@@ -450,6 +531,7 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
   const isDishWord: boolean[] = [];
   const names: string[] = [];
   const nameRecordList: number[] = [];
+  const nameIsCategoryList: number[] = [];
   const wordIdList: number[] = [];
   const wordStartList: number[] = [];
   const nameStart = new Int32Array(count + 1);
@@ -472,6 +554,7 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
       if (name.length === 0 || all.indexOf(name) < k) continue;
       names.push(name);
       nameRecordList.push(i);
+      nameIsCategoryList.push(k === categoryText ? 1 : 0);
       wordStartList.push(wordIdList.length);
       for (const word of name.split(' ')) {
         let id = wordId.get(word);
@@ -513,23 +596,6 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
     for (let w = wordStart[n]; w < wordStart[n + 1]; w++) postings[fill[wordIds[w]]++] = n;
   }
 
-  const joinedParts: string[] = [];
-  const joinedStartList: number[] = [];
-  const joinedNameList: number[] = [];
-  const wideList: number[] = [];
-  let offset = 0;
-  for (let n = 0; n < names.length; n++) {
-    if (WIDE_CHARACTER.test(names[n])) {
-      wideList.push(n);
-      continue;
-    }
-    joinedParts.push(names[n]);
-    joinedStartList.push(offset);
-    joinedNameList.push(n);
-    offset += names[n].length + 1;
-  }
-  joinedStartList.push(offset);
-
   const order = Array.from({ length: count }, (_, i) => i);
   const collator = foodNameCollator();
   const displayTexts = records.map((record) => textOf(record.name));
@@ -541,23 +607,33 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
   }
 
   const stems = words.map(stem);
+  const stemLengths = Int32Array.from(stems, (text) => text.length);
+  let longest = 0;
+  for (let j = 0; j < stemLengths.length; j++) if (stemLengths[j] > longest) longest = stemLengths[j];
+  const stemLengthStart = new Int32Array(longest + 2);
+  for (let j = 0; j < stemLengths.length; j++) stemLengthStart[stemLengths[j] + 1]++;
+  for (let n = 0; n <= longest; n++) stemLengthStart[n + 1] += stemLengthStart[n];
+  const byStemLength = new Int32Array(words.length);
+  const placed = stemLengthStart.slice(0, longest + 1);
+  for (let j = 0; j < words.length; j++) byStemLength[placed[stemLengths[j]]++] = j;
   return {
     words,
     stems,
     stemMasks: Int32Array.from(stems, letterMask),
-    stemLengths: Int32Array.from(stems, (text) => text.length),
-    firstCodes: Int32Array.from(words, (word) => word.charCodeAt(0)),
+    wordOrder: codeUnitOrder(words),
+    stemOrder: codeUnitOrder(stems),
+    wordId,
+    stemLengthStart,
+    byStemLength,
     names,
     nameStart,
     nameRecord: Int32Array.from(nameRecordList),
+    nameIsCategory: Uint8Array.from(nameIsCategoryList),
+    wordIsStop: Uint8Array.from(words, (word) => (STOP_WORD_SET.has(word) ? 1 : 0)),
     wordStart,
     wordIds,
     postingStart,
     postings,
-    joined: joinedParts.join('\n'),
-    joinedStart: Int32Array.from(joinedStartList),
-    joinedName: Int32Array.from(joinedNameList),
-    wideNames: Int32Array.from(wideList),
     display,
     fruitFlags,
     popular,
@@ -570,6 +646,7 @@ function buildIndex(records: readonly IndianFood[]): CatalogueIndex {
     recordStamp: new Int32Array(count),
     touched: new Int32Array(count),
     nameStamp: new Int32Array(names.length),
+    wordMark: new Int32Array(words.length),
     candidates: new Int32Array(names.length),
   };
 }
@@ -596,7 +673,12 @@ export function forgetSearchTerms(records: readonly IndianFood[]): void {
   indexCache.get(records)?.termScores.clear();
 }
 
-/** `termMatches` of one term against every distinct catalogue word. */
+/**
+ * `termMatches` of one term against every distinct catalogue word. Only the words that can
+ * score are looked at: prefixes are ranges of the sorted words and stems, a word the term
+ * begins with is looked up by each of the term's prefixes, and a typo is only sought among
+ * stems of a length within reach.
+ */
 function termTable(index: CatalogueIndex, term: string): TermTable {
   const cached = index.termScores.get(term);
   if (cached) {
@@ -605,8 +687,15 @@ function termTable(index: CatalogueIndex, term: string): TermTable {
     index.termScores.set(term, cached);
     return cached;
   }
-  const { words, stems, stemMasks, stemLengths, firstCodes } = index;
+  const { words, stems, stemMasks, wordIsStop, wordOrder, stemOrder, wordId, stemLengthStart, byStemLength } = index;
   const scores = new Int8Array(words.length);
+  const hitList: number[] = [];
+  const offer = (j: number, score: number) => {
+    const before = scores[j];
+    if (score <= before) return;
+    if (before === 0) hitList.push(j);
+    scores[j] = score;
+  };
   const variants = variantsOf(term);
   for (let k = 0; k < variants.length; k++) {
     const v = variants[k];
@@ -615,36 +704,44 @@ function termTable(index: CatalogueIndex, term: string): TermTable {
     const exact = own ? 20 : 14;
     const prefix = own ? 16 : 10;
     const near = own ? 12 : 8;
-    const fuzzy = v.length >= 3;
+    const prefixScore = (j: number) => (words[j] === v || stems[j] === sv ? exact : prefix);
+    // Words beginning with the variant, stems beginning with its stem.
+    for (let at = lowerBound(wordOrder, words, v); at < wordOrder.length; at++) {
+      const j = wordOrder[at];
+      if (!words[j].startsWith(v)) break;
+      if (wordIsStop[j] === 0) offer(j, prefixScore(j));
+    }
+    for (let at = lowerBound(stemOrder, stems, sv); at < stemOrder.length; at++) {
+      const j = stemOrder[at];
+      if (!stems[j].startsWith(sv)) break;
+      if (wordIsStop[j] === 0) offer(j, prefixScore(j));
+    }
+    // Words the variant begins with.
+    for (let n = MIN_REVERSE_PREFIX; n < v.length; n++) {
+      const j = wordId.get(v.slice(0, n));
+      if (j !== undefined && wordIsStop[j] === 0) offer(j, prefixScore(j));
+    }
+    if (v.length < 3) continue;
+    // A typo: the edit distance is never below the length difference, and each letter that
+    // only one side has costs at least one edit.
     const bound = v.length >= 6 ? 2 : 1;
     const mask = letterMask(sv);
-    const svLength = sv.length;
-    const first = v.charCodeAt(0);
-    for (let j = 0; j < words.length; j++) {
-      const before = scores[j];
-      if (before >= exact) continue;
-      let score = 0;
-      // Equal texts and prefixes share the first letter (stemming only changes a word's end).
-      if (firstCodes[j] === first) {
-        const w = words[j];
-        const sw = stems[j];
-        if (w === v || sw === sv) score = exact;
-        else if (w.startsWith(v) || (w.length >= 3 && v.startsWith(w)) || sw.startsWith(sv)) score = prefix;
-      }
-      if (score === 0 && fuzzy && Math.abs(svLength - stemLengths[j]) <= bound) {
-        // Each letter that only one side has costs at least one edit.
-        const other = stemMasks[j];
-        if (bitCount(mask & ~other) <= bound && bitCount(other & ~mask) <= bound) {
-          const d = distance(sv, stems[j]);
-          if (d <= bound) score = near - 3 * d;
-        }
-      }
-      if (score > before) scores[j] = score;
+    const best = near - 3;
+    const from = Math.max(0, sv.length - bound);
+    const to = Math.min(stemLengthStart.length - 1, sv.length + bound + 1);
+    if (from >= to) continue;
+    for (let at = stemLengthStart[from], end = stemLengthStart[to]; at < end; at++) {
+      const j = byStemLength[at];
+      if (scores[j] >= best || wordIsStop[j] === 1) continue;
+      const other = stemMasks[j];
+      if (bitCount(mask & ~other) > bound || bitCount(other & ~mask) > bound) continue;
+      const d = distance(sv, stems[j]);
+      if (d <= bound) offer(j, near - 3 * d);
     }
   }
-  const hitList: number[] = [];
-  for (let j = 0; j < scores.length; j++) if (scores[j] > 0) hitList.push(j);
-  const table: TermTable = { scores, hits: Int32Array.from(hitList) };
+  let postingCount = 0;
+  for (const j of hitList) postingCount += index.postingStart[j + 1] - index.postingStart[j];
+  const table: TermTable = { scores, hits: Int32Array.from(hitList), postingCount };
   if (index.termScores.size >= TERM_CACHE_SIZE) {
     const oldest = index.termScores.keys().next().value;
     if (oldest !== undefined) index.termScores.delete(oldest);
@@ -660,66 +757,142 @@ interface HistoryStat {
   latest: number;
 }
 
-interface EntryReading {
-  entry: unknown;
-  foodId: unknown;
-  name: unknown;
-  createdAt: unknown;
-  key: string;
-  time: number;
-}
-
-interface HistoryReading {
-  readings: EntryReading[];
+/**
+ * The statistics of the log list searched last, kept with what was read of each entry. A
+ * search runs at every keystroke with the same list, and a diary change gives a new list that
+ * shares all but a few entries with it: only the entries outside the shared start and end are
+ * read again, and only their keys' statistics change. Entries are values: the diary replaces
+ * an entry it changes, so an entry seen before is not read again.
+ */
+interface HistoryState {
+  logs: readonly unknown[];
+  entries: unknown[];
+  /** Null for an entry that is not an object, which counts nowhere. */
+  keys: (string | null)[];
+  times: number[];
   stats: Map<string, HistoryStat>;
+  /** Replaced at every change, so what is worked out from the statistics is kept per version. */
+  version: HistoryVersion;
 }
 
-// A search runs at every keystroke with the same log list: its statistics are kept with the
-// list and reused while every entry and every field read is still the same.
-const historyCache = new WeakMap<object, HistoryReading>();
-
-function readEntry(entry: unknown): EntryReading | null {
-  if (entry === null || typeof entry !== 'object') return null;
-  const { foodId, name, createdAt } = entry as Partial<LogReading>;
-  const key = typeof foodId === 'string' && foodId.length > 0 ? foodId : normalizeFoodName(textOf(name));
-  const parsed = typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
-  return { entry, foodId, name, createdAt, key, time: Number.isFinite(parsed) ? parsed : 0 };
+interface HistoryVersion {
+  stats: ReadonlyMap<string, HistoryStat>;
 }
 
-function unchanged(logs: readonly unknown[], known: HistoryReading): boolean {
-  const { readings } = known;
-  if (readings.length !== logs.length) return false;
-  for (let i = 0; i < logs.length; i++) {
-    const entry = logs[i];
-    const reading = readings[i];
-    if (entry !== reading.entry) return false;
-    if (entry === null || typeof entry !== 'object') continue;
+/** Changes larger than this share of the list are read whole. */
+const HISTORY_REREAD_SHARE = 0.5;
+/** More keys than this losing their latest entry at once are read whole. */
+const HISTORY_RESCAN_KEYS = 4;
+/** Changes of more entries than this are read whole. */
+const HISTORY_REREAD_MAX = 2048;
+
+const NO_HISTORY: HistoryVersion = { stats: new Map() };
+let history: HistoryState | null = null;
+
+function readInto(state: HistoryState, at: number, entry: unknown): void {
+  let key: string | null = null;
+  let time = 0;
+  if (entry !== null && typeof entry === 'object') {
     const { foodId, name, createdAt } = entry as Partial<LogReading>;
-    if (foodId !== reading.foodId || name !== reading.name || createdAt !== reading.createdAt) return false;
+    key = typeof foodId === 'string' && foodId.length > 0 ? foodId : normalizeFoodName(textOf(name));
+    const parsed = typeof createdAt === 'string' ? Date.parse(createdAt) : Number.NaN;
+    if (Number.isFinite(parsed)) time = parsed;
   }
+  state.entries[at] = entry;
+  state.keys[at] = key;
+  state.times[at] = time;
+}
+
+function countIn(stats: Map<string, HistoryStat>, key: string | null, time: number): void {
+  if (key === null) return;
+  const stat = stats.get(key);
+  if (!stat) stats.set(key, { count: 1, latest: time });
+  else {
+    stat.count++;
+    if (time > stat.latest) stat.latest = time;
+  }
+}
+
+function readHistory(logs: readonly unknown[]): HistoryState {
+  const n = logs.length;
+  const stats = new Map<string, HistoryStat>();
+  const state: HistoryState = {
+    logs,
+    entries: new Array(n),
+    keys: new Array(n),
+    times: new Array(n),
+    stats,
+    version: { stats },
+  };
+  for (let i = 0; i < n; i++) {
+    readInto(state, i, logs[i]);
+    countIn(stats, state.keys[i], state.times[i]);
+  }
+  return state;
+}
+
+/**
+ * Brings `state` to `logs` by reading again only what lies between the entries both share at
+ * the start and at the end; false when that is too much and the list is better read whole
+ * (the state, then part changed, is dropped).
+ */
+function updateHistory(state: HistoryState, logs: readonly unknown[]): boolean {
+  const oldLength = state.entries.length;
+  const newLength = logs.length;
+  const shorter = Math.min(oldLength, newLength);
+  const { entries } = state;
+  let start = 0;
+  while (start < shorter && entries[start] === logs[start]) start++;
+  let end = 0;
+  while (end < shorter - start && entries[oldLength - 1 - end] === logs[newLength - 1 - end]) end++;
+  const removed = oldLength - start - end;
+  const added = newLength - start - end;
+  if (removed + added > Math.min(HISTORY_REREAD_MAX, HISTORY_REREAD_SHARE * Math.max(oldLength, newLength))) return false;
+
+  const { stats, keys, times } = state;
+  const stale = new Set<string>();
+  for (let i = start; i < start + removed; i++) {
+    const key = keys[i];
+    if (key === null) continue;
+    const stat = stats.get(key)!;
+    if (--stat.count === 0) {
+      stats.delete(key);
+      stale.delete(key);
+    } else if (times[i] >= stat.latest) stale.add(key);
+  }
+  if (stale.size > HISTORY_RESCAN_KEYS) return false;
+
+  const fresh = new Array(added);
+  for (const list of [entries, keys, times] as unknown[][]) {
+    list.splice(start, removed, ...fresh);
+  }
+  for (let i = start; i < start + added; i++) readInto(state, i, logs[i]);
+  // A key whose latest entry went: its latest time is found again among the entries left.
+  for (const key of stale) {
+    let latest = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < keys.length; i++) if (keys[i] === key && times[i] > latest) latest = times[i];
+    stats.get(key)!.latest = latest;
+  }
+  for (let i = start; i < start + added; i++) countIn(stats, keys[i], times[i]);
+  state.logs = logs;
+  state.version = { stats };
   return true;
 }
 
-function historyStatistics(logs: readonly LogReading[]): Map<string, HistoryStat> {
-  if (!Array.isArray(logs)) return new Map();
-  const known = historyCache.get(logs);
-  if (known && unchanged(logs, known)) return known.stats;
-  const stats = new Map<string, HistoryStat>();
-  const readings: EntryReading[] = [];
-  for (const entry of logs as readonly unknown[]) {
-    const reading = readEntry(entry);
-    readings.push(reading ?? { entry, foodId: undefined, name: undefined, createdAt: undefined, key: '', time: 0 });
-    if (reading === null) continue;
-    const stat = stats.get(reading.key);
-    if (stat) {
-      stat.count++;
-      if (reading.time > stat.latest) stat.latest = reading.time;
-    } else {
-      stats.set(reading.key, { count: 1, latest: reading.time });
-    }
+/** Each history key's count and latest time, for the list given. */
+function historyStatistics(logs: readonly LogReading[]): HistoryVersion {
+  if (!Array.isArray(logs) || logs.length === 0) return NO_HISTORY;
+  const list = logs as readonly unknown[];
+  const state = history;
+  if (state !== null && state.logs === list && state.entries.length === list.length) {
+    // The same list, unless entries were put into it in place.
+    const { entries } = state;
+    let i = 0;
+    while (i < list.length && entries[i] === list[i]) i++;
+    if (i === list.length) return state.version;
   }
-  historyCache.set(logs, { readings, stats });
-  return stats;
+  if (state === null || !updateHistory(state, list)) history = readHistory(list);
+  return history!.version;
 }
 
 /** The lift a food gets from having been logged: frequency, capped, plus a recency part. */
@@ -805,12 +978,13 @@ export function rankIndianFoods(
     return top.sorted().map(({ id, score }) => ({ record: records[id], score }));
   }
 
-  const { names, nameRecord, wordStart, wordIds, postingStart, postings, joined, joinedStart } = index;
+  const { names, nameRecord, wordStart, wordIds, postingStart, postings } = index;
   const { recordScore, recordStamp, touched, nameStamp, candidates } = index;
   if (index.epoch >= 0x3fffffff) {
     index.epoch = 0;
     recordStamp.fill(0);
     nameStamp.fill(0);
+    index.wordMark.fill(0);
   }
   const epoch = ++index.epoch;
   // Names that hold the query are stamped `epoch`; names queued for term scoring `-epoch`.
@@ -825,30 +999,62 @@ export function rankIndianFoods(
     }
   };
 
-  // Rules 1–4: the names that hold the whole query text.
-  const { joinedName, wideNames } = index;
-  if (!WIDE_CHARACTER.test(t)) {
-    let k = 0;
-    for (let at = joined.indexOf(t); at >= 0; at = joined.indexOf(t, joinedStart[k + 1])) {
-      while (joinedStart[k + 1] <= at) k++;
-      const name = joinedName[k];
-      nameStamp[name] = epoch;
-      raise(nameRecord[name], wholeTextRelevance(names[name], t));
+  // Rules 1–4: the names that hold the whole query text at a word start. There a name word
+  // begins with a one-word query, or equals the first word of a longer one.
+  const { nameIsCategory, words, wordOrder, wordIsStop } = index;
+  const terms = queryTerms(t);
+  const joiningOnly = terms.length === 0;
+  const space = t.indexOf(' ');
+  if (space < 0) {
+    // One word: the first word of a name decides when it begins with the query (120, 100 or
+    // 88); else a later word equal to it gives 92, one beginning with it 85. The equal word
+    // goes first, so a name reached later through another word holds no equal one. A joining
+    // word alone never matches.
+    const { wordMark } = index;
+    const from = lowerBound(wordOrder, words, t);
+    let to = from;
+    for (; to < wordOrder.length && words[wordOrder[to]].startsWith(t); to++) {
+      const word = wordOrder[to];
+      if (wordIsStop[word] === 0) wordMark[word] = epoch;
+    }
+    const equal = from < to && words[wordOrder[from]] === t && wordIsStop[wordOrder[from]] === 0 ? wordOrder[from] : -1;
+    for (let at = from; at < to; at++) {
+      const word = wordOrder[at];
+      if (wordMark[word] !== epoch) continue;
+      for (let p = postingStart[word], end = postingStart[word + 1]; p < end; p++) {
+        const name = postings[p];
+        if (nameStamp[name] === epoch) continue;
+        nameStamp[name] = epoch;
+        const firstAt = wordStart[name];
+        const first = wordIds[firstAt];
+        let r: number;
+        if (wordMark[first] === epoch) r = first !== equal ? 88 : wordStart[name + 1] - firstAt === 1 ? 120 : 100;
+        else r = word === equal ? 92 : 85;
+        raise(nameRecord[name], r);
+      }
+    }
+  } else {
+    const word = index.wordId.get(t.slice(0, space));
+    if (word !== undefined) {
+      for (let p = postingStart[word], end = postingStart[word + 1]; p < end; p++) {
+        const name = postings[p];
+        if (nameStamp[name] === epoch) continue;
+        const r = wholeTextRelevance(names[name], t);
+        if (r < 0) continue;
+        nameStamp[name] = epoch;
+        raise(nameRecord[name], r);
+      }
     }
   }
-  for (let k = 0; k < wideNames.length; k++) {
-    const name = wideNames[k];
-    const r = wholeTextRelevance(names[name], t);
-    if (r < 0) continue;
-    nameStamp[name] = epoch;
-    raise(nameRecord[name], r);
-  }
 
-  // Rule 5: only names holding a word that some term scores can count.
-  const terms = t.split(' ');
+  // Rule 5: only names holding a word that some term scores can count. A term scores at most
+  // 20, so with one or two terms every term must match and with more all but one: the names
+  // the rarest terms reach (one term, or two when one may miss) hold every name that counts.
   const tables = terms.map((term) => termTable(index, term));
+  const mayMiss = tables.length >= 3 ? 1 : 0;
+  const rarest = tables.slice().sort((a, b) => a.postingCount - b.postingCount).slice(0, mayMiss + 1);
   let candidateCount = 0;
-  for (const { hits } of tables) {
+  for (const { hits } of rarest) {
     for (let h = 0; h < hits.length; h++) {
       const word = hits[h];
       for (let p = postingStart[word], end = postingStart[word + 1]; p < end; p++) {
@@ -860,7 +1066,7 @@ export function rankIndianFoods(
       }
     }
   }
-  const termScore = new Int32Array(terms.length);
+  const termScore = new Float64Array(terms.length);
   for (let c = 0; c < candidateCount; c++) {
     const name = candidates[c];
     termScore.fill(0);
@@ -871,12 +1077,13 @@ export function rankIndianFoods(
         if (value > termScore[k]) termScore[k] = value;
       }
     }
+    if (nameIsCategory[name] === 1) for (let k = 0; k < termScore.length; k++) termScore[k] = categoryTermScore(termScore[k]);
     const r = combineTermScores(termScore);
     if (r > 0) raise(nameRecord[name], r);
   }
 
-  // The fruit and dish rules, then the history boost.
-  const oneWord = terms.length === 1;
+  // The fruit and dish rules, then the history boost. A one-word query counts its query words.
+  const dishQuery = terms.length === 1 ? terms[0] : joiningOnly && !t.includes(' ') ? t : null;
   const { fruitFlags, popular, dishWords } = index;
   for (let k = 0; k < touchedCount; k++) {
     const i = touched[k];
@@ -887,9 +1094,9 @@ export function rankIndianFoods(
       else score -= 30;
     } else {
       if (plainFruit && hasName(index, i, t, q)) score += 10;
-      if (oneWord) {
+      if (dishQuery !== null) {
         const dishes = dishWords[i];
-        if (dishes !== null && dishes.some((word) => word !== t)) score -= 22;
+        if (dishes !== null && (dishes.length > 1 || dishes[0] !== dishQuery)) score -= 22;
       }
     }
     if (score > 0) offerScored(top, stats, now, i, score);
@@ -897,19 +1104,20 @@ export function rankIndianFoods(
   return top.sorted().map(({ id, score }) => ({ record: records[id], score }));
 }
 
-const recordStatsCache = new WeakMap<Map<string, HistoryStat>, WeakMap<CatalogueIndex, (HistoryStat | undefined)[]>>();
+const recordStatsCache = new WeakMap<HistoryVersion, WeakMap<CatalogueIndex, (HistoryStat | undefined)[]>>();
 
 /** Each record's statistics: under its id, else under its normalised display name. */
 function recordStatistics(
   index: CatalogueIndex,
   records: readonly IndianFood[],
-  stats: Map<string, HistoryStat>,
+  version: HistoryVersion,
 ): (HistoryStat | undefined)[] {
-  let byIndex = recordStatsCache.get(stats);
+  let byIndex = recordStatsCache.get(version);
   if (!byIndex) {
     byIndex = new WeakMap();
-    recordStatsCache.set(stats, byIndex);
+    recordStatsCache.set(version, byIndex);
   }
+  const { stats } = version;
   let perRecord = byIndex.get(index);
   if (!perRecord) {
     perRecord = new Array<HistoryStat | undefined>(records.length);
