@@ -266,7 +266,7 @@ export const DEVANAGARI = {
   'Plain dosa': ['डोसा'],
   'Uttapam': ['उत्तपम'],
   'Semolina upma': ['उपमा'],
-  'Poha': ['पोहा'],
+  'Vegetable poha': ['पोहा'],
   'Gram flour chilla/cheela': ['बेसन चीला'],
   'Sambar': ['सांभर'],
   'Rasam with tamarind': ['रसम'],
@@ -314,6 +314,53 @@ export const DEVANAGARI = {
   'Mint and coriander chutney': ['पुदीने की चटनी'],
 };
 
+/** Further names, by display name, under which a dish is asked for. */
+export const MORE_LOCAL_NAMES = {
+  // The plain cooked dals that a bare "dal" means at home.
+  'Washed moong dal': ['Moong dal', 'Plain moong dal', 'Yellow moong dal', 'मूंग दाल'],
+  'Washed urad dal': ['Urad dal', 'Plain urad dal', 'उड़द दाल'],
+};
+
+/**
+ * Dishes (by display name) kept at their published serving although its weight is outside the
+ * plausible range of its unit, each for the reason given.
+ */
+export const SERVING_EXCEPTIONS = {
+  'Deviled egg': 'a deviled egg is served on 48 g of salad leaves and 50 g of tomato',
+  'Spanish omelette/omlet': 'a one-egg Spanish omelette holds 50 g of peas, 15 g of butter, ham and vegetables',
+  'Cheese and mushroom omelette/omlet': 'a one-egg omelette with 30 g of mushroom, 25 g of cheese and 15 g of butter',
+  'Makki ki roti': 'a maize roti is patted thick: 60 g of maize flour, radish, water and fat make two of 85 g',
+};
+
+/**
+ * Dishes whose published serving weight is implausible for its unit, and where the serving's
+ * weight comes from instead:
+ * - like: an SR28 household measure of the same food, the dish's own values for the serving
+ *   kept (the recipe weighs water that is poured off, not eaten);
+ * - recipeUnits: how many units the recipe makes, one unit being its share of the recipe's
+ *   weight, with the dish's values per 100 g.
+ */
+export const SERVING_FIXES = {
+  // The recipe weighs the 100 ml of water the egg is boiled in: SR28 "Egg, whole, cooked,
+  // hard-boiled", 1 large 50 g.
+  ASC056: { like: { ndb: '01129', measure: 'large' } },
+  // One guessed serving of "1 egg" is the whole recipe of 11 eggs in pepper rings.
+  OSR070: { recipeUnits: 11 },
+};
+
+/**
+ * Plain foods from INDB rather than USDA: an INDB dish at the weight of its single unit
+ * (dishUnit), or an INDB ingredient composition row (foodCode, with its published foodName) at
+ * an SR28 household measure of the like USDA food.
+ */
+export const INDB_PLAIN_FOODS = [
+  // One of the four chapatis of INDB's recipe (ASC096, "1 chapati" 36 g).
+  { name: 'Roti', dishUnit: 'ASC096', label: '1 roti', category: 'Staples & breads', local: ['Chapati', 'Phulka', 'रोटी'] },
+  // The row INDB's recipes use for curd (UK composition "Yogurt, whole milk, plain"), at the SR28
+  // measure of plain whole-milk yogurt (NDB 01116, 1/2 container of 8 oz, 113 g).
+  { name: 'Curd', foodCode: 'L520', foodName: 'Yogurt, whole milk, plain', like: { ndb: '01116', measure: 'container (4 oz)', amount: '.5' }, label: '1 small katori (113 g)', category: 'Dairy & everyday proteins', local: ['Dahi', 'Plain curd', 'Plain yogurt', 'Yogurt', 'दही'] },
+];
+
 /**
  * Plain foods that the search expects by name, taken from USDA values at one SR28 household
  * measure (matched by its published measure text).
@@ -351,7 +398,6 @@ export const PLAIN_FOODS = [
   { name: 'Mulberry', fdc: 169913, measure: 'cup', label: '1 cup', category: 'Fruits', local: ['Shahtoot', 'शहतूत'] },
   { name: 'Dates', fdc: 171726, measure: 'date, pitted', label: '1 date', category: 'Fruits', local: ['Khajoor', 'खजूर'] },
   // Staples.
-  { name: 'Roti', fdc: 171844, measure: 'piece', label: '1 roti', category: 'Staples & breads', local: ['Chapati', 'Phulka', 'रोटी'] },
   { name: 'White bread', fdc: 174924, measure: 'slice', label: '1 slice', category: 'Staples & breads', local: ['Bread', 'ब्रेड'] },
   { name: 'Whole wheat bread', fdc: 172688, measure: 'slice', label: '1 slice', category: 'Staples & breads', local: ['Brown bread', 'Atta bread'] },
   { name: 'Rice', fdc: 168878, measure: 'cup', label: '1 cup cooked', category: 'Rice & grains', local: ['Chawal', 'Bhaat', 'White rice', 'चावल'] },
