@@ -2,7 +2,8 @@
 // Builds the three built-in food lists in food/data/ from the published source files:
 //   node scripts/buildFoodCatalogue.mjs <source data folder> [output folder]
 // Sources: USDA FoodData Central SR Legacy (usda-sr-legacy-pool.json), SR28 household weights
-// (usda-sr28-household-weights.txt) and the Indian Nutrient Databank 2024 (indb-dishes.json).
+// (usda-sr28-household-weights.txt) and the Indian Nutrient Databank 2024 (indb-dishes.json, its
+// recipe lines, serving sizes and the UK and US composition rows its recipes use).
 // The output is deterministic: the same sources give byte-identical files. Every amount comes from
 // the sources; the choices in scripts/foodCatalogue/ only pick foods, names, categories, household
 // measures and the dishes that make up a thali or plate.

@@ -126,7 +126,7 @@ describe('built-in food lists', () => {
     }
     expect(byName.get('Roti')?.local_names).toContain('रोटी');
     expect(byName.get('Curd')?.local_names).toEqual(expect.arrayContaining(['Dahi', 'दही']));
-    expect(byName.get('Washed moong dal')?.local_names).toContain('Moong dal');
+    expect(byName.get('Washed moong dal')?.local_names).toEqual(expect.arrayContaining(['Dal', 'Moong dal']));
     expect(byName.get('Washed urad dal')?.local_names).toContain('Urad dal');
   });
 

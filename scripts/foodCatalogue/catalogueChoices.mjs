@@ -6,7 +6,9 @@
  * INDB counts the whole deep-frying oil of a recipe (240 to 500 ml) as eaten, which puts several
  * thousand kcal on a plate of pooris or pakoras. A dish whose recipe has such a frying medium (an
  * oil or ghee line of at least this many ml or g, or cups) and whose fat gives more than this share
- * of its energy is left out rather than shipped with those values.
+ * of its energy is left out rather than shipped with those values. Recipe calculation would bring
+ * such a dish back by putting the fat the food takes up in place of the frying-oil line; that needs
+ * a published fat-uptake factor for the kind of dish, and until one is cited here the dish stays out.
  */
 export const FRYING_MEDIUM = { minMlOrG: 200, minCups: 1, fatEnergyShare: 0.7 };
 
@@ -316,9 +318,9 @@ export const DEVANAGARI = {
 
 /** Further names, by display name, under which a dish is asked for. */
 export const MORE_LOCAL_NAMES = {
-  // The plain cooked dals that a bare "dal" means at home.
-  'Washed moong dal': ['Moong dal', 'Plain moong dal', 'Yellow moong dal', 'मूंग दाल'],
-  'Washed urad dal': ['Urad dal', 'Plain urad dal', 'उड़द दाल'],
+  // The plain cooked dals; a bare "dal" at home most often means the yellow dhuli moong.
+  'Washed moong dal': ['Dal', 'Plain dal', 'Moong dal', 'Yellow moong dal', 'मूंग दाल'],
+  'Washed urad dal': ['Plain urad dal', 'Urad dal', 'उड़द दाल'],
 };
 
 /**
