@@ -115,17 +115,20 @@ describe('built-in food lists', () => {
   });
 
   it('holds the lists at their generated sizes', () => {
-    expect([CURATED_INDIAN_FOODS.length, EXTRA_INDIAN_FOODS.length, USDA_FOODS.length]).toEqual([820, 180, 1185]);
-    expect(mergeCatalogues(CURATED_INDIAN_FOODS, EXTRA_INDIAN_FOODS, USDA_FOODS)).toHaveLength(2184);
+    expect([CURATED_INDIAN_FOODS.length, EXTRA_INDIAN_FOODS.length, USDA_FOODS.length]).toEqual([821, 180, 1185]);
+    expect(mergeCatalogues(CURATED_INDIAN_FOODS, EXTRA_INDIAN_FOODS, USDA_FOODS)).toHaveLength(2185);
   });
 
   it('holds the plain staples that diaries and the search name, with local names to match', () => {
     const byName = new Map(CURATED_INDIAN_FOODS.map((f) => [f.name, f]));
-    for (const name of ['Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple', 'Curd', 'Boiled egg']) {
-      expect(byName.has(name)).toBe(true);
-    }
+    const staples = ['Roti', 'Chapati/Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple', 'Curd', 'Boiled egg'];
+    expect(staples.filter((name) => !byName.has(name))).toEqual([]);
     expect(byName.get('Roti')?.local_names).toContain('रोटी');
     expect(byName.get('Curd')?.local_names).toEqual(expect.arrayContaining(['Dahi', 'दही']));
+    // USDA's fresh white cheese, under a name that says so, answers a search for paneer.
+    const paneer = byName.get('Paneer-style fresh cheese');
+    expect(paneer?.local_names).toEqual(expect.arrayContaining(['Paneer', 'पनीर', 'Queso blanco']));
+    expect(paneer?.category).toBe('Dairy & everyday proteins');
     expect(byName.get('Washed moong dal')?.local_names).toEqual(expect.arrayContaining(['Dal', 'Moong dal']));
     expect(byName.get('Washed urad dal')?.local_names).toContain('Urad dal');
   });
@@ -138,6 +141,8 @@ describe('built-in food lists', () => {
     ['Boiled egg', '1 egg', 50, 69],
     ['Egg in a pepper', '1 egg', 52.9, 69],
     ['Milk cookies', '1 cookie', 17, 78],
+    // SR28's one household measure of queso blanco
+    ['Paneer-style fresh cheese', '1 cup crumbled', 118, 366],
   ])('serves %s as %s of %d g and %d kcal', (name, label, grams, kcal) => {
     const food = CURATED_INDIAN_FOODS.find((f) => f.name === name);
     expect([food?.serving_label, food?.serving_grams, food?.calories]).toEqual([label, grams, kcal]);

@@ -8,7 +8,11 @@
  * oil or ghee line of at least this many ml or g, or cups) and whose fat gives more than this share
  * of its energy is left out rather than shipped with those values. Recipe calculation would bring
  * such a dish back by putting the fat the food takes up in place of the frying-oil line; that needs
- * a published fat-uptake factor for the kind of dish, and until one is cited here the dish stays out.
+ * a published fat-uptake factor for the kind of dish. The compilers' guidance (EuroFIR's recipe
+ * calculation report, 2008; Bognár's yield and retention tables, 2002; Bergström 1994; USDA
+ * Agriculture Handbook 102 and its meat and poultry cooking yields) gave no figure for deep-fried
+ * doughs, batters or milk-solid balls that could be read and checked, so none is applied and the dishes
+ * stay out; the README says more.
  */
 export const FRYING_MEDIUM = { minMlOrG: 200, minCups: 1, fatEnergyShare: 0.7 };
 
@@ -412,6 +416,9 @@ export const PLAIN_FOODS = [
   { name: 'Egg', fdc: 171287, measure: 'large', label: '1 large egg', category: 'Dairy & everyday proteins', local: ['Anda', 'अंडा'] },
   { name: 'Ghee', fdc: 173412, measure: 'tbsp', label: '1 tbsp', category: 'Dairy & everyday proteins', local: ['Desi ghee', 'घी'] },
   { name: 'Butter', fdc: 173410, measure: 'tbsp', label: '1 tbsp', category: 'Dairy & everyday proteins', local: ['Makhan', 'मक्खन'] },
+  // INDB's own paneer row is an IFCT 2017 row, which is not shipped. The closest USDA food is its
+  // fresh, unripened white cheese, named here for what it is; its one SR28 measure is a cup.
+  { name: 'Paneer-style fresh cheese', fdc: 172224, measure: 'cup, crumbled', label: '1 cup crumbled', category: 'Dairy & everyday proteins', local: ['Paneer', 'Plain paneer', 'Queso blanco', 'पनीर'] },
   { name: 'Chicken breast', fdc: 171477, measure: 'breast, bone and skin removed', label: '1/2 breast (roasted)', category: 'Dairy & everyday proteins', local: ['Murgh', 'चिकन'] },
   // Pulses and vegetables.
   { name: 'Boiled chickpeas', fdc: 173757, measure: 'cup', label: '1 cup', category: 'Dals & legumes', local: ['Kabuli chana', 'Chole', 'काबुली चना'] },
