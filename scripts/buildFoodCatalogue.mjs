@@ -300,6 +300,11 @@ function dishServing(sources, dish, name, leftOut) {
     const grams = count * householdGrams(sources, fix.like.ndb, fix.like.measure, fix.like.amount, dish.english_name);
     return { label, grams, per100: scaled(dish.per_100g, dish.serving_g / grams) };
   }
+  if (fix?.weighAs) {
+    // The dish's values per 100 g, on the weight of one unit of the like food in SR28.
+    const w = fix.weighAs;
+    return { label, grams: count * householdGrams(sources, w.ndb, w.measure, w.amount, dish.english_name), per100: dish.per_100g };
+  }
   if (fix?.recipeUnits) {
     // The recipe makes this many units; one unit is its share of the recipe's weight.
     const recipeGrams = dish.serving_g * dish.recipe_no_of_servings;

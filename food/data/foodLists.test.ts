@@ -141,6 +141,8 @@ describe('built-in food lists', () => {
     ['Boiled egg', '1 egg', 50, 69],
     ['Egg in a pepper', '1 egg', 52.9, 69],
     ['Milk cookies', '1 cookie', 17, 78],
+    // a scone-like quick bread, weighed as a biscuit rather than a cookie
+    ['Buttermilk biscuit', '1 biscuit', 35, 112],
     // SR28's one household measure of queso blanco
     ['Paneer-style fresh cheese', '1 cup crumbled', 118, 366],
   ])('serves %s as %s of %d g and %d kcal', (name, label, grams, kcal) => {

@@ -343,6 +343,7 @@ export const SERVING_EXCEPTIONS = {
  * weight comes from instead:
  * - like: an SR28 household measure of the same food, the dish's own values for the serving
  *   kept (the recipe weighs water that is poured off, not eaten);
+ * - weighAs: an SR28 household measure of the like food, with the dish's values per 100 g;
  * - recipeUnits: how many units the recipe makes, one unit being its share of the recipe's
  *   weight, with the dish's values per 100 g.
  */
@@ -352,6 +353,11 @@ export const SERVING_FIXES = {
   ASC056: { like: { ndb: '01129', measure: 'large' } },
   // One guessed serving of "1 egg" is the whole recipe of 11 eggs in pepper rings.
   OSR070: { recipeUnits: 11 },
+  // Buttermilk and sweet potato biscuits are the scone-like quick bread (flour, butter and
+  // buttermilk, little sugar), not cookies: SR28 "Biscuits, plain or buttermilk, prepared from
+  // recipe", 1 biscuit of 2-1/2 inch, 35 g.
+  OSR032: { weighAs: { ndb: '18009', measure: 'biscuit (2-1/2" dia)' } },
+  OSR034: { weighAs: { ndb: '18009', measure: 'biscuit (2-1/2" dia)' } },
 };
 
 /**
