@@ -729,7 +729,7 @@ describe('on the built-in catalogue', () => {
     for (const name of paneer.slice(0, 12)) expect(normalizeFoodName(name).split(/[ -]/)).toContain('paneer');
     const all = names('paneer', [], 50);
     const kheer = all.indexOf('Paneer kheer');
-    if (kheer >= 0) expect(kheer).toBeGreaterThan(all.indexOf('Paneer soup'));
+    if (kheer >= 0) expect(kheer).toBeGreaterThan(all.indexOf('Shahi paneer'));
     const logs = [entry('Shahi paneer', ago(1), 'indian-shahi-paneer'), entry('Shahi paneer', ago(0), 'indian-shahi-paneer')];
     expect(paneer.indexOf('Shahi paneer')).toBeGreaterThan(1);
     expect(names('paneer', logs).slice(0, 2)).toEqual(['Paneer-style fresh cheese', 'Shahi paneer']);

@@ -115,8 +115,8 @@ describe('built-in food lists', () => {
   });
 
   it('holds the lists at their generated sizes', () => {
-    expect([CURATED_INDIAN_FOODS.length, EXTRA_INDIAN_FOODS.length, USDA_FOODS.length]).toEqual([821, 180, 1185]);
-    expect(mergeCatalogues(CURATED_INDIAN_FOODS, EXTRA_INDIAN_FOODS, USDA_FOODS)).toHaveLength(2185);
+    expect([CURATED_INDIAN_FOODS.length, EXTRA_INDIAN_FOODS.length, USDA_FOODS.length]).toEqual([803, 180, 1185]);
+    expect(mergeCatalogues(CURATED_INDIAN_FOODS, EXTRA_INDIAN_FOODS, USDA_FOODS)).toHaveLength(2167);
   });
 
   it('holds the plain staples that diaries and the search name, with local names to match', () => {
@@ -167,7 +167,14 @@ describe('built-in food lists', () => {
     ['1 bowl', 54.6, true],
     ['1 small bowl', 574, true],
     ['1 cookie', 124.8, true],
-    ['1/2 cup', 1000, false],
+    ['1/2 cup', 120, false],
+    ['1 cup', 1115, true],
+    ['1 small bowl', 388.5, true],
+    ['10 teaspoon', 177, true],
+    ['2 tablespoon', 85.6, true],
+    ['10 ml', 36.2, true],
+    // a unit no rule names is not checked
+    ['1 plate', 1000, false],
     ['2 idli with sambar', 400, false],
   ])('the serving check finds "%s" of %d g implausible: %s', (label, grams, implausible) => {
     expect(servingProblem(label, grams) !== null).toBe(implausible);

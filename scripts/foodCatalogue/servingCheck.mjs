@@ -16,11 +16,20 @@ export const UNIT_WEIGHTS = [
   // A guessed "1 cookie" that is a share of the whole batch is weighed again as one SR28 cookie:
   // "Cookies, sugar, commercially prepared" (NDB 18204), 1 cookie 17 g.
   { unit: /^(cookie|biscuit)s?$/, min: 4, max: 40, what: 'a cookie or biscuit', like: { ndb: '18204', measure: 'cookie' } },
-  { unit: /^(small bowl|katori)s?$/, min: 60, max: 400, what: 'a small bowl or katori' },
-  { unit: /^(bowl|curry bowl)s?$/, min: 90, max: 500, what: 'a bowl of a cooked dish' },
+  // A katori holds about 150 ml; a small bowl filled to the brim, about twice that.
+  { unit: /^(small bowl|(small )?katori)s?( \(.*\))?$/, min: 60, max: 300, what: 'a small bowl or katori' },
+  { unit: /^(bowl|curry bowl|soup bowl)s?$/, min: 90, max: 500, what: 'a bowl of a cooked dish' },
   { unit: /^(tall )?glass(es)?( \(.*\))?$/, min: 100, max: 500, what: 'a glass of a drink' },
+  // 240 ml: from a cup of puffed cereal to one of a drink, a syrup or a dense paste.
+  { unit: /^cups?( .*)?$/, min: 10, max: 300, what: 'a cup' },
+  { unit: /^tea ?cups?$/, min: 80, max: 300, what: 'a tea cup' },
+  { unit: /^slices?$/, min: 15, max: 300, what: 'a slice of bread, cake, pie or pizza' },
   { unit: /^pieces?$/, min: 5, max: 250, what: 'a piece of a sweet, snack, cake or fish' },
-  { unit: /^(tbsp|tablespoons?)$/, min: 9, max: 45, what: 'a tablespoon' },
+  // A 15 ml spoon, level to heaped; honey, among the densest foods, is 21 g level.
+  { unit: /^(tbsp|tablespoons?)$/, min: 9, max: 30, what: 'a tablespoon' },
+  { unit: /^(tsp|teaspoons?)$/, min: 1, max: 10, what: 'a teaspoon' },
+  // Grams per millilitre: no food or drink is much denser than honey (1.4 g/ml).
+  { unit: /^ml$/, min: 0.3, max: 1.5, what: 'a millilitre' },
 ];
 
 /** The count and unit of a serving label: "3 appam" is 3 of "appam", "1/2 cup" half of "cup". */
