@@ -288,12 +288,13 @@ const scaled = (per100, factor) =>
  * dish is a listed exception), else a weight from a fix, from the recipe or from SR28; null when
  * none can be had, and the dish is left out.
  */
-function dishServing(sources, dish, name, leftOut) {
+function dishServing(sources, dish, name, leftOut, fixesUsed) {
   const label = clean(dish.serving_label);
   const own = { label, grams: dish.serving_g, per100: dish.per_100g };
   const problem = servingProblem(label, dish.serving_g);
   if (!problem || SERVING_EXCEPTIONS[name]) return own;
   const fix = SERVING_FIXES[dish.code];
+  if (fix) fixesUsed.add(dish.code);
   const { count } = servingUnit(label);
   if (fix?.like) {
     // The dish's own values for its serving, on the weight the food has without what is poured off.
@@ -367,6 +368,7 @@ function curatedFoods(sources, leftOut) {
     const problem = servingProblem(f.label, f.grams);
     if (problem) fail(`plain food ${f.name}: ${problem}`);
   }
+  const fixesUsed = new Set();
   for (const dish of sources.dishes) {
     if (!dish.serving_label || !(dish.serving_g > 0)) continue;
     if (countsFryingOil(sources, dish)) {
@@ -376,7 +378,7 @@ function curatedFoods(sources, leftOut) {
     const fix = NAME_FIXES[dish.code] ?? {};
     const published = clean(dish.english_name);
     const name = fix.name ?? published;
-    const serving = dishServing(sources, dish, name, leftOut);
+    const serving = dishServing(sources, dish, name, leftOut, fixesUsed);
     if (!serving) continue;
     const regional = fix.local ?? dish.local_names;
     const local = uniqueNames([...regional, published, ...(MORE_LOCAL_NAMES[name] ?? []), ...(DEVANAGARI[name] ?? [])], name);
@@ -391,6 +393,9 @@ function curatedFoods(sources, leftOut) {
         per100: serving.per100,
       }),
     );
+  }
+  for (const code of Object.keys(SERVING_FIXES)) {
+    if (!fixesUsed.has(code)) fail(`serving fix for INDB ${code}, whose serving needs none or which is left out`);
   }
   const leftOutNames = new Set(leftOut.map((l) => (NAME_FIXES[l.code] ?? {}).name ?? clean(l.name)));
   for (const names of [DEVANAGARI, MORE_LOCAL_NAMES]) {
