@@ -837,15 +837,17 @@ describe('on the built-in catalogue', () => {
     expect(names('seb')[0]).toBe('Apple');
   });
 
-  it('lists paneer dishes for "paneer", sweets and drinks below them, and lifts the one the user logs', () => {
+  it('puts plain paneer first for "paneer", its dishes next, sweets and drinks below them, and lifts the dish the user logs', () => {
     const paneer = names('paneer');
     expect(paneer).toHaveLength(20);
-    for (const name of paneer.slice(0, 12)) expect(normalizeFoodName(name).split(' ')).toContain('paneer');
+    expect(paneer[0]).toBe('Paneer-style fresh cheese');
+    for (const name of paneer.slice(0, 12)) expect(normalizeFoodName(name).split(/[ -]/)).toContain('paneer');
     const all = names('paneer', [], 50);
     const kheer = all.indexOf('Paneer kheer');
-    if (kheer >= 0) expect(kheer).toBeGreaterThan(all.indexOf('Paneer soup'));
+    if (kheer >= 0) expect(kheer).toBeGreaterThan(all.indexOf('Shahi paneer'));
     const logs = [entry('Shahi paneer', ago(1), 'indian-shahi-paneer'), entry('Shahi paneer', ago(0), 'indian-shahi-paneer')];
-    expect(names('paneer', logs)[0]).toBe('Shahi paneer');
+    expect(paneer.indexOf('Shahi paneer')).toBeGreaterThan(1);
+    expect(names('paneer', logs).slice(0, 2)).toEqual(['Paneer-style fresh cheese', 'Shahi paneer']);
   });
 
   it.each([

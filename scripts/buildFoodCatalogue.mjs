@@ -2,7 +2,8 @@
 // Builds the three built-in food lists in food/data/ from the published source files:
 //   node scripts/buildFoodCatalogue.mjs <source data folder> [output folder]
 // Sources: USDA FoodData Central SR Legacy (usda-sr-legacy-pool.json), SR28 household weights
-// (usda-sr28-household-weights.txt) and the Indian Nutrient Databank 2024 (indb-dishes.json).
+// (usda-sr28-household-weights.txt) and the Indian Nutrient Databank 2024 (indb-dishes.json, its
+// recipe lines, serving sizes and the UK and US composition rows its recipes use).
 // The output is deterministic: the same sources give byte-identical files. Every amount comes from
 // the sources; the choices in scripts/foodCatalogue/ only pick foods, names, categories, household
 // measures and the dishes that make up a thali or plate.
@@ -18,9 +19,14 @@ import {
   EXTRA_INDB_FOODS,
   EXTRA_USDA_FOODS,
   FRYING_MEDIUM,
+  INDB_PLAIN_FOODS,
+  MORE_LOCAL_NAMES,
   NAME_FIXES,
   PLAIN_FOODS,
+  SERVING_EXCEPTIONS,
+  SERVING_FIXES,
 } from './foodCatalogue/catalogueChoices.mjs';
+import { servingProblem, servingUnit, unitWeight } from './foodCatalogue/servingCheck.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -123,6 +129,11 @@ function readSources(dataDir) {
     list.push({ seq: Number(seq), amount: amountText, measure: measure.replace(/~/g, ''), grams: Number(gramsText) });
     weights.set(key, list);
   }
+  const servingSizes = new Map(parseCsv(read('indb-serving-sizes.csv')).map((r) => [r.recipe_code, r]));
+  const composition = new Map();
+  for (const file of ['indb-uk-composition.csv', 'indb-us-composition.csv']) {
+    for (const row of parseCsv(read(file))) if (!composition.has(row.food_code)) composition.set(row.food_code, row);
+  }
   const includeText = readFileSync(join(here, 'foodCatalogue', 'usdaFoodIds.txt'), 'utf8');
   const include = [];
   for (const line of includeText.split(/\r?\n/)) {
@@ -130,7 +141,7 @@ function readSources(dataDir) {
     const [id, description] = line.split('\t');
     include.push({ fdc: Number(id), description });
   }
-  return { pool, dishes, ingredients, weights, include };
+  return { pool, dishes, ingredients, weights, include, servingSizes, composition };
 }
 
 function householdGrams(sources, ndb, measure, amountText, what) {
@@ -232,9 +243,88 @@ function uniqueNames(names, exclude) {
   return out;
 }
 
+/** Values per 100 g of an INDB composition row (UK or US table), in the pool's keys. */
+function compositionPer100(row, what) {
+  const n = (key) => {
+    const v = row[key];
+    if (v === undefined) fail(`${what}: composition row has no column ${key}`);
+    const x = Number(v);
+    // "Tr" (trace), "N" and "NA" (not determined) and blanks count as 0, as the other sources do.
+    return v.trim() === '' || !Number.isFinite(x) ? 0 : x;
+  };
+  return {
+    calories: n('energy_kcal'),
+    protein_g: n('protein_g'),
+    carbs_g: n('carb_g'),
+    fat_g: n('fat_g'),
+    fiber_g: n('fibre_g'),
+    sugar_g: n('freesugar_g'),
+    sodium_mg: n('sodium_mg'),
+    saturated_fat_g: n('sfa_mg') / 1000,
+    vitamin_a_mcg: n('vita_ug'),
+    vitamin_c_mg: n('vitc_mg'),
+    vitamin_d_mcg: n('vitd2_ug') + n('vitd3_ug'),
+    vitamin_e_mg: n('vite_mg'),
+    vitamin_k_mcg: n('vitk1_ug'),
+    vitamin_b1_mg: n('vitb1_mg'),
+    vitamin_b2_mg: n('vitb2_mg'),
+    vitamin_b3_mg: n('vitb3_mg'),
+    vitamin_b6_mg: n('vitb6_mg'),
+    vitamin_b12_mcg: 0,
+    folate_mcg: n('folate_ug'),
+    iron_mg: n('iron_mg'),
+    calcium_mg: n('calcium_mg'),
+    potassium_mg: n('potassium_mg'),
+    magnesium_mg: n('magnesium_mg'),
+    zinc_mg: n('zinc_mg'),
+  };
+}
+
+const scaled = (per100, factor) =>
+  Object.fromEntries(Object.entries(per100).map(([k, v]) => [k, v === null || v === undefined ? v : v * factor]));
+
+/**
+ * The serving an INDB dish ships with: its own when the weight is plausible for its unit (or the
+ * dish is a listed exception), else a weight from a fix, from the recipe or from SR28; null when
+ * none can be had, and the dish is left out.
+ */
+function dishServing(sources, dish, name, leftOut, fixesUsed) {
+  const label = clean(dish.serving_label);
+  const own = { label, grams: dish.serving_g, per100: dish.per_100g };
+  const problem = servingProblem(label, dish.serving_g);
+  if (!problem || SERVING_EXCEPTIONS[name]) return own;
+  const fix = SERVING_FIXES[dish.code];
+  if (fix) fixesUsed.add(dish.code);
+  const { count } = servingUnit(label);
+  if (fix?.like) {
+    // The dish's own values for its serving, on the weight the food has without what is poured off.
+    const grams = count * householdGrams(sources, fix.like.ndb, fix.like.measure, fix.like.amount, dish.english_name);
+    return { label, grams, per100: scaled(dish.per_100g, dish.serving_g / grams) };
+  }
+  if (fix?.weighAs) {
+    // The dish's values per 100 g, on the weight of one unit of the like food in SR28.
+    const w = fix.weighAs;
+    return { label, grams: count * householdGrams(sources, w.ndb, w.measure, w.amount, dish.english_name), per100: dish.per_100g };
+  }
+  if (fix?.recipeUnits) {
+    // The recipe makes this many units; one unit is its share of the recipe's weight.
+    const recipeGrams = dish.serving_g * dish.recipe_no_of_servings;
+    return { label, grams: (count * recipeGrams) / fix.recipeUnits, per100: dish.per_100g };
+  }
+  const rule = unitWeight(label, dish.serving_g).rule;
+  const guessed = /guessed/i.test(sources.servingSizes.get(dish.code)?.remarks_1 ?? '');
+  if (guessed && rule.like) {
+    const grams = count * householdGrams(sources, rule.like.ndb, rule.like.measure, rule.like.amount, dish.english_name);
+    return { label, grams, per100: dish.per_100g };
+  }
+  leftOut.push({ code: dish.code, name: dish.english_name, why: problem });
+  return null;
+}
+
 function curatedFoods(sources, leftOut) {
   const foods = [];
   const usdaById = new Map(sources.pool.map((f) => [f.fdc_id, f]));
+  const dishByCode = new Map(sources.dishes.map((d) => [d.code, d]));
   for (const plain of PLAIN_FOODS) {
     const f = usdaById.get(plain.fdc) ?? fail(`plain food ${plain.name}: USDA ${plain.fdc} missing`);
     const grams = householdGrams(sources, f.ndb_number, plain.measure, plain.amount, plain.name);
@@ -249,31 +339,69 @@ function curatedFoods(sources, leftOut) {
       }),
     );
   }
+  for (const plain of INDB_PLAIN_FOODS) {
+    let grams;
+    let per100;
+    if (plain.dishUnit) {
+      const d = dishByCode.get(plain.dishUnit) ?? fail(`plain food ${plain.name}: INDB ${plain.dishUnit} missing`);
+      if (!(d.serving_unit_g > 0)) fail(`plain food ${plain.name}: INDB ${plain.dishUnit} has no unit weight`);
+      grams = d.serving_unit_g;
+      per100 = d.per_100g;
+    } else {
+      const row = sources.composition.get(plain.foodCode) ?? fail(`plain food ${plain.name}: INDB food ${plain.foodCode} missing`);
+      if (row.food_name !== plain.foodName) fail(`INDB food ${plain.foodCode} is "${row.food_name}", listed as "${plain.foodName}"`);
+      grams = householdGrams(sources, plain.like.ndb, plain.like.measure, plain.like.amount, plain.name);
+      per100 = compositionPer100(row, plain.name);
+    }
+    foods.push(
+      curatedRecord({
+        name: plain.name,
+        local: uniqueNames(plain.local, plain.name),
+        category: plain.category,
+        label: plain.label,
+        grams,
+        per100,
+      }),
+    );
+  }
+  for (const f of foods) {
+    const problem = servingProblem(f.label, f.grams);
+    if (problem) fail(`plain food ${f.name}: ${problem}`);
+  }
+  const fixesUsed = new Set();
   for (const dish of sources.dishes) {
     if (!dish.serving_label || !(dish.serving_g > 0)) continue;
     if (countsFryingOil(sources, dish)) {
-      leftOut.push(`${dish.code} ${dish.english_name}`);
+      leftOut.push({ code: dish.code, name: dish.english_name, why: 'counts its deep-frying oil as eaten' });
       continue;
     }
     const fix = NAME_FIXES[dish.code] ?? {};
     const published = clean(dish.english_name);
     const name = fix.name ?? published;
+    const serving = dishServing(sources, dish, name, leftOut, fixesUsed);
+    if (!serving) continue;
     const regional = fix.local ?? dish.local_names;
-    const local = uniqueNames([...regional, published, ...(DEVANAGARI[name] ?? [])], name);
+    const local = uniqueNames([...regional, published, ...(MORE_LOCAL_NAMES[name] ?? []), ...(DEVANAGARI[name] ?? [])], name);
     // INDB has no vitamin B12, and its recipe composition rows carry none to compute it from: 0.
     foods.push(
       curatedRecord({
         name,
         local,
         category: dishCategory(dish),
-        label: clean(dish.serving_label),
-        grams: dish.serving_g,
-        per100: dish.per_100g,
+        label: serving.label,
+        grams: serving.grams,
+        per100: serving.per100,
       }),
     );
   }
-  for (const name of Object.keys(DEVANAGARI)) {
-    if (!foods.some((f) => f.name === name)) fail(`Devanagari names for unknown dish "${name}"`);
+  for (const code of Object.keys(SERVING_FIXES)) {
+    if (!fixesUsed.has(code)) fail(`serving fix for INDB ${code}, whose serving needs none or which is left out`);
+  }
+  const leftOutNames = new Set(leftOut.map((l) => (NAME_FIXES[l.code] ?? {}).name ?? clean(l.name)));
+  for (const names of [DEVANAGARI, MORE_LOCAL_NAMES]) {
+    for (const name of Object.keys(names)) {
+      if (!foods.some((f) => f.name === name) && !leftOutNames.has(name)) fail(`local names for unknown dish "${name}"`);
+    }
   }
   const order = new Map(CURATED_CATEGORIES.map((c, i) => [c, i]));
   for (const f of foods) if (!order.has(f.category)) fail(`unknown curated category ${f.category}`);
@@ -318,6 +446,10 @@ function extraFoods(sources, curated) {
       : householdGrams(sources, e.like.ndb, e.like.measure, undefined, e.name);
     const local = uniqueNames([...d.local_names, clean(d.english_name), ...(e.local ?? [])], e.name);
     foods.push(macrosAt(e.name, local, e.category, e.label, grams, d.per_100g));
+  }
+  for (const f of foods) {
+    const problem = servingProblem(f.label, f.grams);
+    if (problem) fail(`extra ${f.name}: ${problem}`);
   }
   const byName = new Map([...curated, ...foods].map((f) => [f.name, f]));
   for (const combo of COMBO_FOODS) {
@@ -467,7 +599,11 @@ if (isMain) {
   }
   try {
     const { counts, sizes, leftOut } = build(resolve(dataDir), resolve(outArg ?? join(root, 'food', 'data')));
-    console.log(`left out ${leftOut.length} INDB dishes that count their deep-frying oil as eaten`);
+    const fried = leftOut.filter((l) => /frying oil/.test(l.why));
+    console.log(`left out ${fried.length} INDB dishes that count their deep-frying oil as eaten`);
+    const servings = leftOut.filter((l) => !/frying oil/.test(l.why));
+    console.log(`left out ${servings.length} INDB dishes whose serving weight is implausible for its unit:`);
+    for (const l of servings) console.log(`  ${l.code} ${l.name}: ${l.why}`);
     console.log(
       `curated ${counts.curated}, extra ${counts.extra}, USDA ${counts.usda} records; ` +
         `${sizes.curated + sizes.extra + sizes.usda} characters written`,

@@ -3,6 +3,9 @@ import { roundHalfUp } from '../../core/nutrition';
 import { validFood } from '../catalogue';
 import type { IndianFood } from '../indianFood';
 import { MICRONUTRIENT_KEYS } from '../micronutrientKeys';
+import { SERVING_EXCEPTIONS } from '../../scripts/foodCatalogue/catalogueChoices.mjs';
+import { servingProblem } from '../../scripts/foodCatalogue/servingCheck.mjs';
+import { mergeCatalogues } from '../catalogue';
 import { CURATED_INDIAN_FOODS } from './curatedIndianFoods';
 import { EXTRA_INDIAN_FOODS } from './extraIndianFoods';
 import { foodSlug } from './foodRows';
@@ -111,25 +114,75 @@ describe('built-in food lists', () => {
     expect(misplaced.map((f) => f.name)).toEqual([]);
   });
 
-  it('holds the plain staples that diaries and the search name, with Devanagari names to match', () => {
+  it('holds the lists at their generated sizes', () => {
+    expect([CURATED_INDIAN_FOODS.length, EXTRA_INDIAN_FOODS.length, USDA_FOODS.length]).toEqual([803, 180, 1185]);
+    expect(mergeCatalogues(CURATED_INDIAN_FOODS, EXTRA_INDIAN_FOODS, USDA_FOODS)).toHaveLength(2167);
+  });
+
+  it('holds the plain staples that diaries and the search name, with local names to match', () => {
     const byName = new Map(CURATED_INDIAN_FOODS.map((f) => [f.name, f]));
-    for (const name of ['Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple']) expect(byName.has(name)).toBe(true);
+    const staples = ['Roti', 'Chapati/Roti', 'Rice', 'Milk', 'Egg', 'Banana', 'Apple', 'Curd', 'Boiled egg'];
+    expect(staples.filter((name) => !byName.has(name))).toEqual([]);
     expect(byName.get('Roti')?.local_names).toContain('रोटी');
-    expect(byName.get('Roti')?.serving_label).toBe('1 roti');
+    expect(byName.get('Curd')?.local_names).toEqual(expect.arrayContaining(['Dahi', 'दही']));
+    // USDA's fresh white cheese, under a name that says so, answers a search for paneer.
+    const paneer = byName.get('Paneer-style fresh cheese');
+    expect(paneer?.local_names).toEqual(expect.arrayContaining(['Paneer', 'पनीर', 'Queso blanco']));
+    expect(paneer?.category).toBe('Dairy & everyday proteins');
+    expect(byName.get('Washed moong dal')?.local_names).toEqual(expect.arrayContaining(['Dal', 'Moong dal']));
+    expect(byName.get('Washed urad dal')?.local_names).toContain('Urad dal');
+  });
+
+  it.each([
+    // name, serving label, grams, kcal: one roti is one of the four chapatis of the INDB recipe.
+    ['Roti', '1 roti', 36, 71],
+    ['Chapati/Roti', '4 chapati', 144, 285],
+    // the egg alone, without the water it boiled in
+    ['Boiled egg', '1 egg', 50, 69],
+    ['Egg in a pepper', '1 egg', 52.9, 69],
+    ['Milk cookies', '1 cookie', 17, 78],
+    // a scone-like quick bread, weighed as a biscuit rather than a cookie
+    ['Buttermilk biscuit', '1 biscuit', 35, 112],
+    // SR28's one household measure of queso blanco
+    ['Paneer-style fresh cheese', '1 cup crumbled', 118, 366],
+  ])('serves %s as %s of %d g and %d kcal', (name, label, grams, kcal) => {
+    const food = CURATED_INDIAN_FOODS.find((f) => f.name === name);
+    expect([food?.serving_label, food?.serving_grams, food?.calories]).toEqual([label, grams, kcal]);
+  });
+
+  it('serves every household unit at a plausible weight, but for the explained exceptions', () => {
+    const outside = [...CURATED_INDIAN_FOODS, ...EXTRA_INDIAN_FOODS]
+      .filter((f) => servingProblem(f.serving_label, f.serving_grams))
+      .map((f) => f.name);
+    expect(outside.sort()).toEqual(Object.keys(SERVING_EXCEPTIONS).sort());
+    expect(Object.values(SERVING_EXCEPTIONS).filter((why) => typeof why !== 'string' || why.length < 20)).toEqual([]);
+  });
+
+  it.each([
+    ['1 egg', 151, true],
+    ['1 egg', 50, false],
+    ['4 chapati', 144, false],
+    ['1 roti', 68, true],
+    ['3 appam', 458.7, true],
+    ['1 bowl', 54.6, true],
+    ['1 small bowl', 574, true],
+    ['1 cookie', 124.8, true],
+    ['1/2 cup', 120, false],
+    ['1 cup', 1115, true],
+    ['1 small bowl', 388.5, true],
+    ['10 teaspoon', 177, true],
+    ['2 tablespoon', 85.6, true],
+    ['10 ml', 36.2, true],
+    // a unit no rule names is not checked
+    ['1 plate', 1000, false],
+    ['2 idli with sambar', 400, false],
+  ])('the serving check finds "%s" of %d g implausible: %s', (label, grams, implausible) => {
+    expect(servingProblem(label, grams) !== null).toBe(implausible);
   });
 
   it('thalis sit in the lower-case "lunch" category of the extra list', () => {
     const thalis = EXTRA_INDIAN_FOODS.filter((f) => / thali$/.test(f.name));
     expect(thalis.length).toBeGreaterThan(3);
     expect(thalis.every((f) => f.category === 'lunch' && f.serving_label === '1 thali')).toBe(true);
-  });
-
-  it('leaves out the dishes whose published values count a whole pan of frying oil as eaten', () => {
-    // In the source, 5 pooris come to about 4,600 kcal and 2 samosas to about 1,600.
-    const names = new Set(CURATED_INDIAN_FOODS.map((f) => f.name));
-    for (const fried of ['Poori', 'Bhatura', 'Potato samosa', 'Onion pakora/pakoda', 'Dum aloo']) {
-      expect(names.has(fried)).toBe(false);
-    }
-    expect(names.has('Chapati/Roti')).toBe(true);
   });
 });

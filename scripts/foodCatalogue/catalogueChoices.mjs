@@ -6,7 +6,13 @@
  * INDB counts the whole deep-frying oil of a recipe (240 to 500 ml) as eaten, which puts several
  * thousand kcal on a plate of pooris or pakoras. A dish whose recipe has such a frying medium (an
  * oil or ghee line of at least this many ml or g, or cups) and whose fat gives more than this share
- * of its energy is left out rather than shipped with those values.
+ * of its energy is left out rather than shipped with those values. Recipe calculation would bring
+ * such a dish back by putting the fat the food takes up in place of the frying-oil line; that needs
+ * a published fat-uptake factor for the kind of dish. The compilers' guidance (EuroFIR's recipe
+ * calculation report, 2008; Bognár's yield and retention tables, 2002; Bergström 1994; USDA
+ * Agriculture Handbook 102 and its meat and poultry cooking yields) gave no figure for deep-fried
+ * doughs, batters or milk-solid balls that could be read and checked, so none is applied and the dishes
+ * stay out; the README says more.
  */
 export const FRYING_MEDIUM = { minMlOrG: 200, minCups: 1, fatEnergyShare: 0.7 };
 
@@ -266,7 +272,7 @@ export const DEVANAGARI = {
   'Plain dosa': ['डोसा'],
   'Uttapam': ['उत्तपम'],
   'Semolina upma': ['उपमा'],
-  'Poha': ['पोहा'],
+  'Vegetable poha': ['पोहा'],
   'Gram flour chilla/cheela': ['बेसन चीला'],
   'Sambar': ['सांभर'],
   'Rasam with tamarind': ['रसम'],
@@ -314,6 +320,59 @@ export const DEVANAGARI = {
   'Mint and coriander chutney': ['पुदीने की चटनी'],
 };
 
+/** Further names, by display name, under which a dish is asked for. */
+export const MORE_LOCAL_NAMES = {
+  // The plain cooked dals; a bare "dal" at home most often means the yellow dhuli moong.
+  'Washed moong dal': ['Dal', 'Plain dal', 'Moong dal', 'Yellow moong dal', 'मूंग दाल'],
+  'Washed urad dal': ['Plain urad dal', 'Urad dal', 'उड़द दाल'],
+};
+
+/**
+ * Dishes (by display name) kept at their published serving although its weight is outside the
+ * plausible range of its unit, each for the reason given.
+ */
+export const SERVING_EXCEPTIONS = {
+  'Deviled egg': 'a deviled egg is served on 48 g of salad leaves and 50 g of tomato',
+  'Spanish omelette/omlet': 'a one-egg Spanish omelette holds 50 g of peas, 15 g of butter, ham and vegetables',
+  'Cheese and mushroom omelette/omlet': 'a one-egg omelette with 30 g of mushroom, 25 g of cheese and 15 g of butter',
+  'Makki ki roti': 'a maize roti is patted thick: 60 g of maize flour, radish, water and fat make two of 85 g',
+};
+
+/**
+ * Dishes whose published serving weight is implausible for its unit, and where the serving's
+ * weight comes from instead:
+ * - like: an SR28 household measure of the same food, the dish's own values for the serving
+ *   kept (the recipe weighs water that is poured off, not eaten);
+ * - weighAs: an SR28 household measure of the like food, with the dish's values per 100 g;
+ * - recipeUnits: how many units the recipe makes, one unit being its share of the recipe's
+ *   weight, with the dish's values per 100 g.
+ */
+export const SERVING_FIXES = {
+  // The recipe weighs the 100 ml of water the egg is boiled in: SR28 "Egg, whole, cooked,
+  // hard-boiled", 1 large 50 g.
+  ASC056: { like: { ndb: '01129', measure: 'large' } },
+  // One guessed serving of "1 egg" is the whole recipe of 11 eggs in pepper rings.
+  OSR070: { recipeUnits: 11 },
+  // Buttermilk and sweet potato biscuits are the scone-like quick bread (flour, butter and
+  // buttermilk, little sugar), not cookies: SR28 "Biscuits, plain or buttermilk, prepared from
+  // recipe", 1 biscuit of 2-1/2 inch, 35 g.
+  OSR032: { weighAs: { ndb: '18009', measure: 'biscuit (2-1/2" dia)' } },
+  OSR034: { weighAs: { ndb: '18009', measure: 'biscuit (2-1/2" dia)' } },
+};
+
+/**
+ * Plain foods from INDB rather than USDA: an INDB dish at the weight of its single unit
+ * (dishUnit), or an INDB ingredient composition row (foodCode, with its published foodName) at
+ * an SR28 household measure of the like USDA food.
+ */
+export const INDB_PLAIN_FOODS = [
+  // One of the four chapatis of INDB's recipe (ASC096, "1 chapati" 36 g).
+  { name: 'Roti', dishUnit: 'ASC096', label: '1 roti', category: 'Staples & breads', local: ['Chapati', 'Phulka', 'रोटी'] },
+  // The row INDB's recipes use for curd (UK composition "Yogurt, whole milk, plain"), at the SR28
+  // measure of plain whole-milk yogurt (NDB 01116, 1/2 container of 8 oz, 113 g).
+  { name: 'Curd', foodCode: 'L520', foodName: 'Yogurt, whole milk, plain', like: { ndb: '01116', measure: 'container (4 oz)', amount: '.5' }, label: '1 small katori (113 g)', category: 'Dairy & everyday proteins', local: ['Dahi', 'Plain curd', 'Plain yogurt', 'Yogurt', 'दही'] },
+];
+
 /**
  * Plain foods that the search expects by name, taken from USDA values at one SR28 household
  * measure (matched by its published measure text).
@@ -351,7 +410,6 @@ export const PLAIN_FOODS = [
   { name: 'Mulberry', fdc: 169913, measure: 'cup', label: '1 cup', category: 'Fruits', local: ['Shahtoot', 'शहतूत'] },
   { name: 'Dates', fdc: 171726, measure: 'date, pitted', label: '1 date', category: 'Fruits', local: ['Khajoor', 'खजूर'] },
   // Staples.
-  { name: 'Roti', fdc: 171844, measure: 'piece', label: '1 roti', category: 'Staples & breads', local: ['Chapati', 'Phulka', 'रोटी'] },
   { name: 'White bread', fdc: 174924, measure: 'slice', label: '1 slice', category: 'Staples & breads', local: ['Bread', 'ब्रेड'] },
   { name: 'Whole wheat bread', fdc: 172688, measure: 'slice', label: '1 slice', category: 'Staples & breads', local: ['Brown bread', 'Atta bread'] },
   { name: 'Rice', fdc: 168878, measure: 'cup', label: '1 cup cooked', category: 'Rice & grains', local: ['Chawal', 'Bhaat', 'White rice', 'चावल'] },
@@ -364,6 +422,9 @@ export const PLAIN_FOODS = [
   { name: 'Egg', fdc: 171287, measure: 'large', label: '1 large egg', category: 'Dairy & everyday proteins', local: ['Anda', 'अंडा'] },
   { name: 'Ghee', fdc: 173412, measure: 'tbsp', label: '1 tbsp', category: 'Dairy & everyday proteins', local: ['Desi ghee', 'घी'] },
   { name: 'Butter', fdc: 173410, measure: 'tbsp', label: '1 tbsp', category: 'Dairy & everyday proteins', local: ['Makhan', 'मक्खन'] },
+  // INDB's own paneer row is an IFCT 2017 row, which is not shipped. The closest USDA food is its
+  // fresh, unripened white cheese, named here for what it is; its one SR28 measure is a cup.
+  { name: 'Paneer-style fresh cheese', fdc: 172224, measure: 'cup, crumbled', label: '1 cup crumbled', category: 'Dairy & everyday proteins', local: ['Paneer', 'Plain paneer', 'Queso blanco', 'पनीर'] },
   { name: 'Chicken breast', fdc: 171477, measure: 'breast, bone and skin removed', label: '1/2 breast (roasted)', category: 'Dairy & everyday proteins', local: ['Murgh', 'चिकन'] },
   // Pulses and vegetables.
   { name: 'Boiled chickpeas', fdc: 173757, measure: 'cup', label: '1 cup', category: 'Dals & legumes', local: ['Kabuli chana', 'Chole', 'काबुली चना'] },
