@@ -814,6 +814,62 @@ describe('on the built-in catalogue', () => {
     }
   });
 
+  it('ranks as the rules read record by record for made-up queries: typos, Devanagari, joining words, several words', () => {
+    let seed = 29;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    const vocabulary = [...new Set(foods.flatMap((food) => foodNames(food).flatMap((name) => name.split(' '))))].sort();
+    const devanagari = vocabulary.filter((word) => /[\u0900-\u097f]/.test(word));
+    const synonymKeys = Object.keys(FOOD_SYNONYMS);
+    const letters = 'aeinoprstuhkदलरम';
+    // One edit of each kind a hurried thumb makes: a letter put in, left out, changed, or two swapped.
+    const typo = (word: string) => {
+      const at = next(word.length);
+      const letter = letters[next(letters.length)];
+      switch (next(4)) {
+        case 0:
+          return word.slice(0, at) + letter + word.slice(at);
+        case 1:
+          return word.length > 1 ? word.slice(0, at) + word.slice(at + 1) : word;
+        case 2:
+          return word.slice(0, at) + letter + word.slice(at + 1);
+        default:
+          return at + 1 < word.length ? word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2) : word;
+      }
+    };
+    const word = () => {
+      const kind = next(12);
+      if (kind === 0) return ['and', 'with', 'of', 'in', 'the', 'or', 'aur', 'an', 'wi'][next(9)];
+      if (kind === 1) return synonymKeys[next(synonymKeys.length)];
+      if (kind === 2) return devanagari[next(devanagari.length)];
+      const picked = vocabulary[next(vocabulary.length)];
+      if (kind < 6) return typo(picked);
+      if (kind === 6) return typo(typo(picked));
+      if (kind === 7) return picked.slice(0, 1 + next(picked.length));
+      return picked;
+    };
+    const logs = foods.slice(0, 300).map((food, k) => entry(food.name, ago(k % 45), k % 3 === 0 ? undefined : food.id));
+    let found = 0;
+    // Words of one food's name, some mistyped, with a word that is not in it: most terms match one name.
+    const nearName = () => {
+      const own = foodNames(foods[next(foods.length)])[0].split(' ').slice(0, 3);
+      const words = own.map((part) => (next(3) === 0 ? typo(part) : part));
+      words.splice(next(words.length + 1), 0, word());
+      return words;
+    };
+    for (let n = 0; n < 160; n++) {
+      const words = n % 3 === 0 ? nearName() : Array.from({ length: 1 + next(4) }, word);
+      const query = words.join(next(4) === 0 ? ', ' : ' ');
+      const expected = referenceRank(query, foods, logs, 50, NOW);
+      if (expected.length > 0) found++;
+      expect(indexedRank(query, foods, logs, 50, NOW), query).toEqual(expected);
+    }
+    // Most made-up queries still find something, so the comparison is not between empty lists.
+    expect(found).toBeGreaterThan(100);
+  });
+
   it('puts plain roti first for "roti", and its other name finds it too', () => {
     const roti = names('roti');
     expect(roti[0]).toBe('Roti');
