@@ -78,6 +78,18 @@ function entry(name: string, createdAt: string, foodId?: string): FoodLogEntry {
 
 const ago = (days: number) => new Date(NOW - days * DAY).toISOString();
 
+/**
+ * A repeatable stream of whole numbers below n, so a generated case that fails fails again.
+ * It scales the high bits: the low bits of this generator repeat every few draws.
+ */
+function seededPicker(seed: number): (n: number) => number {
+  let state = seed;
+  return (n) => {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    return Math.floor((state / 0x80000000) * n);
+  };
+}
+
 describe('normalizeFoodName', () => {
   it.each([
     ['Crème Brûlée', 'creme brulee'],
@@ -711,11 +723,7 @@ function typed(...queries: string[]): string[] {
 
 describe('the indexed search', () => {
   it('ranks generated catalogues exactly as the rules read record by record', () => {
-    let seed = 11;
-    const next = (n: number) => {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      return seed % n;
-    };
+    const next = seededPicker(11);
     const vocabulary = ['dal', 'daal', 'Dals', 'paneer', 'panner', 'tikka', 'masala', 'Curry', 'lassi', 'mango', 'Mangoes',
       'roti', 'chapati', 'apple', 'raw', 'boiled', 'salad', 'Berries', 'tomatoes', 'आलू', 'दाल', 'Crème', 'fruit', 'juice', 'aloo', 'potato', 'lentils', 'pie', 'and', 'with', 'pan', 'Chicken', 'chai', 'Elumichai'];
     const categories = ['Fruits', 'Fruit & nuts', 'Drinks', 'Dals & legumes', 'Rice & grains', 'Curry dishes', 'Chicken & meat', 'Fats and Oils'];
@@ -782,6 +790,69 @@ describe('the history as the diary changes', () => {
     }
   });
 
+  it('follows a long run of random diary changes as a fresh reading would', () => {
+    // Many foods over a short list, so some are logged once or twice and a change can take all of them.
+    const many = catalogue(...Array.from({ length: 30 }, (_, k) => rec(`Dal ${k}`)));
+    const next = seededPicker(5);
+    const fresh = () => {
+      const food = many[next(many.length)];
+      return entry(food.name, next(8) === 0 ? 'not a time' : ago(next(40) + next(24) / 24), next(3) === 0 ? undefined : food.id);
+    };
+    const lists: FoodLogEntry[][] = [Array.from({ length: 80 }, fresh), Array.from({ length: 20 }, fresh)];
+    let account = 0;
+    const changes: ((list: FoodLogEntry[]) => FoodLogEntry[])[] = [
+      (list) => [...list, fresh()],
+      (list) => [fresh(), ...list],
+      (list) => {
+        const at = next(list.length + 1);
+        return [...list.slice(0, at), fresh(), fresh(), ...list.slice(at)];
+      },
+      (list) => {
+        const at = next(list.length + 1);
+        return list.filter((_, k) => k !== at);
+      },
+      (list) => {
+        const at = next(list.length + 1);
+        return [...list.slice(0, at), ...list.slice(at + 1 + next(4))];
+      },
+      // An entry edited into another food, as the store does it: a new object in its place.
+      (list) => {
+        const at = next(list.length + 1);
+        return list.map((log, k) => (k === at ? { ...log, name: 'Dal 3', foodId: undefined } : log));
+      },
+      // One entry object twice, as a faulty merge could leave it.
+      (list) => (list.length > 0 ? [...list, list[next(list.length)]] : list),
+      (list) => {
+        list.push(fresh());
+        return list;
+      },
+      (list) => {
+        if (list.length > 0) list.splice(next(list.length), 1);
+        return list;
+      },
+      (list) => {
+        if (list.length > 0) list[next(list.length)] = fresh();
+        return list;
+      },
+      // Another account's diary, and back.
+      (list) => {
+        lists[account] = list;
+        account = 1 - account;
+        return lists[account];
+      },
+    ];
+    for (let step = 0; step < 400; step++) {
+      const kind = next(changes.length);
+      const list = changes[kind](lists[account]);
+      lists[account] = list;
+      for (const query of ['dal', '']) {
+        expect(indexedRank(query, many, list, 20, NOW), `step ${step}, change ${kind}, ${query}`).toEqual(
+          referenceRank(query, many, list, 20, NOW),
+        );
+      }
+    }
+  });
+
   it('reads a list again when entries were put into it in place', () => {
     const logs = [entry(masoor.name, ago(5), masoor.id)];
     check(logs, 'one entry');
@@ -812,6 +883,58 @@ describe('on the built-in catalogue', () => {
     for (const query of queries) {
       expect(indexedRank(query, foods, logs, 20, NOW), query).toEqual(referenceRank(query, foods, logs, 20, NOW));
     }
+  });
+
+  it('ranks as the rules read record by record for made-up queries: typos, Devanagari, joining words, several words', () => {
+    const next = seededPicker(29);
+    const vocabulary = [...new Set(foods.flatMap((food) => foodNames(food).flatMap((name) => name.split(' '))))].sort();
+    const devanagari = vocabulary.filter((word) => /[\u0900-\u097f]/.test(word));
+    const synonymKeys = Object.keys(FOOD_SYNONYMS);
+    const letters = 'aeinoprstuhkदलरम';
+    // One edit of each kind a hurried thumb makes: a letter put in, left out, changed, or two swapped.
+    const typo = (word: string) => {
+      const at = next(word.length);
+      const letter = letters[next(letters.length)];
+      switch (next(4)) {
+        case 0:
+          return word.slice(0, at) + letter + word.slice(at);
+        case 1:
+          return word.length > 1 ? word.slice(0, at) + word.slice(at + 1) : word;
+        case 2:
+          return word.slice(0, at) + letter + word.slice(at + 1);
+        default:
+          return at + 1 < word.length ? word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2) : word;
+      }
+    };
+    const word = () => {
+      const kind = next(12);
+      if (kind === 0) return ['and', 'with', 'of', 'in', 'the', 'or', 'aur', 'an', 'wi'][next(9)];
+      if (kind === 1) return synonymKeys[next(synonymKeys.length)];
+      if (kind === 2) return devanagari[next(devanagari.length)];
+      const picked = vocabulary[next(vocabulary.length)];
+      if (kind < 6) return typo(picked);
+      if (kind === 6) return typo(typo(picked));
+      if (kind === 7) return picked.slice(0, 1 + next(picked.length));
+      return picked;
+    };
+    const logs = foods.slice(0, 300).map((food, k) => entry(food.name, ago(k % 45), k % 3 === 0 ? undefined : food.id));
+    let found = 0;
+    // Words of one food's name, some mistyped, with a word that is not in it: most terms match one name.
+    const nearName = () => {
+      const own = foodNames(foods[next(foods.length)])[0].split(' ').slice(0, 3);
+      const words = own.map((part) => (next(3) === 0 ? typo(part) : part));
+      words.splice(next(words.length + 1), 0, word());
+      return words;
+    };
+    for (let n = 0; n < 160; n++) {
+      const words = n % 2 === 0 ? nearName() : Array.from({ length: next(3) === 0 ? 2 + next(2) : 1 }, word);
+      const query = words.join(next(4) === 0 ? ', ' : ' ');
+      const expected = referenceRank(query, foods, logs, 50, NOW);
+      if (expected.length > 0) found++;
+      expect(indexedRank(query, foods, logs, 50, NOW), query).toEqual(expected);
+    }
+    // Most made-up queries still find something, so the comparison is not between empty lists.
+    expect(found).toBeGreaterThan(80);
   });
 
   it('puts plain roti first for "roti", and its other name finds it too', () => {
