@@ -273,7 +273,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       if (s.server === 'unloaded') {
         // The load failed before the server copy was read and applied: read it now and settle
         // as the load would have, never saving blind over it.
-        const received = await server.oracleLoadDiary();
+        const { data: received } = await server.oracleLoadDiary();
         if (!current()) return;
         const adopted = await core.onQueue(() => settleServerCopy(s, received, current));
         if (!current()) return;
@@ -455,7 +455,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       core.setSyncStatus('syncing');
       if (options.offline) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
 
-      const received = await server.oracleLoadDiary();
+      const { data: received } = await server.oracleLoadDiary();
       if (!current()) return;
       const serverRead = received == null ? null : readServerDiary(received);
       const serverCopy = serverRead?.doc ?? null;
