@@ -8,7 +8,7 @@
 
 import { accountScope } from './accountScope';
 import { accountKey, emptyAccount, GUEST_DIARY_KEY, readDiary, serializeDiary, type DiaryRead } from './diaryData';
-import { mergeDiaries, sameJson } from './diaryMerge';
+import { diaryFingerprint, mergeDiaries } from './diaryMerge';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
 import { SERVER_CLIENT_TEXTS, SERVER_TIMEOUT_MS, type DiarySaveOutcome, type SessionCheck } from './serverClient';
 import { REJECTED_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
@@ -44,14 +44,14 @@ export interface BaseCopy {
   /** Null when the server held no diary at that version. */
   doc: DiaryData | null;
   /**
-   * Diaries sent since, whose saves failed without a clear answer: the server may hold one of
-   * them, and a server copy that is one of them is this device's own save, not another phone's.
+   * Fingerprints of the diaries sent since without a confirmed answer: the server may hold one
+   * of them, and a server copy that is one of them is this device's own save, not another phone's.
    */
-  sent: DiaryData[];
+  sent: string[];
 }
 
 /** Unconfirmed saves remembered beside the base copy. */
-export const SENT_KEPT = 3;
+export const SENT_KEPT = 40;
 
 /** Reads a stored base copy through the diary reader; anything damaged reads as none. */
 export function readBaseCopy(text: string | null | undefined): BaseCopy | null {
@@ -61,9 +61,8 @@ export function readBaseCopy(text: string | null | undefined): BaseCopy | null {
     if (!isRecord(value)) return null;
     const version = typeof value.version === 'string' && value.version !== '' ? value.version : null;
     const sent = (Array.isArray(value.sent) ? value.sent : [])
-      .slice(-SENT_KEPT)
-      .flatMap((entry) => (isRecord(entry) ? [readDiary(JSON.stringify(entry)).doc] : []))
-      .filter((doc): doc is DiaryData => doc !== null);
+      .filter((entry): entry is string => typeof entry === 'string' && /^[0-9a-f]{16}$/.test(entry))
+      .slice(-SENT_KEPT);
     if (value.data === null) return version === null ? null : { version, doc: null, sent };
     if (!isRecord(value.data)) return null;
     const { doc } = readDiary(JSON.stringify(value.data));
@@ -288,7 +287,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
   /** The common ancestor of a merge: the server copy itself when it is one of this device's own unconfirmed saves. */
   const ancestorOf = (base: BaseCopy | null, serverCopy: DiaryData) =>
-    base?.sent.some((sent) => sameJson(sent, serverCopy)) ? serverCopy : (base?.doc ?? null);
+    base?.sent.includes(diaryFingerprint(serverCopy)) ? serverCopy : (base?.doc ?? null);
 
   /**
    * Saves the diary against the base version. When the server copy moved on, loads it, merges
@@ -298,14 +297,15 @@ export function createAccountSync(core: StoreCore): AccountSync {
   async function saveMerging(s: AccountSession, doc: DiaryData, current: () => boolean): Promise<boolean> {
     let sending = doc;
     for (let attempt = 0; attempt < MERGE_SAVE_TRIES; attempt += 1) {
-      let outcome: DiarySaveOutcome;
-      try {
-        outcome = await server.oracleSaveDiary(sending, s.base?.version ?? null);
-      } catch (error) {
-        // The save may have landed all the same.
-        if (s.base && current()) await writeBase(s, { ...s.base, sent: [...s.base.sent, sending].slice(-SENT_KEPT) });
-        throw error;
+      // Remembered before it is sent: a save may land without its answer ever arriving, even
+      // when this session has ended or the app stopped by then.
+      const base = s.base;
+      const fingerprint = diaryFingerprint(sending);
+      if (base && !base.sent.includes(fingerprint)) {
+        await writeBase(s, { ...base, sent: [...base.sent, fingerprint].slice(-SENT_KEPT) });
+        if (!current()) return false;
       }
+      const outcome: DiarySaveOutcome = await server.oracleSaveDiary(sending, s.base?.version ?? null);
       if (!current()) return false;
       if (outcome.status === 'saved') {
         await writeBase(s, { version: outcome.version, doc: sending, sent: [] });
