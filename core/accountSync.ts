@@ -226,6 +226,8 @@ interface AccountSession {
   keptInlineReported: boolean;
   /** Changes written for this account in this session. */
   changes: number;
+  /** The diary on screen when the load began: what this session's changes were made on. */
+  startDoc: DiaryData | null;
   /** The base copy as this session knows it (null: none, or none readable). */
   base: BaseCopy | null;
   /** Merges applied in this session: a save queued before the latest one carries a stale diary. */
@@ -459,17 +461,22 @@ export function createAccountSync(core: StoreCore): AccountSync {
     if (deviceWins || (s.baseText !== null && serializeDiary(serverCopy) === s.baseText)) return keepDevice();
     const key = accountKey(s.userId);
     core.setAside(key, serializeDiary(core.current()), UNSYNCED_SUFFIX);
-    const mark: AccountSyncMark = { unsaved: false, savedAt: s.mark.savedAt, basedOnServer: true };
-    await core.persist(serverCopy, key);
-    await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+    // The changes of this session (made on the diary it started from) go onto the server copy.
+    const merged = s.startDoc ? mergeDiaries(s.startDoc, core.current(), serverCopy) : serverCopy;
+    const inStep = diaryFingerprint(merged) === diaryFingerprint(serverCopy);
+    const next = inStep ? serverCopy : merged;
+    const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
+    await core.persist(next, key, inStep ? undefined : () => writeMark(s, mark));
+    if (inStep) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
     if (!current()) return false;
-    core.apply(serverCopy);
+    s.merges += 1;
+    core.apply(next);
     await writeBase(s, { version, doc: serverCopy, sent: [] });
     s.foreign = false;
     s.server = 'loaded';
     s.markAtLoad = mark;
     s.baseText = serializeDiary(serverCopy);
-    return true;
+    return inStep;
   }
 
   // Saves run one after another, so the server receives the documents in the order of the changes.
@@ -530,6 +537,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       changes: 0,
       base: null,
       merges: 0,
+      startDoc: null,
     };
     session = s;
     deps.reminders.activateReminderAccount(user.id).catch(noop);
@@ -572,6 +580,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       }
       // Another account's diary is never shown (or saved) as this one's.
       else if (previousKind === 'oracle' && previous && previous.id !== user.id) core.apply(emptyAccount());
+      s.startDoc = core.current();
       core.setSyncStatus('syncing');
       if (options.offline) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
 
