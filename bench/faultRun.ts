@@ -120,7 +120,8 @@ async function runSequence(
   h.fetch.respond((request) => oracle.handle(request));
   await h.start();
   // The second device, on the first account from the start.
-  const second = createStoreHarness();
+  // Its own random source: real phones never make the same record ids.
+  const second = createStoreHarness({ randomSeed: seed + 1 });
   second.fetch.respond((request) => oracle.handle(request));
   await second.start();
   const shared = oracle.userFor(FAULT_RUN_EMAILS[0]);
