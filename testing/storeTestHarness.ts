@@ -88,7 +88,7 @@ export interface StoreHarness {
   original: Pick<DiaryStore, StoreFunction>;
 }
 
-type StoreFunction = { [K in keyof DiaryStore]: DiaryStore[K] extends (...args: never[]) => unknown ? K : never }[keyof DiaryStore];
+type StoreFunction = { [K in keyof DiaryStore]-?: DiaryStore[K] extends (...args: never[]) => unknown ? K : never }[keyof DiaryStore];
 type AnyFunction = (...args: unknown[]) => unknown;
 
 function recording<T extends object>(target: T, calls: Array<{ op: string; args: unknown[] }>): T {
