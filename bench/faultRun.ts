@@ -8,7 +8,7 @@
 // settling, the server and both devices must hold every confirmed change of either device.
 // The same seed always gives the same run.
 
-import { accountSyncKey } from '../core/accountSync';
+import { accountBaseKey, accountSyncKey, readBaseCopy } from '../core/accountSync';
 import { accountKey, GUEST_DIARY_KEY, readData } from '../core/diaryData';
 import type { DiaryStore } from '../core/diaryStore';
 import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
@@ -246,7 +246,7 @@ async function runSequence(
     const user = oracle.userFor(email);
     const device = readData(h.kv.data.get(accountKey(user.id)));
     const server = oracle.diaryOf(user.id) as DiaryData | undefined;
-    trace(`before settling ${user.id}: device ${device?.logs.map((entry) => entry.name).join(',')}, mark ${h.kv.data.get(accountSyncKey(user.id))}, server ${server?.logs.map((entry) => entry.name).join(',')}`);
+    trace(`before settling ${user.id}: device ${device?.logs.map((entry) => entry.name).join(',')}, mark ${h.kv.data.get(accountSyncKey(user.id))}, base ${baseSummary(h.kv.data.get(accountBaseKey(user.id)))}, server ${server?.logs.map((entry) => entry.name).join(',')}`);
   }
   await h.restart({ start: false });
   h.engine.start();
@@ -314,6 +314,12 @@ async function runSequence(
   }
 
   check(sequence, attempts, [...[...finals].map(([account, doc]) => ({ account, where: 'device', doc })), ...others], report);
+}
+
+/** A stored base copy in a trace line: its version and meals. */
+function baseSummary(text: string | undefined): string {
+  const base = readBaseCopy(text);
+  return base ? `v${base.version} ${base.doc?.logs.map((entry) => entry.name).join(',') ?? 'none'} (${base.sent.length} sent)` : 'none';
 }
 
 interface Final {

@@ -60,6 +60,47 @@ describe('two phones on one account', () => {
     expect(names(base?.doc)).toEqual(['Poha', 'Rice']);
   });
 
+  it('a meal whose save landed unanswered, then deleted on the other phone, stays deleted', async () => {
+    const oracle = createFakeOracleServer();
+    const b = await phone(oracle);
+    const a = await phone(oracle);
+    // The first phone's save lands, but its answer is lost: its base stays on the older copy.
+    a.fetch.faults.add('PUT /diary', { kind: 'status', status: 500, applied: true }, 1);
+    await a.value().addFood(food('Dal'), 'lunch');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'error');
+    expect(names(oracle.diaryOf(oracle.userFor(EMAIL).id))).toEqual(['Dal']);
+    // The second phone takes the dal in (a change of its own is merged with it) and deletes it.
+    await b.value().addFood(food('Rice'), 'dinner');
+    await b.clock.advance(800);
+    await b.until(() => names(b.value()).includes('Dal') && b.value().syncStatus === 'synced');
+    await b.value().deleteFood(b.value().logs.find((entry) => entry.name === 'Dal')!.id);
+    await b.clock.advance(800);
+    await b.until(() => b.value().syncStatus === 'synced' && !names(oracle.diaryOf(oracle.userFor(EMAIL).id)).includes('Dal'));
+    // The first phone's next save merges against its older base: the dal must not come back.
+    await a.value().addFood(food('Poha'), 'breakfast');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'synced' && names(oracle.diaryOf(oracle.userFor(EMAIL).id)).includes('Poha'));
+    expect(names(oracle.diaryOf(oracle.userFor(EMAIL).id))).toEqual(['Poha', 'Rice']);
+    expect(names(a.value())).toEqual(['Poha', 'Rice']);
+  });
+
+  it('sends no save it could not remember first, and sends it with the next change', async () => {
+    const oracle = createFakeOracleServer();
+    const a = await phone(oracle);
+    const puts = () => a.fetch.requests.filter((request) => request.method === 'PUT').length;
+    const before = puts();
+    a.kv.faults.fail(`setItem ${accountBaseKey(oracle.userFor(EMAIL).id)}`, new Error('The device storage failed.'), 1);
+    await a.value().addFood(food('Dal'), 'lunch');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'error');
+    expect(puts()).toBe(before);
+    await a.value().addFood(food('Rice'), 'dinner');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'synced');
+    expect(names(oracle.diaryOf(oracle.userFor(EMAIL).id))).toEqual(['Dal', 'Rice']);
+  });
+
   it('at start-up merges an unsaved device copy with a newer server copy instead of replacing it', async () => {
     const oracle = createFakeOracleServer();
     const b = await phone(oracle);

@@ -3,8 +3,10 @@
 //
 // Nothing the user logged may be lost to the server copy: the device keeps, per account,
 // whether its copy holds changes the server has not confirmed (and since when the two were
-// last in step), a copy with such changes wins over the server copy on the next load, and no
-// save is sent over a server copy this session could not read.
+// last in step) and the base copy, the server diary it last agreed with and its version. A save
+// names that version; a server copy that moved on (another phone saved) is merged three ways
+// with the device copy, at a refused save and at the next load alike, and no save is sent over
+// a server copy this session could not read.
 
 import { accountScope } from './accountScope';
 import { accountKey, emptyAccount, GUEST_DIARY_KEY, readDiary, serializeDiary, type DiaryRead } from './diaryData';
@@ -230,6 +232,8 @@ interface AccountSession {
   startDoc: DiaryData | null;
   /** The base copy as this session knows it (null: none, or none readable). */
   base: BaseCopy | null;
+  /** Whether `base` is what the device holds; one whose write failed goes out after the next change's copy. */
+  baseStored: boolean;
   /** Merges applied in this session: a save queued before the latest one carries a stale diary. */
   merges: number;
 }
@@ -277,12 +281,19 @@ export function createAccountSync(core: StoreCore): AccountSync {
       .enqueueWrite(() => writeMark(s, { unsaved: false, savedAt: core.nowIso(), basedOnServer: true }))
       .catch(noop);
 
-  /** Writes the base copy on the write chain, after the device copy it belongs to. */
-  const writeBase = (s: AccountSession, base: BaseCopy) => {
+  /** Writes the base copy on the write chain, after the device copy it belongs to; resolves with whether it was written. */
+  const writeBase = (s: AccountSession, base: BaseCopy): Promise<boolean> => {
     s.base = base;
+    s.baseStored = false;
     return core
-      .enqueueWrite(() => kv.setItem(accountBaseKey(s.userId), JSON.stringify({ version: base.version, data: base.doc, sent: base.sent })))
-      .catch(noop);
+      .enqueueWrite(async () => {
+        await kv.setItem(accountBaseKey(s.userId), JSON.stringify({ version: base.version, data: base.doc, sent: base.sent }));
+        if (s.base === base) s.baseStored = true;
+      })
+      .then(
+        () => true,
+        () => false,
+      );
   };
 
   const readBase = (userId: string) => kv.getItem(accountBaseKey(userId)).then(readBaseCopy, () => null);
@@ -304,8 +315,10 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const base = s.base;
       const fingerprint = diaryFingerprint(sending);
       if (base && !base.sent.includes(fingerprint)) {
-        await writeBase(s, { ...base, sent: [...base.sent, fingerprint].slice(-SENT_KEPT) });
+        const remembered = await writeBase(s, { ...base, sent: [...base.sent, fingerprint].slice(-SENT_KEPT) });
         if (!current()) return false;
+        // Not sent unremembered: it could land and come back as another phone's diary.
+        if (!remembered) throw new Error(STORE_TEXTS.saveFailed);
       }
       const outcome: DiarySaveOutcome = await server.oracleSaveDiary(sending, s.base?.version ?? null);
       if (!current()) return false;
@@ -445,24 +458,30 @@ export function createAccountSync(core: StoreCore): AccountSync {
     const serverRead = received == null ? null : readServerDiary(received);
     const serverCopy = serverRead?.doc ?? null;
     if (serverRead && (!serverCopy || serverRead.mended)) keepRejected(s, received);
-    // The diary on screen stays, and from now on counts as the account's own.
-    const keepDevice = async () => {
+    // The diary on screen stays, and from now on counts as the account's own; its save names
+    // the server version it was decided against.
+    const keepDevice = async (base: BaseCopy | null) => {
       s.server = 'loaded';
       s.foreign = false;
       const mark = { ...s.mark, unsaved: true, basedOnServer: true };
       await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      if (base) await writeBase(s, base);
       return false;
     };
     // No server diary this version can use.
-    if (!serverCopy) return keepDevice();
+    if (!serverCopy) return keepDevice(received == null && version !== null ? { version, doc: null, sent: [] } : null);
     const deviceWins = !s.foreign && s.markAtLoad.unsaved && s.markAtLoad.basedOnServer;
     // The save that follows is based on the device's base copy; a server copy that moved on
     // from it answers that save as moved on, and the merge takes it in.
-    if (deviceWins || (s.baseText !== null && serializeDiary(serverCopy) === s.baseText)) return keepDevice();
+    const serverBase: BaseCopy = { version, doc: serverCopy, sent: s.base?.sent ?? [] };
+    if (deviceWins) return keepDevice(s.base ? null : serverBase);
+    if (s.baseText !== null && serializeDiary(serverCopy) === s.baseText) return keepDevice(s.base?.version === version ? null : serverBase);
     const key = accountKey(s.userId);
     core.setAside(key, serializeDiary(core.current()), UNSYNCED_SUFFIX);
-    // The changes of this session (made on the diary it started from) go onto the server copy.
-    const merged = s.startDoc ? mergeDiaries(s.startDoc, core.current(), serverCopy) : serverCopy;
+    // The changes of this session (made on the diary it started from) go onto the server copy;
+    // so do a device copy's own unsaved changes, made on a diary that was not this account's.
+    const ancestor = !s.markAtLoad.basedOnServer && s.base?.version === null && s.base.doc ? s.base.doc : s.startDoc;
+    const merged = ancestor ? mergeDiaries(ancestor, core.current(), serverCopy) : serverCopy;
     const inStep = diaryFingerprint(merged) === diaryFingerprint(serverCopy);
     const next = inStep ? serverCopy : merged;
     const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
@@ -536,6 +555,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       keptInlineReported: false,
       changes: 0,
       base: null,
+      baseStored: true,
       merges: 0,
       startDoc: null,
     };
@@ -549,6 +569,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const doc = core.readStored(key, text);
       s.mark = await readMark(user.id);
       s.base = await readBase(user.id);
+      s.baseStored = true;
       s.markStored = true;
       s.markAtLoad = s.mark;
       s.baseText = doc ? serializeDiary(doc) : null;
@@ -564,11 +585,14 @@ export function createAccountSync(core: StoreCore): AccountSync {
         // The device copy could not be read: no other diary is shown as this one, and nothing
         // is written over the stored copy until it could be read.
         core.apply(emptyAccount());
+        // Changes made meanwhile are made on this empty diary.
+        s.startDoc = core.current();
         core.holdChanges(async () => {
           const { doc } = await readDevice();
           if (doc) {
             core.apply(doc);
             s.foreign = false;
+            s.startDoc = doc;
           }
         });
         throw error;
@@ -598,7 +622,15 @@ export function createAccountSync(core: StoreCore): AccountSync {
           // the base copy; without a base (or a version) they win over the server copy as before.
           const movedOn = s.base !== null && s.base.version !== null && serverVersion !== null && s.base.version !== serverVersion;
           source = movedOn ? mergeDiaries(ancestorOf(s.base, serverCopy), device, serverCopy) : device;
-          if (movedOn) s.base = { version: serverVersion, doc: serverCopy, sent: [] };
+          // Without a base the save still names the version it replaces, so a phone saving
+          // meanwhile is merged in rather than overwritten.
+          if (movedOn || !s.base) s.base = { version: serverVersion, doc: serverCopy, sent: [] };
+        } else if (device && s.mark.unsaved && s.base?.version === null && s.base.doc) {
+          // Changes made on a diary that was not this account's (its first load failed): they go
+          // onto the server copy, against the diary they were made on, which stays with the guest.
+          if (deviceText) core.setAside(key, deviceText, UNSYNCED_SUFFIX);
+          source = mergeDiaries(s.base.doc, device, serverCopy);
+          s.base = { version: serverVersion, doc: serverCopy, sent: [] };
         } else {
           // A copy with changes that never came from the server is kept aside, not lost.
           if (device && s.mark.unsaved && deviceText) core.setAside(key, deviceText, UNSYNCED_SUFFIX);
@@ -626,6 +658,9 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
       // A copy that must still reach the server is marked before it is written; one in step after.
       const before: WriteJob | undefined = mark.unsaved ? () => writeMark(s, mark) : undefined;
+      // Known in memory even when the device write fails below: the next change's copy carries it.
+      if (source === serverCopy) s.base = { version: serverVersion, doc: serverCopy, sent: [] };
+      s.baseStored = false;
       let written = true;
       try {
         await core.persist(moved.data, key, before);
@@ -706,6 +741,8 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
     scheduleOracleSync(doc) {
       if (core.authKind() !== 'oracle' || !session || session.generation !== core.generation()) return;
+      // After the device copy of this change: a base the device could not write before.
+      if (!session.baseStored && session.base) void writeBase(session, session.base);
       clock.clearTimeout(timer);
       pending = { doc, generation: core.generation(), changes: session.changes, merges: session.merges };
       timer = clock.setTimeout(fire, ORACLE_SAVE_DELAY_MS);
@@ -720,6 +757,13 @@ export function createAccountSync(core: StoreCore): AccountSync {
       // leave this change's copy marked as saved.
       return async () => {
         const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !foreign };
+        // The diary such changes were made on, kept as an ancestor without a version, so the next
+        // load can lay them onto a server copy instead of setting them aside.
+        if (foreign && !s.base && s.startDoc) {
+          const base: BaseCopy = { version: null, doc: s.startDoc, sent: [] };
+          await kv.setItem(accountBaseKey(s.userId), JSON.stringify({ version: null, data: base.doc, sent: [] }));
+          s.base = base;
+        }
         if (!s.markStored || !s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
       };
     },
