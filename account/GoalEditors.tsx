@@ -9,6 +9,8 @@ import { PixelAvatar } from '../pixel/PixelAvatar';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { oneDecimal } from './profileFigures';
+import { TdeeBreakdown } from './TdeeBreakdown';
 import {
   DEFAULT_STEPS_GOAL,
   JOURNEY_FIELDS,
@@ -183,7 +185,6 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
   const { profile, updateGoals } = useNutrition();
   const s = useSharedStyles();
   const styles = useStyles();
-  const { colors } = useAppTheme();
   const latestProfile = useRef(profile);
   latestProfile.current = profile;
   const { working, setWorking, baseline } = state;
@@ -231,7 +232,7 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
         <>
           <Text style={styles.big}>{`${groupedNumber(preview.targets.calories)} kcal`}</Text>
           <Text style={s.sub}>
-            {`Protein ${preview.targets.protein} g · Carbs ${preview.targets.carbs} g · Fat ${preview.targets.fat} g · Fiber ${preview.targets.fiber ?? 0} g · Water ${((preview.targets.waterMl ?? 0) / 1000).toFixed(1)} L · Steps ${groupedNumber(working.dailyStepsGoal ?? DEFAULT_STEPS_GOAL)}`}
+            {`Protein ${preview.targets.protein} g · Carbs ${preview.targets.carbs} g · Fat ${preview.targets.fat} g · Fiber ${preview.targets.fiber ?? 0} g · Water ${oneDecimal((preview.targets.waterMl ?? 0) / 1000)} L · Steps ${groupedNumber(working.dailyStepsGoal ?? DEFAULT_STEPS_GOAL)}`}
           </Text>
         </>
       ) : (
@@ -313,10 +314,9 @@ export function DailyTargetEditor({ state, busy, act, spriteId }: EditorProps & 
         {pill('Build muscle', working.goal === 'gain', () => set('goal', 'gain'))}
       </View>
       <Button secondary title={state.detail ? T.hideDetail : T.showDetail} onPress={() => state.setDetail(!state.detail)} />
-      {/* Slot for the minimum-burn breakdown ("Min burn today") once its component is in the app. */}
-      {state.detail && preview ? <Text style={s.sub}>{`Min burn today ${groupedNumber(preview.minBurn.total)} kcal`}</Text> : null}
+      {state.detail && preview ? <TdeeBreakdown value={preview.minBurn} /> : null}
       {changed ? (
-        <View style={[styles.changedBox, { borderColor: colors.coral }]}>
+        <View style={styles.changedBox}>
           <Text style={s.sub}>{T.changed}</Text>
           <Button title={T.saveTarget} disabled={busy} onPress={() => void save()} />
         </View>
@@ -356,7 +356,7 @@ const useStyles = themedStyles((colors) =>
       transform: [{ rotate: '-8deg' }],
     },
     badgeTick: { color: PARCHMENT.tile, fontWeight: '900' },
-    changedBox: { borderWidth: 1.5, borderRadius: 14, padding: 12, gap: 10 },
+    changedBox: { borderWidth: 1.5, borderColor: colors.coral, borderRadius: 14, padding: 12, gap: 10 },
   }),
 );
 

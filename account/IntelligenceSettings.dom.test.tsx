@@ -51,6 +51,18 @@ describe('IntelligenceSettings', () => {
     expect(screen.getByText(KEY_DESTINATION_LINES.proxy)).toBeTruthy();
   });
 
+  it('never tests a stored provider key against a base URL of another origin typed in the card', async () => {
+    const { fakes } = await show();
+    await press('OpenAI compatible');
+    type('OpenAI compatible API key', 'sk-test-provider-key-123');
+    await press('Save scanner settings');
+    await screen.findByText('Scanner settings saved.');
+    type('OpenAI compatible base URL', 'https://elsewhere.example/v1');
+    await press('Test connection');
+    await screen.findByText('Type your OpenAI compatible API key again for the new base URL.');
+    expect(fakes.fetch.requests.filter((request) => JSON.stringify(request).includes('sk-test-provider-key-123'))).toEqual([]);
+  });
+
   it('refuses a hidden base URL that is not https even in server mode', async () => {
     await show();
     await press('OpenAI compatible');

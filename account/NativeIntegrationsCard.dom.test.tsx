@@ -4,6 +4,7 @@ import type { HealthFacade } from '../core/health';
 import type { Reminders } from '../core/reminders';
 import type { HealthStatus, ReminderSettings } from '../core/types';
 import { disabled, press } from '../testing/domHelpers';
+import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
 import { renderWithStore } from '../testing/renderWithStore';
 import { NativeIntegrationsCard } from './NativeIntegrationsCard';
 
@@ -55,5 +56,28 @@ describe('NativeIntegrationsCard', () => {
     await press('Reset health source priority');
     await act(() => h.until(() => h.value().appSettings.healthSourcePriority[0] === 'Health Connect'));
     expect(h.value().appSettings.healthSourcePriority).toEqual(['Health Connect', 'Phone']);
+  });
+
+  it('rereads both services for the guest scope after a sign-out, with its buttons held until they answer', async () => {
+    let answerGuest: (settings: ReminderSettings) => void = () => {};
+    const read = vi.fn<Reminders['getReminderSettings']>(async (userId) =>
+      userId ? REMINDERS_OFF : new Promise<ReminderSettings>((resolve) => (answerGuest = resolve)),
+    );
+    const given = services(read);
+    const { h } = await renderWithStore(<NativeIntegrationsCard />, { services: given });
+    const oracle = createFakeOracleServer();
+    h.fetch.respond((request) => oracle.handle(request));
+    await act(() => h.value().verifyOtp('asha@example.com', FAKE_OTP_CODE));
+    await waitFor(() => expect(disabled('Enable reminders')).toBe(false));
+    expect(read).toHaveBeenLastCalledWith('user-1');
+    await act(() => h.value().signOut());
+    await waitFor(() => expect(read).toHaveBeenLastCalledWith(null));
+    expect(given.health.getHealthStatus).toHaveBeenLastCalledWith(null);
+    expect(disabled('Enable reminders')).toBe(true);
+    expect(disabled('Connect Health Connect')).toBe(true);
+    expect(screen.getByText('Checking Health Connect availability.')).toBeTruthy();
+    await act(async () => answerGuest(REMINDERS_OFF));
+    await waitFor(() => expect(disabled('Enable reminders')).toBe(false));
+    expect(screen.getByText(NOT_CONNECTED.message)).toBeTruthy();
   });
 });

@@ -64,6 +64,19 @@ describe('ProfileScreen', () => {
     expect((byLabel('Age') as HTMLInputElement).value).toBe('0');
   });
 
+  it('opens the minimum-burn breakdown of the working profile behind the calculation detail', async () => {
+    await show();
+    expect(screen.queryByText('Min burn today')).toBeNull();
+    await press('See calculation detail');
+    expect(screen.getByText('Min burn today')).toBeTruthy();
+    expect(screen.getByText('NEAT buffer')).toBeTruthy();
+    expect(screen.getByText('Activity and TEF start at 0. Both grow during your day as you move and eat.')).toBeTruthy();
+    type('Age', '');
+    expect(screen.queryByText('Min burn today')).toBeNull();
+    await press('Hide calculation detail');
+    expect(screen.getByText('See calculation detail')).toBeTruthy();
+  });
+
   it('saves the journey targets with their limits', async () => {
     const { h } = await show();
     type('Fat loss target kg per week', '5');

@@ -20,7 +20,7 @@ import { DRAVENT_APP_ICONS, ICON_APPLIED_TEXT, ICON_PREVIEW_TEXT, setDraventAppI
 import { DailyTargetEditor, JourneyEditor, useGoalEditorState } from './GoalEditors';
 import { IntelligenceSettings } from './IntelligenceSettings';
 import { NativeIntegrationsCard } from './NativeIntegrationsCard';
-import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine } from './profileFigures';
+import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine, oneDecimal } from './profileFigures';
 
 export const PROFILE_TEXTS = Object.freeze({
   fallback: 'Something went wrong.',
@@ -134,7 +134,7 @@ export function ProfileScreen() {
             <Text style={s.title}>{profile.displayName}</Text>
             <Text style={s.sub}>{`${profile.age} years · ${profile.sex === 'male' ? 'Male' : 'Female'}`}</Text>
             <Text style={s.sub}>
-              {`${journey.currentWeight.toFixed(1)} kg · ${profile.height} cm · BMI ${body.bmi === null ? '—' : body.bmi.toFixed(1)} · BMR ${body.bmr === null ? '—' : `${groupedNumber(body.bmr)} kcal`}`}
+              {`${oneDecimal(journey.currentWeight)} kg · ${profile.height} cm · BMI ${body.bmi === null ? '—' : oneDecimal(body.bmi)} · BMR ${body.bmr === null ? '—' : `${groupedNumber(body.bmr)} kcal`}`}
             </Text>
           </View>
         </View>
@@ -146,9 +146,9 @@ export function ProfileScreen() {
         <Text style={s.eyebrow}>Current Journey</Text>
         <Text style={s.label}>{journeyTitle}</Text>
         <View style={styles.spread}>
-          <Text style={s.sub}>{`Start ${journey.startWeight.toFixed(1)} kg`}</Text>
-          <Text style={styles.now}>{`Now ${journey.currentWeight.toFixed(1)} kg`}</Text>
-          <Text style={s.sub}>{`Goal ${journey.targetWeight.toFixed(1)} kg`}</Text>
+          <Text style={s.sub}>{`Start ${oneDecimal(journey.startWeight)} kg`}</Text>
+          <Text style={styles.now}>{`Now ${oneDecimal(journey.currentWeight)} kg`}</Text>
+          <Text style={s.sub}>{`Goal ${oneDecimal(journey.targetWeight)} kg`}</Text>
         </View>
         <Progress value={journey.progressPercent / 100} color={colors.coral} label="Current Journey" />
         <Text style={s.sub}>{journeyProgressLine(journey)}</Text>
@@ -243,10 +243,10 @@ export function ProfileScreen() {
               </View>
             </View>
           </Card>
-          <Card style={[styles.danger, { borderColor: colors.danger }]}>
+          <Card style={styles.danger}>
             <View style={styles.switchRow}>
               <LineIcon name="triangle-alert" size={20} color={colors.danger} />
-              <Text style={[s.label, { color: colors.danger }]}>Danger zone</Text>
+              <Text style={[s.label, styles.dangerTitle]}>Danger zone</Text>
             </View>
             <Text style={[s.label, styles.dangerText]}>Delete account</Text>
             <Text style={[s.sub, styles.dangerMuted]}>
@@ -305,7 +305,7 @@ export function ProfileScreen() {
         aria-disabled={!ready}
         disabled={!ready}
         onPress={ready ? onPress : undefined}
-        style={[s.button, ready ? { backgroundColor: colors.danger } : styles.dangerDim]}
+        style={[s.button, ready ? styles.dangerFill : styles.dangerDim]}
       >
         <Text style={[s.buttonText, styles.dangerButtonText]}>{title}</Text>
       </Pressable>
@@ -342,10 +342,10 @@ export function AppIconPicker() {
               }}
               style={styles.iconCell}
             >
-              <View style={[styles.iconTile, { backgroundColor: icon.bg }, selected ? { borderWidth: 2.5, borderColor: colors.coral } : styles.iconTileOther]}>
+              <View style={[styles.iconTile, { backgroundColor: icon.bg }, selected ? styles.iconTileChosen : styles.iconTileOther]}>
                 <View style={[styles.iconRing, { borderColor: icon.ring }]} />
               </View>
-              <Text style={[styles.iconLabel, { color: selected ? colors.coral : colors.muted }]}>{icon.label}</Text>
+              <Text style={[styles.iconLabel, selected ? styles.iconLabelChosen : styles.iconLabelOther]}>{icon.label}</Text>
             </Pressable>
           );
         })}
@@ -373,7 +373,9 @@ const useStyles = themedStyles((colors) =>
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     switchBox: { alignItems: 'center', gap: 4 },
     bold: { color: colors.text, fontWeight: '800' },
-    danger: { backgroundColor: DANGER_CARD.fill, borderWidth: 1.5 },
+    danger: { backgroundColor: DANGER_CARD.fill, borderWidth: 1.5, borderColor: colors.danger },
+    dangerTitle: { color: colors.danger },
+    dangerFill: { backgroundColor: colors.danger },
     dangerText: { color: DANGER_CARD.text },
     dangerMuted: { color: DANGER_CARD.muted },
     dangerDim: { backgroundColor: colors.cardInner, opacity: 0.6 },
@@ -381,8 +383,11 @@ const useStyles = themedStyles((colors) =>
     iconCell: { alignItems: 'center', gap: 6, width: 84 },
     iconTile: { width: 56, height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
     iconTileOther: { borderWidth: 1, borderColor: colors.line },
+    iconTileChosen: { borderWidth: 2.5, borderColor: colors.coral },
     iconRing: { width: 26, height: 26, borderRadius: 13, borderWidth: 4 },
     iconLabel: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+    iconLabelChosen: { color: colors.coral },
+    iconLabelOther: { color: colors.muted },
   }),
 );
 

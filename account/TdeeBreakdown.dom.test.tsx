@@ -19,6 +19,6 @@ describe('TdeeBreakdown', () => {
     );
     const probe = document.createElement('i');
     probe.style.color = STARDEW_DARK_PALETTE.coral;
-    expect(screen.getByText('Base BMR').style.color).toBe(probe.style.color);
+    expect(getComputedStyle(screen.getByText('Base BMR')).color).toBe(probe.style.color);
   });
 });

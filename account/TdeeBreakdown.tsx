@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { MinBurnBreakdown } from '../core/types';
 import { groupedNumber } from '../logging/groupedNumber';
-import type { Palette } from '../ui/palettes';
-import { useAppTheme } from '../ui/ThemeProvider';
+import { themedStyles } from '../ui/themedStyles';
 
 interface BreakdownRow {
   label: string;
   note: string;
   key: 'baseBmr' | 'neatBuffer' | 'activity' | 'tef';
-  color: keyof Palette;
+  color: 'coral' | 'blue' | 'green' | 'yellow';
 }
 
 export const BREAKDOWN_ROWS: readonly Readonly<BreakdownRow>[] = Object.freeze([
@@ -24,34 +23,40 @@ export interface TdeeBreakdownProps {
 
 /** The day's minimum burn: its total as computed (never the sum of the rows) and each part. */
 export function TdeeBreakdown({ value }: TdeeBreakdownProps) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
-    <View style={[styles.panel, { borderTopColor: colors.line }]}>
+    <View style={styles.panel}>
       <View style={styles.row}>
-        <Text style={[styles.title, { color: colors.text }]}>Min burn today</Text>
-        <Text style={[styles.total, { color: colors.coral }]}>{`${groupedNumber(value.total)} kcal`}</Text>
+        <Text style={styles.title}>Min burn today</Text>
+        <Text style={styles.total}>{`${groupedNumber(value.total)} kcal`}</Text>
       </View>
       {BREAKDOWN_ROWS.map((row) => (
         <View key={row.key} style={styles.row}>
           <View style={styles.names}>
-            <Text style={[styles.label, { color: colors[row.color] }]}>{row.label}</Text>
-            <Text style={[styles.note, { color: colors.muted }]}>{row.note}</Text>
+            <Text style={[styles.label, styles[row.color]]}>{row.label}</Text>
+            <Text style={styles.note}>{row.note}</Text>
           </View>
-          <Text style={[styles.value, { color: colors.text }]}>{`${groupedNumber(value[row.key])} kcal`}</Text>
+          <Text style={styles.value}>{`${groupedNumber(value[row.key])} kcal`}</Text>
         </View>
       ))}
-      <Text style={[styles.note, { color: colors.muted }]}>Activity and TEF start at 0. Both grow during your day as you move and eat.</Text>
+      <Text style={styles.note}>Activity and TEF start at 0. Both grow during your day as you move and eat.</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { borderTopWidth: 1, paddingTop: 14, gap: 12, width: '100%' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  names: { flexShrink: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  total: { fontSize: 22, fontWeight: '800' },
-  label: { fontSize: 13, fontWeight: '800' },
-  note: { fontSize: 11.5, lineHeight: 17 },
-  value: { fontSize: 14, fontWeight: '700' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    panel: { borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 14, gap: 12, width: '100%' },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    names: { flexShrink: 1, gap: 2 },
+    title: { fontSize: 15, fontWeight: '700', color: colors.text },
+    total: { fontSize: 22, fontWeight: '800', color: colors.coral },
+    label: { fontSize: 13, fontWeight: '800' },
+    note: { fontSize: 11.5, lineHeight: 17, color: colors.muted },
+    value: { fontSize: 14, fontWeight: '700', color: colors.text },
+    coral: { color: colors.coral },
+    blue: { color: colors.blue },
+    green: { color: colors.green },
+    yellow: { color: colors.yellow },
+  }),
+);

@@ -31,6 +31,8 @@ describe('journey editor', () => {
       sleepGoalHours: '8',
     });
     expect(journeyTextsOf({ ...profile, waterGoalMl: 2000, proteinGoalG: 120 }, demo.goals)).toMatchObject({ waterGoalL: '2.00', proteinGoalG: '120', fiberGoalG: '30' });
+    // Half a centilitre rounds up, whatever the binary noise of 2.505.
+    expect(journeyTextsOf({ ...profile, waterGoalMl: 2505 }, demo.goals).waterGoalL).toBe('2.51');
   });
 
   it('stores the untouched fields as they show', () => {

@@ -74,7 +74,7 @@ export function journeyTextsOf(profile: UserProfile, goals: DailyGoals): Journey
     proteinGoalG: plainNumber(profile.proteinGoalG ?? goals.protein),
     fiberGoalG: plainNumber(profile.fiberGoalG ?? goals.fiber ?? DEFAULT_FIBER_GOAL_G),
     dailyStepsGoal: plainNumber(profile.dailyStepsGoal ?? DEFAULT_STEPS_GOAL),
-    waterGoalL: (water / 1000).toFixed(2),
+    waterGoalL: (roundHalfUp(water / 10) / 100).toFixed(2),
     targetWeight: plainNumber(profile.targetWeight),
     sleepStart: profile.sleepStart ?? DEFAULT_SLEEP_START,
     sleepEnd: profile.sleepEnd ?? DEFAULT_SLEEP_END,

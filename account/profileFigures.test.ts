@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemo } from '../core/demoDiary';
 import type { FoodLogEntry, UserProfile, WeightEntry } from '../core/types';
-import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine } from './profileFigures';
+import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine, oneDecimal } from './profileFigures';
 
 const TODAY = '2026-03-10';
 const demo = createDemo(TODAY);
@@ -47,5 +47,16 @@ describe('journey edge cases', () => {
     expect(allTimeTotals([])).toEqual({ calories: 0, protein: 0, meals: 0, firstMealDate: null });
     const halves = [{ date: '2026-03-02', macros: { calories: 100.25, protein: 0.25, carbs: 0, fat: 0 } }, { date: '2026-03-01', macros: { calories: 0.25, protein: 0.25, carbs: 0, fat: 0 } }] as FoodLogEntry[];
     expect(allTimeTotals(halves)).toEqual({ calories: 101, protein: 1, meals: 2, firstMealDate: '2026-03-01' });
+  });
+});
+
+describe('one-decimal figures', () => {
+  it.each([
+    [1.45, '1.5'],
+    [0.15, '0.2'],
+    [72.4, '72.4'],
+    [70, '70.0'],
+  ])('%s reads %s, halves up', (value, text) => {
+    expect(oneDecimal(value)).toBe(text);
   });
 });

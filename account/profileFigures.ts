@@ -3,11 +3,17 @@
 
 import { shiftDate } from '../core/dates';
 import { journeyProgressPercent } from '../core/journeyProgress';
-import { bmi, calculateBmr, ceilWhole, roundHalfUp } from '../core/nutrition';
+import { bmi, calculateBmr, ceilWhole, roundHalfUp, roundTenth } from '../core/nutrition';
 import { plainNumber } from '../logging/groupedNumber';
 import type { FoodLogEntry, UserProfile, WeightEntry } from '../core/types';
 
 export const DEFAULT_PROFILE_RATE_KG = 0.5;
+
+/** A figure with one decimal, halves up whatever the binary noise (72.45 reads "72.5"). */
+export function oneDecimal(value: number): string {
+  return roundTenth(value).toFixed(1);
+}
+
 /** Within this many kg of the target the goal counts as reached. */
 export const GOAL_REACHED_KG = 0.05;
 

@@ -7,6 +7,7 @@ import { aLogEntry } from '../testing/fixtures';
 import {
   apiRequest,
   freshPage,
+  goInApp,
   onboardedGuestDiary,
   openApp,
   openBrowser,
@@ -103,6 +104,22 @@ describe('sign-in screen in the browser', () => {
     // The web keeps the session in memory only: after a reload the device's guest diary is back.
     await visit(page, '/log');
     await page.getByText('Guest poha').first().waitFor();
+    await page.context().close();
+  });
+
+  it('signing out on the Profile screen returns to the guest diary of the device', async () => {
+    const accountMeal = aLogEntry({ id: 'account-meal-1', name: 'Account dal', date: localDate(), meal: 'lunch', createdAt: new Date().toISOString() });
+    await serverAccount('leaver@example.com', onboardedGuestDiary({ logs: [accountMeal] }));
+    const page = await freshPage(session, { diary: onboardedGuestDiary({ logs: [guestMeal] }) });
+    await signInThroughScreen(page, 'leaver@example.com');
+    await goInApp(page, '/log');
+    await page.getByText('Account dal').first().waitFor();
+    await goInApp(page, '/profile');
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await page.getByRole('alert').getByText('Signed out.', { exact: true }).waitFor();
+    await goInApp(page, '/log');
+    await page.getByText('Guest poha').first().waitFor();
+    expect(await page.getByText('Account dal').count()).toBe(0);
     await page.context().close();
   });
 

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { createDemo } from '../core/demoDiary';
 import { localDate } from '../core/dates';
 import type { DiaryData } from '../core/types';
 import { ROUTES } from '../frame/routes';
-import { layoutProblems, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
+import { HEALTH_UNAVAILABLE_STATUS_MESSAGE } from '../core/healthConnect';
+import { apiRequest, cardOf, freshPage, goInApp, signInAtServer, layoutProblems, openApp, openBrowser, screenshotPath, signInThroughScreen, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -27,18 +27,13 @@ async function openProfile(viewport = PHONE): Promise<Page> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Signs a new stand-in account in on the test sign-in page, then opens the profile in the same page. */
-async function signedInProfile(email: string): Promise<Page> {
-  const page = await openApp(session, '/dev/signin', { diary: sample() });
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await button(page, 'Send code').click();
-  await page.getByText('Code sent.').waitFor();
-  const mailbox = await (await fetch(`${inject('apiUrl')}/test/mailbox?email=${encodeURIComponent(email)}`)).json();
-  await page.getByLabel('Code', { exact: true }).fill(String(mailbox.code));
-  await button(page, 'Verify').click();
-  await page.getByText(`Account ${email}`).waitFor();
-  await button(page, 'Open profile').click();
-  await page.getByText('Your account', { exact: true }).waitFor();
+/** Signs a new stand-in account in through the sign-in screen, then opens the profile without a reload. */
+async function signedInProfile(email: string, viewport = PHONE): Promise<Page> {
+  const page = await freshPage(session, { diary: sample(), viewport });
+  await signInThroughScreen(page, email);
+  await goInApp(page, ROUTES.profile);
+  // The wide sidebar names the account too: read the screen's own card.
+  await page.getByRole('main').getByText('Your account', { exact: true }).waitFor();
   return page;
 }
 
@@ -51,6 +46,11 @@ describe('Profile screen in the browser', () => {
       await page.getByText(/% of the way/).waitFor();
       await page.getByText('Meals logged').waitFor();
       await page.screenshot({ path: screenshotPath(`profile-${name}`) });
+      // The daily-target editor's calculation detail opens the minimum-burn panel.
+      await button(page, 'See calculation detail').click();
+      await page.getByText('Min burn today', { exact: true }).waitFor();
+      await page.getByText('Min burn today', { exact: true }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: screenshotPath(`profile-min-burn-${name}`) });
       // The page scrolls inside its own view: a tall window shows every card at once.
       await page.setViewportSize({ width: viewport.width, height: 9000 });
       await page.screenshot({ path: screenshotPath(`profile-${name}-all`) });
@@ -97,24 +97,30 @@ describe('Profile screen in the browser', () => {
 
   it('says Health Connect is not available on the web', async () => {
     const page = await openProfile();
-    await page.getByText(/Health Connect is not available|not available/).first().waitFor();
+    const box = cardOf(page, 'Reminders and health sync');
+    await box.getByText(HEALTH_UNAVAILABLE_STATUS_MESSAGE, { exact: true }).waitFor();
     await expect(button(page, 'Connect Health Connect').getAttribute('aria-disabled')).resolves.toBe('true');
+    expect(await button(page, 'Manage Health Connect permissions').count()).toBe(0);
     await page.context().close();
   });
 
-  it('signs out of a stand-in account', async () => {
-    const page = await signedInProfile(`profile-out-${Date.now()}@example.com`);
-    await button(page, 'Sign out').click();
-    // The tab shell draws no screen while the guest diary loads, so the profile opens again.
-    await page.getByText('Your account', { exact: true }).waitFor({ state: 'detached' });
-    await page.goto(ROUTES.profile);
-    await page.getByText('Make your progress go with you').waitFor();
-    expect(await page.getByText('Your account', { exact: true }).count()).toBe(0);
-    await page.context().close();
+  it('signs out of a stand-in account and says so on the guest profile that follows', async () => {
+    for (const [name, viewport] of [['phone', PHONE], ['wide', WIDE]] as const) {
+      const page = await signedInProfile(`profile-out-${name}-${Date.now()}@example.com`, viewport);
+      await button(page, 'Sign out').click();
+      await page.getByRole('alert').getByText('Signed out.', { exact: true }).waitFor();
+      await page.getByText('Make your progress go with you').waitFor();
+      await expect(page.getByRole('alert').getByText('Signed out.', { exact: true }).isVisible()).resolves.toBe(true);
+      expect(await page.getByRole('main').getByText('Your account', { exact: true }).count()).toBe(0);
+      expect(await button(page, 'Sign in or create account').count()).toBe(1);
+      await page.screenshot({ path: screenshotPath(`profile-signed-out-${name}`) });
+      await page.context().close();
+    }
   });
 
   it('deletes a stand-in account once DELETE is typed', async () => {
-    const page = await signedInProfile(`profile-delete-${Date.now()}@example.com`);
+    const email = `profile-delete-${Date.now()}@example.com`;
+    const page = await signedInProfile(email);
     await page.getByText('Danger zone').waitFor();
     await page.screenshot({ path: screenshotPath('profile-account-phone'), fullPage: true });
     await button(page, 'Delete my account').click();
@@ -123,10 +129,13 @@ describe('Profile screen in the browser', () => {
     await expect(button(page, 'Permanently delete my account').getAttribute('aria-disabled')).resolves.toBe('true');
     await field.fill('DELETE');
     await button(page, 'Permanently delete my account').click();
-    await page.getByText('Danger zone').waitFor({ state: 'detached' });
-    await page.goto(ROUTES.profile);
+    await page.getByRole('alert').getByText('Your account and private photos were deleted.', { exact: true }).waitFor();
     await page.getByText('Make your progress go with you').waitFor();
     expect(await page.getByText('Danger zone').count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('profile-deleted-phone') });
+    // The stand-in no longer knows the account: a new sign-in of the address starts afresh.
+    const token = await signInAtServer(email);
+    expect(((await apiRequest('GET', '/diary', { token })) as { data: unknown }).data).toBeNull();
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -32,13 +32,20 @@ function setWindowWidth(width: number) {
   window.dispatchEvent(new Event('resize'));
 }
 
+function hiddenByAncestor(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return true;
+  }
+  return false;
+}
+
 let theme: AppTheme | undefined;
 function ThemeProbe() {
   theme = useAppTheme();
   return null;
 }
 
-function mount(store: TabShellStore, pathname = '/', screenText = 'Screen of ' + pathname) {
+function mount(store: TabShellStore, pathname = '/', screenNode: ReactNode = <Text>{'Screen of ' + pathname}</Text>) {
   const navigate = vi.fn();
   const replace = vi.fn();
   const haptics = { hapticTabSelect: vi.fn(), hapticRingTick: vi.fn() };
@@ -47,7 +54,7 @@ function mount(store: TabShellStore, pathname = '/', screenText = 'Screen of ' +
       <ThemeProvider keyValueStore={createMemoryKeyValueStore()} secureStore={createMemorySecureStore({ [THEME_SYNC_KEY]: 'stardew_dark' })}>
         <ThemeProbe />
         <TabShell store={nextStore} pathname={nextPath} navigate={navigate} replace={replace} haptics={haptics}>
-          <Text>{screenText}</Text>
+          {screenNode}
         </TabShell>
       </ThemeProvider>
     </SafeAreaProvider>
@@ -76,6 +83,30 @@ describe('TabShell', () => {
     update(testStore());
     expect(screen.queryByText('Getting your diary ready…')).toBeNull();
     expect(screen.getByText('Screen of /')).toBeTruthy();
+  });
+
+  it('keeps a drawn screen mounted but hidden while a later account loads, so its state carries over', () => {
+    let mounts = 0;
+    function Counter() {
+      const [count, setCount] = useState(0);
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <Text accessibilityRole="button" onPress={() => setCount(count + 1)}>
+          {`Pressed ${count}`}
+        </Text>
+      );
+    }
+    const { update } = mount(testStore(), '/profile', <Counter />);
+    fireEvent.click(screen.getByText('Pressed 0'));
+    update(testStore({ ready: false }));
+    expect(screen.getByText('Getting your diary ready…')).toBeTruthy();
+    expect(hiddenByAncestor(screen.getByText('Pressed 1'))).toBe(true);
+    update(testStore());
+    expect(screen.queryByText('Getting your diary ready…')).toBeNull();
+    expect(hiddenByAncestor(screen.getByText('Pressed 1'))).toBe(false);
+    expect(mounts).toBe(1);
   });
 
   it.each<[SyncStatus]>([['local'], ['synced'], ['syncing']])(

@@ -72,17 +72,24 @@ export function TabShell({ store, pathname, navigate, replace, children, haptics
     if (redirect) replaceRef.current(ROUTES.onboarding);
   }, [redirect]);
 
+  // Whether the screen has been drawn since the shell mounted: only the first load holds it back unmounted.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (store.ready) setShown(true);
+  }, [store.ready]);
+
   if (redirect) return null;
 
   const wide = isWideLayout(width);
   const content = (
     // The screen's content is the page's main landmark; the tab bar or sidebar its navigation.
     <View role="main" style={styles.contentArea}>
-      {store.ready ? (
-        <View style={styles.fill}>
-          {children}
-        </View>
-      ) : (
+      {store.ready || shown ? (
+        // Hidden, not unmounted, while a later account loads: the screen that signed out or deleted
+        // the account keeps its place and its success line for the guest diary that follows.
+        <View style={store.ready ? styles.fill : styles.hidden}>{children}</View>
+      ) : null}
+      {store.ready ? null : (
         <View style={styles.loading}>
           <ActivityIndicator color={colors.coral} />
           <Text style={{ color: colors.muted, fontSize: 14 }}>{LOADING_TEXT}</Text>
@@ -360,6 +367,7 @@ function NarrowFrame({ pathname, navigate, onTab, haptics, colors, banner, child
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   row: { flexDirection: 'row' },
   contentArea: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
