@@ -11,8 +11,10 @@ import {
   accountSyncKey,
   LAST_USER_KEY,
   migrateInlinePhotos,
+  readBaseCopy,
   readRememberedUser,
   readSyncMark,
+  SENT_KEPT,
 } from './accountSync';
 import { ACTION_TEXTS } from './diaryActions';
 import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
@@ -179,6 +181,28 @@ describe('stored readers', () => {
     ['{"id":"u","email":"a@b.c","token":"x"}', { id: 'u', email: 'a@b.c' }],
   ])('reads the remembered user %s', (stored, expected) => {
     expect(readRememberedUser(stored)).toEqual(expected);
+  });
+
+  const stored = (fields: Record<string, unknown>) => JSON.stringify({ version: '4', data: emptyAccount(), sent: [], ...fields });
+  const FP = '0123456789abcdef';
+  it.each([
+    ['nothing', null, null],
+    ['no JSON', '{"version":"4",', null],
+    ['a list', '["4"]', null],
+    ['a diary that is no object', stored({ data: 'logs' }), null],
+    ['a diary the reader rejects', stored({ data: { logs: 'x' } }), null],
+    ['no diary and no version', stored({ version: null, data: null }), null],
+    ['no diary at a version', stored({ data: null }), { version: '4', doc: null, sent: [] }],
+    ['a number or empty text as version', stored({ version: 4 }), { version: null, doc: emptyAccount(), sent: [] }],
+    ['damaged fingerprints', stored({ sent: [FP, 'x', 7, FP.toUpperCase(), `${FP}0`] }), { version: '4', doc: emptyAccount(), sent: [FP] }],
+    ['fingerprints that are no list', stored({ sent: FP }), { version: '4', doc: emptyAccount(), sent: [] }],
+  ])('reads the base copy: %s', (_label, text, expected) => {
+    expect(readBaseCopy(text)).toEqual(expected);
+  });
+
+  it(`keeps the newest ${SENT_KEPT} fingerprints of a base copy`, () => {
+    const sent = Array.from({ length: SENT_KEPT + 3 }, (_, i) => i.toString(16).padStart(16, '0'));
+    expect(readBaseCopy(stored({ sent }))?.sent).toEqual(sent.slice(3));
   });
 });
 
