@@ -11,8 +11,10 @@ import {
   accountSyncKey,
   LAST_USER_KEY,
   migrateInlinePhotos,
+  readBaseCopy,
   readRememberedUser,
   readSyncMark,
+  SENT_KEPT,
 } from './accountSync';
 import { ACTION_TEXTS } from './diaryActions';
 import { accountKey, emptyAccount, foodSnapshot, GUEST_DIARY_KEY, readData } from './diaryData';
@@ -180,6 +182,28 @@ describe('stored readers', () => {
   ])('reads the remembered user %s', (stored, expected) => {
     expect(readRememberedUser(stored)).toEqual(expected);
   });
+
+  const stored = (fields: Record<string, unknown>) => JSON.stringify({ version: '4', data: emptyAccount(), sent: [], ...fields });
+  const FP = '0123456789abcdef';
+  it.each([
+    ['nothing', null, null],
+    ['no JSON', '{"version":"4",', null],
+    ['a list', '["4"]', null],
+    ['a diary that is no object', stored({ data: 'logs' }), null],
+    ['a diary the reader rejects', stored({ data: { logs: 'x' } }), null],
+    ['no diary and no version', stored({ version: null, data: null }), null],
+    ['no diary at a version', stored({ data: null }), { version: '4', doc: null, sent: [] }],
+    ['a number or empty text as version', stored({ version: 4 }), { version: null, doc: emptyAccount(), sent: [] }],
+    ['damaged fingerprints', stored({ sent: [FP, 'x', 7, FP.toUpperCase(), `${FP}0`] }), { version: '4', doc: emptyAccount(), sent: [FP] }],
+    ['fingerprints that are no list', stored({ sent: FP }), { version: '4', doc: emptyAccount(), sent: [] }],
+  ])('reads the base copy: %s', (_label, text, expected) => {
+    expect(readBaseCopy(text)).toEqual(expected);
+  });
+
+  it(`keeps the newest ${SENT_KEPT} fingerprints of a base copy`, () => {
+    const sent = Array.from({ length: SENT_KEPT + 3 }, (_, i) => i.toString(16).padStart(16, '0'));
+    expect(readBaseCopy(stored({ sent }))?.sent).toEqual(sent.slice(3));
+  });
 });
 
 describe('moving inline photos', () => {
@@ -244,22 +268,26 @@ describe('server account load', () => {
     expect(h.value().syncStatus).toBe('error');
 
     // Once the server answers, its copy is read first: this phone's copy was in step with an
-    // older one, so the server copy becomes the diary and the changes made here are kept aside.
+    // older one, so the changes made here go onto the server copy (the copy they were made on
+    // is kept aside) and are sent.
     delete oracle.state.fail.load;
     await h.value().addWater(100);
     await h.clock.advance(800);
-    expect(puts(oracle)).toBe(0);
-    expect(h.value()).toMatchObject({ syncStatus: 'synced', error: STORE_TEXTS.copyKept });
+    expect(puts(oracle)).toBe(1);
+    expect(h.value()).toMatchObject({ syncStatus: 'synced' });
     expect(h.value().logs.map((entry) => entry.name)).toEqual(['On the server']);
+    expect(h.value().waterLogs).toHaveLength(2);
+    expect(oracle.state.puts[0].logs.map((entry) => entry.name)).toEqual(['On the server']);
+    expect(oracle.state.puts[0].waterLogs).toHaveLength(2);
     expect(readData(h.kv.data.get(accountKey(USER.id) + UNSYNCED_SUFFIX))?.waterLogs).toHaveLength(2);
     expect((await h.value().sideCopies()).map((copy) => copy.kind)).toEqual(['unsynced']);
 
-    // Later changes build on the server copy and are sent.
+    // Later changes build on the merged copy and are sent.
     await h.value().addWater(300);
     await h.clock.advance(800);
-    expect(puts(oracle)).toBe(1);
-    expect(oracle.state.puts[0].logs[0].name).toBe('On the server');
-    expect(oracle.state.puts[0].waterLogs).toHaveLength(1);
+    expect(puts(oracle)).toBe(2);
+    expect(oracle.state.puts[1].logs[0].name).toBe('On the server');
+    expect(oracle.state.puts[1].waterLogs).toHaveLength(3);
   });
 
   it('sends the device copy after a failed load once the server copy read is the one it was in step with', async () => {
@@ -463,9 +491,11 @@ describe('nothing the user logged is lost', () => {
     await first.value().addWater(250);
     delete oracle.state.fail.load;
     await first.clock.advance(800);
-    // The server copy is read first and becomes the diary; the guest-based copy is kept aside.
-    expect(puts(oracle)).toBe(0);
+    // The server copy is read first and becomes the diary with only the change made in the
+    // account on top (the guest's meal stays out); the guest-based copy is kept aside.
+    expect(puts(oracle)).toBe(1);
     expect(first.value().logs.map((entry) => entry.name)).toEqual(['Years of history']);
+    expect(first.value().waterLogs).toHaveLength(1);
     expect(readSyncMark(first.kv.data.get(accountSyncKey(USER.id)))).toMatchObject({ unsaved: false, basedOnServer: true });
     first.engine.stop();
 
@@ -474,6 +504,7 @@ describe('nothing the user logged is lost', () => {
     expect(value.logs.map((entry) => entry.name)).toEqual(['Years of history']);
     expect(readData(again.kv.data.get(accountKey(USER.id) + UNSYNCED_SUFFIX))?.waterLogs).toHaveLength(1);
     expect((oracle.state.diary as DiaryData).logs.map((entry) => entry.name)).toEqual(['Years of history']);
+    expect((oracle.state.diary as DiaryData).waterLogs).toHaveLength(1);
   });
 
   it('the guest diary taken over an unreadable server copy is sent, and a later server copy still wins over it', async () => {

@@ -3,13 +3,16 @@
 //
 // Nothing the user logged may be lost to the server copy: the device keeps, per account,
 // whether its copy holds changes the server has not confirmed (and since when the two were
-// last in step), a copy with such changes wins over the server copy on the next load, and no
-// save is sent over a server copy this session could not read.
+// last in step) and the base copy, the server diary it last agreed with and its version. A save
+// names that version; a server copy that moved on (another phone saved) is merged three ways
+// with the device copy, at a refused save and at the next load alike, and no save is sent over
+// a server copy this session could not read.
 
 import { accountScope } from './accountScope';
 import { accountKey, emptyAccount, GUEST_DIARY_KEY, readDiary, serializeDiary, type DiaryRead } from './diaryData';
+import { diaryFingerprint, mergeDiaries } from './diaryMerge';
 import { hasInlineMealPhoto, inlinePhotoBase64 } from './photos';
-import { SERVER_CLIENT_TEXTS, SERVER_TIMEOUT_MS, type SessionCheck } from './serverClient';
+import { SERVER_CLIENT_TEXTS, SERVER_TIMEOUT_MS, type DiarySaveOutcome, type SessionCheck } from './serverClient';
 import { REJECTED_SUFFIX, UNSYNCED_SUFFIX } from './sideCopies';
 import { STORE_TEXTS, type AccountSync, type StoreCore, type WriteJob } from './storeContract';
 import type { DiaryData, FoodHistoryEntry, FoodItem, FoodLogEntry, SavedMealRoutine, ServerUser } from './types';
@@ -20,7 +23,11 @@ export const ACCOUNT_TEXTS = Object.freeze({
   photoNotMoved: 'Your diary is on this device. A meal photo could not upload to your private Pelquin storage yet.',
   photoKeptInline: 'Your diary is saved. A meal photo cannot be moved to your private Pelquin storage, so it stays with its meal in your diary.',
   deletionNeedsAccount: 'Account deletion is available for your Pelquin email account.',
+  mergeKeptUnsaved: 'Your diary is on this device. Your diary was changing on another phone too, so your latest changes are not in Pelquin cloud yet. They will be sent with your next change.',
 });
+
+/** Saves of a merge against a server copy that keeps moving on, before the change waits for the next one. */
+export const MERGE_SAVE_TRIES = 3;
 
 /** A server save waits this long after the last change. */
 export const ORACLE_SAVE_DELAY_MS = 800;
@@ -29,6 +36,43 @@ export const LAST_USER_KEY = 'dravent.oracle.user.v1';
 
 /** Device key of an account's sync state. */
 export const accountSyncKey = (userId: string) => `@dravent/account-sync/${accountScope(userId)}/v1`;
+
+/** Device key of an account's base copy: the server diary last loaded or saved, with its version. */
+export const accountBaseKey = (userId: string) => `@dravent/account-base/${accountScope(userId)}/v1`;
+
+/** The server diary this device last agreed with, the common ancestor of a three-way merge. */
+export interface BaseCopy {
+  version: string | null;
+  /** Null when the server held no diary at that version. */
+  doc: DiaryData | null;
+  /**
+   * Fingerprints of the diaries sent since without a confirmed answer: the server may hold one
+   * of them, and a server copy that is one of them is this device's own save, not another phone's.
+   */
+  sent: string[];
+}
+
+/** Unconfirmed saves remembered beside the base copy. */
+export const SENT_KEPT = 40;
+
+/** Reads a stored base copy through the diary reader; anything damaged reads as none. */
+export function readBaseCopy(text: string | null | undefined): BaseCopy | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isRecord(value)) return null;
+    const version = typeof value.version === 'string' && value.version !== '' ? value.version : null;
+    const sent = (Array.isArray(value.sent) ? value.sent : [])
+      .filter((entry): entry is string => typeof entry === 'string' && /^[0-9a-f]{16}$/.test(entry))
+      .slice(-SENT_KEPT);
+    if (value.data === null) return version === null ? null : { version, doc: null, sent };
+    if (!isRecord(value.data)) return null;
+    const { doc } = readDiary(JSON.stringify(value.data));
+    return doc ? { version, doc, sent } : null;
+  } catch {
+    return null;
+  }
+}
 
 /** What the device knows about its copy of an account's diary against the server copy. */
 export interface AccountSyncMark {
@@ -184,12 +228,21 @@ interface AccountSession {
   keptInlineReported: boolean;
   /** Changes written for this account in this session. */
   changes: number;
+  /** The diary on screen when the load began: what this session's changes were made on. */
+  startDoc: DiaryData | null;
+  /** The base copy as this session knows it (null: none, or none readable). */
+  base: BaseCopy | null;
+  /** Whether `base` is what the device holds; one whose write failed goes out after the next change's copy. */
+  baseStored: boolean;
+  /** Merges applied in this session: a save queued before the latest one carries a stale diary. */
+  merges: number;
 }
 
 interface PendingSave {
   doc: DiaryData;
   generation: number;
   changes: number;
+  merges: number;
 }
 
 const noop = () => {};
@@ -227,6 +280,76 @@ export function createAccountSync(core: StoreCore): AccountSync {
     core
       .enqueueWrite(() => writeMark(s, { unsaved: false, savedAt: core.nowIso(), basedOnServer: true }))
       .catch(noop);
+
+  /** Writes the base copy on the write chain, after the device copy it belongs to; resolves with whether it was written. */
+  const writeBase = (s: AccountSession, base: BaseCopy): Promise<boolean> => {
+    s.base = base;
+    s.baseStored = false;
+    return core
+      .enqueueWrite(async () => {
+        await kv.setItem(accountBaseKey(s.userId), JSON.stringify({ version: base.version, data: base.doc, sent: base.sent }));
+        if (s.base === base) s.baseStored = true;
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+  };
+
+  const readBase = (userId: string) => kv.getItem(accountBaseKey(userId)).then(readBaseCopy, () => null);
+
+  /** The common ancestor of a merge: the server copy itself when it is one of this device's own unconfirmed saves. */
+  const ancestorOf = (base: BaseCopy | null, serverCopy: DiaryData) =>
+    base?.sent.includes(diaryFingerprint(serverCopy)) ? serverCopy : (base?.doc ?? null);
+
+  /**
+   * Saves the diary against the base version. When the server copy moved on, loads it, merges
+   * three ways (base, device, server), applies the merge and saves it against the new version;
+   * after MERGE_SAVE_TRIES the change stays unsaved. Resolves with whether the server has the diary.
+   */
+  async function saveMerging(s: AccountSession, doc: DiaryData, current: () => boolean): Promise<boolean> {
+    let sending = doc;
+    for (let attempt = 0; attempt < MERGE_SAVE_TRIES; attempt += 1) {
+      // Remembered before it is sent: a save may land without its answer ever arriving, even
+      // when this session has ended or the app stopped by then.
+      const base = s.base;
+      const fingerprint = diaryFingerprint(sending);
+      if (base && !base.sent.includes(fingerprint)) {
+        const remembered = await writeBase(s, { ...base, sent: [...base.sent, fingerprint].slice(-SENT_KEPT) });
+        if (!current()) return false;
+        // Not sent unremembered: it could land and come back as another phone's diary.
+        if (!remembered) throw new Error(STORE_TEXTS.saveFailed);
+      }
+      const outcome: DiarySaveOutcome = await server.oracleSaveDiary(sending, s.base?.version ?? null);
+      if (!current()) return false;
+      if (outcome.status === 'saved') {
+        await writeBase(s, { version: outcome.version, doc: sending, sent: [] });
+        return true;
+      }
+      const loaded = await server.oracleLoadDiary();
+      if (!current()) return false;
+      const serverCopy = loaded.data == null ? null : readServerDiary(loaded.data).doc;
+      // A server copy this version cannot read is never merged into (or saved over) blindly.
+      if (!serverCopy) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+      const merged = await core.onQueue(async () => {
+        if (!current()) return null;
+        const next = mergeDiaries(ancestorOf(s.base, serverCopy), core.current(), serverCopy);
+        await core.persist(next, accountKey(s.userId));
+        if (!current()) return null;
+        s.merges += 1;
+        core.apply(next);
+        await writeBase(s, { version: loaded.version, doc: serverCopy, sent: [] });
+        return next;
+      });
+      if (!merged || !current()) return false;
+      const moved = await movePhotos(merged, s);
+      if (!current()) return false;
+      if (moved.failed > 0) throw new Error(ACCOUNT_TEXTS.photoNotMoved);
+      sending = moved.data;
+    }
+    core.setError(ACCOUNT_TEXTS.mergeKeptUnsaved);
+    throw new Error(ACCOUNT_TEXTS.mergeKeptUnsaved);
+  }
 
   const movePhotos = (doc: DiaryData, s: AccountSession) =>
     migrateInlinePhotos(
@@ -273,32 +396,33 @@ export function createAccountSync(core: StoreCore): AccountSync {
       if (s.server === 'unloaded') {
         // The load failed before the server copy was read and applied: read it now and settle
         // as the load would have, never saving blind over it.
-        const received = await server.oracleLoadDiary();
+        const { data: received, version } = await server.oracleLoadDiary();
         if (!current()) return;
-        const adopted = await core.onQueue(() => settleServerCopy(s, received, current));
+        const adopted = await core.onQueue(() => settleServerCopy(s, received, version, current));
         if (!current()) return;
         if (adopted) {
           core.setSyncStatus('synced');
           return;
         }
       }
-      const moved = await movePhotos(job.doc, s);
+      // A save queued before a merge was applied holds a diary without the other phone's changes.
+      const doc = job.merges === s.merges ? job.doc : core.current();
+      const moved = await movePhotos(doc, s);
       if (!current()) return;
       if (moved.failed > 0) throw new Error(ACCOUNT_TEXTS.photoNotMoved);
-      if (moved.data !== job.doc) {
+      if (moved.data !== doc) {
         // In turn with the changes, so a newer document is never replaced by this older one.
         await core.onQueue(async () => {
           if (!current()) return;
           const now = core.current();
-          const converted = now === job.doc ? moved.data : await withKnownPhotos(now, s);
+          const converted = now === doc ? moved.data : await withKnownPhotos(now, s);
           if (converted === now) return;
           await core.persist(converted, key);
           if (current()) core.apply(converted);
         });
         if (!current()) return;
       }
-      await server.oracleSaveDiary(moved.data);
-      if (!current()) return;
+      if (!(await saveMerging(s, moved.data, current))) return;
       if (s.changes === job.changes) await markSaved(s);
       core.setSyncStatus('synced');
       if (moved.keptInline > 0) reportKeptInline(s);
@@ -324,35 +448,54 @@ export function createAccountSync(core: StoreCore): AccountSync {
    * older unsaved changes (what the load would have chosen); this session's changes, made on a
    * copy that was not the latest, are then kept aside.
    */
-  async function settleServerCopy(s: AccountSession, received: unknown, current: () => boolean): Promise<boolean> {
+  async function settleServerCopy(
+    s: AccountSession,
+    received: unknown,
+    version: string | null,
+    current: () => boolean,
+  ): Promise<boolean> {
     if (!current()) return false;
     const serverRead = received == null ? null : readServerDiary(received);
     const serverCopy = serverRead?.doc ?? null;
     if (serverRead && (!serverCopy || serverRead.mended)) keepRejected(s, received);
-    // The diary on screen stays, and from now on counts as the account's own.
-    const keepDevice = async () => {
+    // The diary on screen stays, and from now on counts as the account's own; its save names
+    // the server version it was decided against.
+    const keepDevice = async (base: BaseCopy | null) => {
       s.server = 'loaded';
       s.foreign = false;
       const mark = { ...s.mark, unsaved: true, basedOnServer: true };
       await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+      if (base) await writeBase(s, base);
       return false;
     };
     // No server diary this version can use.
-    if (!serverCopy) return keepDevice();
+    if (!serverCopy) return keepDevice(received == null && version !== null ? { version, doc: null, sent: [] } : null);
     const deviceWins = !s.foreign && s.markAtLoad.unsaved && s.markAtLoad.basedOnServer;
-    if (deviceWins || (s.baseText !== null && serializeDiary(serverCopy) === s.baseText)) return keepDevice();
+    // The save that follows is based on the device's base copy; a server copy that moved on
+    // from it answers that save as moved on, and the merge takes it in.
+    const serverBase: BaseCopy = { version, doc: serverCopy, sent: s.base?.sent ?? [] };
+    if (deviceWins) return keepDevice(s.base ? null : serverBase);
+    if (s.baseText !== null && serializeDiary(serverCopy) === s.baseText) return keepDevice(s.base?.version === version ? null : serverBase);
     const key = accountKey(s.userId);
     core.setAside(key, serializeDiary(core.current()), UNSYNCED_SUFFIX);
-    const mark: AccountSyncMark = { unsaved: false, savedAt: s.mark.savedAt, basedOnServer: true };
-    await core.persist(serverCopy, key);
-    await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+    // The changes of this session (made on the diary it started from) go onto the server copy;
+    // so do a device copy's own unsaved changes, made on a diary that was not this account's.
+    const ancestor = !s.markAtLoad.basedOnServer && s.base?.version === null && s.base.doc ? s.base.doc : s.startDoc;
+    const merged = ancestor ? mergeDiaries(ancestor, core.current(), serverCopy) : serverCopy;
+    const inStep = diaryFingerprint(merged) === diaryFingerprint(serverCopy);
+    const next = inStep ? serverCopy : merged;
+    const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
+    await core.persist(next, key, inStep ? undefined : () => writeMark(s, mark));
+    if (inStep) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
     if (!current()) return false;
-    core.apply(serverCopy);
+    s.merges += 1;
+    core.apply(next);
+    await writeBase(s, { version, doc: serverCopy, sent: [] });
     s.foreign = false;
     s.server = 'loaded';
     s.markAtLoad = mark;
     s.baseText = serializeDiary(serverCopy);
-    return true;
+    return inStep;
   }
 
   // Saves run one after another, so the server receives the documents in the order of the changes.
@@ -411,6 +554,10 @@ export function createAccountSync(core: StoreCore): AccountSync {
       refusedPhotos: new Set(),
       keptInlineReported: false,
       changes: 0,
+      base: null,
+      baseStored: true,
+      merges: 0,
+      startDoc: null,
     };
     session = s;
     deps.reminders.activateReminderAccount(user.id).catch(noop);
@@ -421,6 +568,8 @@ export function createAccountSync(core: StoreCore): AccountSync {
       if (!current()) throw new Error(STORE_TEXTS.accountChanged);
       const doc = core.readStored(key, text);
       s.mark = await readMark(user.id);
+      s.base = await readBase(user.id);
+      s.baseStored = true;
       s.markStored = true;
       s.markAtLoad = s.mark;
       s.baseText = doc ? serializeDiary(doc) : null;
@@ -436,11 +585,14 @@ export function createAccountSync(core: StoreCore): AccountSync {
         // The device copy could not be read: no other diary is shown as this one, and nothing
         // is written over the stored copy until it could be read.
         core.apply(emptyAccount());
+        // Changes made meanwhile are made on this empty diary.
+        s.startDoc = core.current();
         core.holdChanges(async () => {
           const { doc } = await readDevice();
           if (doc) {
             core.apply(doc);
             s.foreign = false;
+            s.startDoc = doc;
           }
         });
         throw error;
@@ -452,10 +604,11 @@ export function createAccountSync(core: StoreCore): AccountSync {
       }
       // Another account's diary is never shown (or saved) as this one's.
       else if (previousKind === 'oracle' && previous && previous.id !== user.id) core.apply(emptyAccount());
+      s.startDoc = core.current();
       core.setSyncStatus('syncing');
       if (options.offline) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
 
-      const received = await server.oracleLoadDiary();
+      const { data: received, version: serverVersion } = await server.oracleLoadDiary();
       if (!current()) return;
       const serverRead = received == null ? null : readServerDiary(received);
       const serverCopy = serverRead?.doc ?? null;
@@ -465,14 +618,27 @@ export function createAccountSync(core: StoreCore): AccountSync {
       let source: DiaryData | null;
       if (serverCopy) {
         if (device && s.mark.unsaved && s.mark.basedOnServer) {
-          // Changes the server never confirmed win over its older copy, and are sent below.
-          source = device;
+          // Changes the server never confirmed are merged with what another phone saved since
+          // the base copy; without a base (or a version) they win over the server copy as before.
+          const movedOn = s.base !== null && s.base.version !== null && serverVersion !== null && s.base.version !== serverVersion;
+          source = movedOn ? mergeDiaries(ancestorOf(s.base, serverCopy), device, serverCopy) : device;
+          // Without a base the save still names the version it replaces, so a phone saving
+          // meanwhile is merged in rather than overwritten.
+          if (movedOn || !s.base) s.base = { version: serverVersion, doc: serverCopy, sent: [] };
+        } else if (device && s.mark.unsaved && s.base?.version === null && s.base.doc) {
+          // Changes made on a diary that was not this account's (its first load failed): they go
+          // onto the server copy, against the diary they were made on, which stays with the guest.
+          if (deviceText) core.setAside(key, deviceText, UNSYNCED_SUFFIX);
+          source = mergeDiaries(s.base.doc, device, serverCopy);
+          s.base = { version: serverVersion, doc: serverCopy, sent: [] };
         } else {
           // A copy with changes that never came from the server is kept aside, not lost.
           if (device && s.mark.unsaved && deviceText) core.setAside(key, deviceText, UNSYNCED_SUFFIX);
           source = serverCopy;
         }
       } else {
+        // The server holds no diary yet: the first save is based on that, so two phones' first saves cannot both land.
+        if (received == null && serverVersion !== null) s.base = { version: serverVersion, doc: null, sent: [] };
         source = device;
         if (!source) {
           const guestText = await core.read(GUEST_DIARY_KEY);
@@ -492,10 +658,15 @@ export function createAccountSync(core: StoreCore): AccountSync {
       const mark: AccountSyncMark = { unsaved: !inStep, savedAt: s.mark.savedAt, basedOnServer: true };
       // A copy that must still reach the server is marked before it is written; one in step after.
       const before: WriteJob | undefined = mark.unsaved ? () => writeMark(s, mark) : undefined;
+      // Known in memory even when the device write fails below: the next change's copy carries it.
+      if (source === serverCopy) s.base = { version: serverVersion, doc: serverCopy, sent: [] };
+      s.baseStored = false;
       let written = true;
       try {
         await core.persist(moved.data, key, before);
         if (!mark.unsaved) await core.enqueueWrite(() => writeMark(s, mark)).catch(noop);
+        if (source === serverCopy) await writeBase(s, { version: serverVersion, doc: serverCopy, sent: [] });
+        else if (s.base) await writeBase(s, s.base);
       } catch {
         written = false;
       }
@@ -520,15 +691,15 @@ export function createAccountSync(core: StoreCore): AccountSync {
         core.setError(ACCOUNT_TEXTS.photoNotMoved);
         return;
       }
-      await server.oracleSaveDiary(moved.data);
-      if (!current()) return;
+      if (!(await saveMerging(s, moved.data, current))) return;
       if (s.changes === 0) await markSaved(s);
       core.setSyncStatus('synced');
       if (moved.keptInline > 0) reportKeptInline(s);
-    } catch {
+    } catch (error) {
       if (current()) {
         core.setSyncStatus('error');
-        core.setError(ACCOUNT_TEXTS.cloudLoadFailed);
+        const kept = error instanceof Error && error.message === ACCOUNT_TEXTS.mergeKeptUnsaved;
+        core.setError(kept ? ACCOUNT_TEXTS.mergeKeptUnsaved : ACCOUNT_TEXTS.cloudLoadFailed);
       }
     } finally {
       core.endLoad(generation);
@@ -570,8 +741,10 @@ export function createAccountSync(core: StoreCore): AccountSync {
 
     scheduleOracleSync(doc) {
       if (core.authKind() !== 'oracle' || !session || session.generation !== core.generation()) return;
+      // After the device copy of this change: a base the device could not write before.
+      if (!session.baseStored && session.base) void writeBase(session, session.base);
       clock.clearTimeout(timer);
-      pending = { doc, generation: core.generation(), changes: session.changes };
+      pending = { doc, generation: core.generation(), changes: session.changes, merges: session.merges };
       timer = clock.setTimeout(fire, ORACLE_SAVE_DELAY_MS);
     },
 
@@ -584,6 +757,13 @@ export function createAccountSync(core: StoreCore): AccountSync {
       // leave this change's copy marked as saved.
       return async () => {
         const mark = { ...s.mark, unsaved: true, basedOnServer: s.mark.basedOnServer && !foreign };
+        // The diary such changes were made on, kept as an ancestor without a version, so the next
+        // load can lay them onto a server copy instead of setting them aside.
+        if (foreign && !s.base && s.startDoc) {
+          const base: BaseCopy = { version: null, doc: s.startDoc, sent: [] };
+          await kv.setItem(accountBaseKey(s.userId), JSON.stringify({ version: null, data: base.doc, sent: [] }));
+          s.base = base;
+        }
         if (!s.markStored || !s.mark.unsaved || s.mark.basedOnServer !== mark.basedOnServer) await writeMark(s, mark);
       };
     },
@@ -638,6 +818,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
           core.enqueueWrite(async () => {
             await kv.removeItem(key);
             await kv.removeItem(accountSyncKey(user.id));
+            await kv.removeItem(accountBaseKey(user.id));
           }),
           // Copies kept aside beside the device copy are the account's diary too.
           core.removeSideCopies(key),

@@ -5,6 +5,7 @@ import {
   createDiarySerializer,
   serializeDiary,
   DEFAULT_APP_SETTINGS,
+  DELETED_IDS_KEPT,
   DEFAULT_GOALS,
   DEFAULT_PROFILE,
   emptyAccount,
@@ -152,6 +153,22 @@ describe('readData', () => {
     const data = read(doc({ completedDays: ['2024-02-30', '2024-2-3', 20240101, '2024-01-02', '2024-02-30', null] }))!;
     expect(data.completedDays).toEqual(['2024-02-30', '2024-01-02', '2024-02-30']);
     expect(read(doc({ completedDays: 'x' }))!.completedDays).toEqual([]);
+  });
+
+  it.each([
+    ['no list', undefined, undefined],
+    ['a text instead of a list', 'l1', undefined],
+    ['an empty list', [], undefined],
+    ['texts, with repeats, empty and over-long texts and no texts', ['a', 7, null, '', 'b', 'a', 'x'.repeat(201), { id: 'c' }], ['a', 'b']],
+  ])('reads the deleted ids of %s', (_label, deletedIds, expected) => {
+    expect(read(doc({ deletedIds }))!.deletedIds).toEqual(expected);
+  });
+
+  it(`keeps the newest ${DELETED_IDS_KEPT} deleted ids`, () => {
+    const ids = Array.from({ length: DELETED_IDS_KEPT + 5 }, (_, i) => `id-${i}`);
+    const kept = read(doc({ deletedIds: ids }))!.deletedIds!;
+    expect(kept).toHaveLength(DELETED_IDS_KEPT);
+    expect([kept[0], kept[kept.length - 1]]).toEqual(['id-5', `id-${DELETED_IDS_KEPT + 4}`]);
   });
 
   it('rebuilds the food history from the logs and the stored list', () => {

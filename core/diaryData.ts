@@ -98,10 +98,24 @@ const KNOWN_FIELDS = [
   'biomarkers',
   'progressPhotos',
   'appSettings',
+  'deletedIds',
 ] as const;
 const KNOWN = new Set<string>(KNOWN_FIELDS);
 
 const DATE_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Deleted record ids a document keeps; the oldest are forgotten first. */
+export const DELETED_IDS_KEPT = 2000;
+/** Longer texts are no record id. */
+const MAX_RECORD_ID_LENGTH = 200;
+
+/** The deleted record ids of a stored list: texts only, each once, at most DELETED_IDS_KEPT of the newest. */
+export function recentDeletedIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const ids = new Set<string>();
+  for (const id of value) if (typeof id === 'string' && id !== '' && id.length <= MAX_RECORD_ID_LENGTH) ids.add(id);
+  return [...ids].slice(-DELETED_IDS_KEPT);
+}
 
 type Json = Record<string, unknown>;
 
@@ -286,6 +300,8 @@ export function readDiary(text: string | null | undefined): DiaryRead {
       progressPhotos: lists.progressPhotos,
       appSettings,
     };
+    const deletedIds = recentDeletedIds(stored.deletedIds);
+    if (deletedIds.length > 0) data.deletedIds = deletedIds;
     // Fields this version does not know pass through unchanged.
     for (const key of Object.keys(stored)) {
       if (!KNOWN.has(key) && !OBSOLETE_FIELDS.has(key) && !UNSAFE_KEYS.has(key)) data[key] = stored[key];

@@ -1,10 +1,13 @@
+import { extendsList, recentDeletedIds } from './diaryData';
 import { buildFoodHistory } from './foodHistory';
 import type { DiaryData, FoodHistoryEntry } from './types';
 
 // Three-way merge of one account's diary: the copy both sides last agreed on (base), this
 // device's copy and the server's newer copy. No change made on either side is lost: lists of
 // records merge record by record, the profile, goals and settings field by field, and where
-// both sides changed the same thing the device's change wins.
+// both sides changed the same thing the device's change wins. A record deleted on a signed-in
+// device leaves its id behind, so no merge brings it back, even when the common base is not
+// known exactly (a save that landed without its answer).
 
 type Json = Record<string, unknown>;
 
@@ -173,8 +176,55 @@ const byDateText = (a: { date?: unknown }, b: { date?: unknown }) => {
 /** Record lists merged by id. */
 const ID_LISTS = ['logs', 'waterLogs', 'savedFoods', 'bodyLogs', 'biomarkers', 'progressPhotos'] as const;
 
+/** Lists whose records get an id of their own when made: a deleted id never returns by itself. */
+const DELETABLE_LISTS = [...ID_LISTS, 'weights', 'sleepLogs', 'routines'] as const;
+
+/**
+ * The changed diary with the ids of records the change removed added to its deleted ids.
+ * Returns `after` itself when the change removed nothing.
+ */
+export function recordDeletions(before: DiaryData, after: DiaryData): DiaryData {
+  const gone: string[] = [];
+  for (const field of DELETABLE_LISTS) {
+    const was = listOf<unknown>(before[field]);
+    const now = listOf<unknown>(after[field]);
+    // Most changes add at the end or leave a list alone: no look-up then.
+    if (was === now || was.length === 0 || extendsList(now, was)) continue;
+    const kept = new Set(now.map(idOf));
+    for (const record of was) {
+      const id = idOf(record);
+      if (id !== undefined && !kept.has(id)) gone.push(id);
+    }
+  }
+  if (gone.length === 0) return after;
+  return { ...after, deletedIds: recentDeletedIds([...(after.deletedIds ?? []), ...gone]) };
+}
+
+/**
+ * Drops from the merged lists every record either side deleted, unless it is in the base and
+ * changed since (an edit is kept over a deletion); gives the deleted ids still to remember.
+ */
+function applyDeletions(out: Json, b: Json, d: Json, s: Json): string[] {
+  const deleted = recentDeletedIds([...listOf<unknown>(d.deletedIds), ...listOf<unknown>(s.deletedIds)]);
+  if (deleted.length === 0) return [];
+  const ids = new Set(deleted);
+  const kept = new Set<string>();
+  for (const field of DELETABLE_LISTS) {
+    const base = indexBy(listOf<unknown>(b[field]), idOf);
+    out[field] = listOf<unknown>(out[field]).filter((record) => {
+      const id = idOf(record);
+      if (id === undefined) return true;
+      const keep = !ids.has(id) || (base.has(id) && !sameJson(base.get(id), record));
+      if (keep) kept.add(id);
+      return keep;
+    });
+  }
+  return deleted.filter((id) => !kept.has(id));
+}
+
 const HANDLED = new Set<string>([
   ...ID_LISTS,
+  'deletedIds',
   'weights',
   'sleepLogs',
   'routines',
@@ -228,6 +278,9 @@ export function mergeDiaries(base: DiaryData | null, device: DiaryData, server: 
     const value = pick(b[key], d[key], s[key]);
     if (value !== undefined) out[key] = value;
   }
+
+  const deletedIds = applyDeletions(out, b, d, s);
+  if (deletedIds.length > 0) out.deletedIds = deletedIds;
 
   // The history is derived: rebuilt from the merged logs, keeping what either side remembered.
   const remembered = [...listOf<FoodHistoryEntry>(d.foodHistory), ...listOf<FoodHistoryEntry>(s.foodHistory)];

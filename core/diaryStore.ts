@@ -8,6 +8,7 @@ import { createBackgroundDuties } from './backgroundDuties';
 import { localDate, parseLocalDate } from './dates';
 import { emptyAccount, GUEST_DIARY_KEY, accountKey, newRecordId, readDiary, serializeDiary } from './diaryData';
 import { createDiaryActions, type DiaryActions } from './diaryActions';
+import { recordDeletions } from './diaryMerge';
 import { DEFAULT_FREQUENT_LIMIT, frequentFoods as rankFrequentFoods } from './foodHistory';
 import {
   failureOf,
@@ -319,7 +320,8 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
             hold = null;
           }
           const before = state.doc;
-          const next = changeDoc(before);
+          // A signed-in account remembers what it deleted, so no merge with another copy brings it back.
+          const next = userId === null ? changeDoc(before) : recordDeletions(before, changeDoc(before));
           const key = userId === null ? GUEST_DIARY_KEY : accountKey(userId);
           await persist(next, key, userId === null ? undefined : accountSync.beforeChangeWrite(userId));
           // Written under the old account's key; the new account's document is left alone.

@@ -46,7 +46,7 @@ describe('the server client against the local stand-in', () => {
     expect(token).toBeTruthy();
     expect(await client.oracleCheckSession()).toEqual({ status: 'signed-in', user });
 
-    expect(await client.oracleLoadDiary()).toBeNull();
+    expect(await client.oracleLoadDiary()).toEqual({ data: null, version: '0' });
     const diary: DiaryData = {
       ...emptyAccount(),
       logs: [
@@ -62,9 +62,11 @@ describe('the server client against the local stand-in', () => {
         },
       ],
     };
-    await client.oracleSaveDiary(diary);
+    expect(await client.oracleSaveDiary(diary, '0')).toEqual({ status: 'saved', version: '1' });
+    expect(await client.oracleSaveDiary({ ...diary, logs: [] }, '0')).toEqual({ status: 'moved-on', version: '1' });
     const loaded = await client.oracleLoadDiary();
-    expect(readData(JSON.stringify(loaded))?.logs).toEqual(diary.logs);
+    expect(loaded.version).toBe('1');
+    expect(readData(JSON.stringify(loaded.data))?.logs).toEqual(diary.logs);
 
     const photoId = await client.oracleUploadPhoto(bytesToBase64(JPEG));
     expect(await client.oracleDownloadPhotoDataUri(photoId)).toBe(`data:image/jpeg;base64,${bytesToBase64(JPEG_STRIPPED)}`);

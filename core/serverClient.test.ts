@@ -152,6 +152,33 @@ describe('the JSON call', () => {
     expect(await client.oracleCheckSession()).toEqual({ status: 'signed-out' });
   });
 
+  it.each([
+    ['a number', { data: { logs: [] }, version: 7 }, '7'],
+    ['a short text', { data: null, version: 'v-7' }, 'v-7'],
+    ['none, from a server that numbers nothing', { data: null }, null],
+    ['a damaged one', { data: null, version: -1 }, null],
+    ['an object', { data: null, version: { n: 1 } }, null],
+  ])('loads the diary with its version: %s', async (_label, reply, version) => {
+    const { client } = setup(() => jsonResponse(reply));
+    expect(await client.oracleLoadDiary()).toEqual({ data: reply.data, version });
+  });
+
+  it('sends If-Match only with a base version and reports a 412 as the diary having moved on', async () => {
+    const { client, fetch } = setup((request) =>
+      request.headers['if-match'] === '"3"'
+        ? jsonResponse({ error: 'moved', version: 4 }, 412)
+        : jsonResponse({ ok: true, ...(request.headers['if-match'] ? { version: 6 } : {}) }),
+    );
+    expect(await client.oracleSaveDiary({} as DiaryData)).toEqual({ status: 'saved', version: null });
+    expect(fetch.requests[0].headers['if-match']).toBeUndefined();
+    expect(await client.oracleSaveDiary({} as DiaryData, '5')).toEqual({ status: 'saved', version: '6' });
+    expect(fetch.requests[1].headers['if-match']).toBe('"5"');
+    expect(await client.oracleSaveDiary({} as DiaryData, '3')).toEqual({ status: 'moved-on', version: '4' });
+    // A 412 the save did not ask for is a plain failure.
+    fetch.respond(() => jsonResponse({ error: 'Precondition failed.' }, 412));
+    await expect(client.oracleSaveDiary({} as DiaryData)).rejects.toThrow('Precondition failed.');
+  });
+
   it('fails with the no-connection text when nothing answers', async () => {
     const { client } = setup(networkDown);
     await expect(client.oracleLoadDiary()).rejects.toThrow(TEXTS.unreachable);
@@ -212,7 +239,7 @@ describe('the JSON call', () => {
       (error: Error) => ({ error: error.message }),
     );
     await vi.advanceTimersByTimeAsync(delay);
-    if (failure === null) expect(await outcome).toEqual({ value: { logs: [] } });
+    if (failure === null) expect(await outcome).toEqual({ value: { data: { logs: [] }, version: null } });
     else expect(await outcome).toEqual({ error: failure });
     expect(fetch.requests[0].signal?.aborted).toBe(failure !== null);
   });

@@ -43,6 +43,26 @@ export type ServerReply = Record<string, unknown>;
 export interface ServerCallOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   body?: string;
+  headers?: Record<string, string>;
+}
+
+/** The server's diary with its version; the version is null from a server that sends none. */
+export interface VersionedDiary {
+  data: unknown;
+  version: string | null;
+}
+
+/**
+ * A save's outcome: saved (with the new version, when the server numbers its diaries), or not
+ * saved because the server copy moved on from the version the save was based on.
+ */
+export type DiarySaveOutcome = { status: 'saved'; version: string | null } | { status: 'moved-on'; version: string | null };
+
+/** A version as the server sent it: a whole number or a short text; anything else is none. */
+export function readDiaryVersion(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^[\w.:-]{1,64}$/.test(value)) return value;
+  return null;
 }
 
 export type ServerFailureKind = 'no-session' | 'timeout' | 'unreachable' | 'status';
@@ -51,12 +71,15 @@ export type ServerFailureKind = 'no-session' | 'timeout' | 'unreachable' | 'stat
 export class ServerRequestError extends Error {
   readonly kind: ServerFailureKind;
   readonly status: number | undefined;
+  /** The failure reply's JSON body, when it had one. */
+  readonly body: ServerReply;
 
-  constructor(message: string, kind: ServerFailureKind, status?: number) {
+  constructor(message: string, kind: ServerFailureKind, status?: number, body: ServerReply = {}) {
     super(message);
     this.name = 'ServerRequestError';
     this.kind = kind;
     this.status = status;
+    this.body = body;
   }
 }
 
@@ -98,8 +121,9 @@ export interface ServerClient {
   verifyEmailOtp(email: string, code: string): Promise<ServerUser>;
   oracleCheckSession(): Promise<SessionCheck>;
   oracleCurrentUser(): Promise<ServerUser | null>;
-  oracleLoadDiary(): Promise<unknown>;
-  oracleSaveDiary(data: DiaryData): Promise<void>;
+  oracleLoadDiary(): Promise<VersionedDiary>;
+  /** With a base version the save lands only on that version of the server copy. */
+  oracleSaveDiary(data: DiaryData, baseVersion?: string | null): Promise<DiarySaveOutcome>;
   oracleLogout(): Promise<void>;
   oracleUploadPhoto(imageBase64: string): Promise<string>;
   oracleDownloadPhotoDataUri(photoId: string): Promise<string>;
@@ -186,7 +210,7 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
     timeoutMs: number,
     strict: boolean,
   ): Promise<ServerReply> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { ...options.headers, 'Content-Type': 'application/json' };
     if (withSession) {
       const token = await getToken();
       if (!token) throw new ServerRequestError(SERVER_CLIENT_TEXTS.signInAgain, 'no-session');
@@ -224,7 +248,7 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
     }
     if (succeeded(response.status)) return body;
     const message = typeof body.error === 'string' ? body.error : SERVER_CLIENT_TEXTS.requestFailed;
-    throw new ServerRequestError(message, 'status', response.status);
+    throw new ServerRequestError(message, 'status', response.status, body);
   }
 
   const call = (path: string, options: ServerCallOptions = {}, withSession = false, timeoutMs: number = SERVER_TIMEOUT_MS) =>
@@ -297,11 +321,20 @@ export function createServerClient(overrides: Partial<ServerClientDeps> & Pick<S
     async oracleLoadDiary() {
       // A success without a JSON reply is a failed load, never "the server has no diary".
       const body = await request('/diary', {}, true, SERVER_TIMEOUT_MS, true);
-      return body.data ?? null;
+      return { data: body.data ?? null, version: readDiaryVersion(body.version) };
     },
 
-    async oracleSaveDiary(data) {
-      await request('/diary', { method: 'PUT', body: JSON.stringify({ data }) }, true, SERVER_TIMEOUT_MS, true);
+    async oracleSaveDiary(data, baseVersion) {
+      const headers: Record<string, string> = baseVersion == null ? {} : { 'If-Match': `"${baseVersion}"` };
+      try {
+        const body = await request('/diary', { method: 'PUT', body: JSON.stringify({ data }), headers }, true, SERVER_TIMEOUT_MS, true);
+        return { status: 'saved', version: readDiaryVersion(body.version) };
+      } catch (error) {
+        if (baseVersion != null && error instanceof ServerRequestError && error.status === 412) {
+          return { status: 'moved-on', version: readDiaryVersion(error.body.version) };
+        }
+        throw error;
+      }
     },
 
     async oracleLogout() {

@@ -246,6 +246,11 @@ export interface DiaryData {
   biomarkers: BiomarkerEntry[];
   progressPhotos: ProgressPhotoEntry[];
   appSettings: AppSettings;
+  /**
+   * Ids of records deleted on a signed-in device, oldest first: a merge with a copy that still
+   * holds one of them (another phone's, or a save whose answer never came) keeps it deleted.
+   */
+  deletedIds?: string[];
 }
 
 export interface ServerUser {

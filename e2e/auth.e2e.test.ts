@@ -13,6 +13,7 @@ import {
   openBrowser,
   screenshotPath,
   serverAccount,
+  serverDiary,
   signInAtServer,
   signInThroughScreen,
   visit,
@@ -24,10 +25,6 @@ import {
 const WIDE = { width: 1280, height: 800 };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function serverDiary(token: string): Promise<DiaryData | null> {
-  return ((await apiRequest('GET', '/diary', { token })) as { data: DiaryData | null }).data;
-}
 
 const guestMeal = aLogEntry({ id: 'guest-meal-1', name: 'Guest poha', date: localDate(), meal: 'breakfast', createdAt: new Date().toISOString() });
 

@@ -197,6 +197,11 @@ export async function apiRequest(
   return (await response.json()) as Record<string, unknown>;
 }
 
+/** The account's diary as the stand-in holds it (null before its first save). */
+export async function serverDiary(token: string): Promise<DiaryData | null> {
+  return ((await apiRequest('GET', '/diary', { token })) as { data: DiaryData | null }).data;
+}
+
 /** The newest sign-in code the stand-in "e-mailed" to the address, from its test mailbox. */
 export async function mailedCode(email: string): Promise<string> {
   const mailbox = await apiRequest('GET', `/test/mailbox?email=${encodeURIComponent(email)}`);

@@ -64,6 +64,7 @@ export const SERVER_TEXTS = {
   internal: 'The server could not finish this request. Please try again.',
   diaryMissing: 'Send the diary as an object in data.',
   diaryUnreadable: 'This diary could not be read back. It was not saved.',
+  diaryMovedOn: 'The diary changed since this copy was loaded. It was not saved.',
   jsonOnly: 'Send the request body as application/json.',
   photoType: 'Only JPEG photos can be saved.',
   photoInvalid: 'That photo is not a valid JPEG.',
@@ -83,6 +84,26 @@ export const SERVER_TEXTS = {
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 /** Whether a request declares a JSON body; a cross-site form or text/plain request cannot. */
 const sendsJson = (req) => /^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? '').trim());
+
+/** A JSON reply with headers of its own. */
+class WithHeaders {
+  constructor(body, headers) {
+    this.body = body;
+    this.headers = headers;
+  }
+}
+const withHeaders = (body, headers) => new WithHeaders(body, headers);
+
+/** The diary's version as an entity tag. */
+export const diaryTag = (version) => `"${version}"`;
+
+/** Whether an If-Match header names this version ("*" names any). */
+function matchesTag(header, version) {
+  return String(header)
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag === diaryTag(version));
+}
 const isShortText = (value, max) => typeof value === 'string' && value.length <= max;
 const isBase64 = (value, min, max) =>
   typeof value === 'string' && value.length >= min && value.length <= max && value.length % 4 === 0 && BASE64_PATTERN.test(value);
@@ -258,7 +279,10 @@ export async function startServer(options) {
     if (res.headersSent) return;
     const origin = allowedOrigin(req.headers.origin);
     const common = { 'cache-control': 'no-store', vary: 'Origin' };
-    if (origin) common['access-control-allow-origin'] = origin;
+    if (origin) {
+      common['access-control-allow-origin'] = origin;
+      common['access-control-expose-headers'] = 'ETag';
+    }
     const isBytes = Buffer.isBuffer(body);
     const payload = isBytes ? body : Buffer.from(JSON.stringify(body), 'utf8');
     res.writeHead(status, {
@@ -343,7 +367,10 @@ export async function startServer(options) {
       method: 'GET',
       session: true,
       path: /^\/diary$/,
-      handle: ({ user }) => ({ data: userData.loadDiary(user.id) }),
+      handle: ({ user }) => {
+        const version = userData.diaryVersion(user.id);
+        return withHeaders({ data: userData.loadDiary(user.id), version }, { etag: diaryTag(version) });
+      },
     },
     {
       method: 'PUT',
@@ -351,12 +378,21 @@ export async function startServer(options) {
       path: /^\/diary$/,
       limit: MAX_DIARY_BODY_BYTES,
       tooLarge: SERVER_TEXTS.diaryTooLarge,
-      handle: ({ user, body }) => {
+      handle: ({ req, user, body }) => {
         if (!isObject(body.data)) throw new HttpError(400, SERVER_TEXTS.diaryMissing);
         if (!readableDiary(diaryReader, body.data)) throw new HttpError(400, SERVER_TEXTS.diaryUnreadable);
+        // A conditional save lands only on the version it was based on; the check and the write
+        // run without a pause between them, so two saves cannot both pass it.
+        const expected = req.headers['if-match'];
+        if (expected !== undefined) {
+          const current = userData.diaryVersion(user.id);
+          if (!matchesTag(expected, current)) {
+            throw new HttpError(412, SERVER_TEXTS.diaryMovedOn, { fields: { version: current }, headers: { etag: diaryTag(current) } });
+          }
+        }
         const updatedAt = new Date(now()).toISOString();
-        userData.saveDiary(user.id, body.data, updatedAt);
-        return { ok: true, updatedAt };
+        const version = userData.saveDiary(user.id, body.data, updatedAt);
+        return withHeaders({ ok: true, updatedAt, version }, { etag: diaryTag(version) });
       },
     },
     {
@@ -540,7 +576,7 @@ export async function startServer(options) {
           ? {
               'access-control-allow-origin': origin,
               'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-              'access-control-allow-headers': 'Authorization, Content-Type',
+              'access-control-allow-headers': 'Authorization, Content-Type, If-Match',
               'access-control-max-age': '600',
             }
           : {}),
@@ -585,10 +621,11 @@ export async function startServer(options) {
       }
       const result = await route.handle({ req, user, url, params, body });
       if (result && Buffer.isBuffer(result.bytes)) send(req, res, 200, result.bytes, { 'content-type': result.type });
+      else if (result instanceof WithHeaders) send(req, res, 200, result.body, result.headers);
       else send(req, res, 200, result === undefined ? {} : result);
     } catch (error) {
       if (error instanceof HttpError) {
-        send(req, res, error.status, { error: error.message });
+        send(req, res, error.status, { ...error.fields, error: error.message }, error.headers);
       } else {
         log(`Request ${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
         send(req, res, 500, { error: SERVER_TEXTS.internal });

@@ -266,6 +266,45 @@ describe('one-time code sign-in', () => {
     expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ save: saves }));
   });
 
+  it('answers the version with the diary and saves with If-Match only on the version it names', async () => {
+    await start();
+    const { token } = await signIn('match@example.com');
+    const empty = await api('GET', '/diary', { token });
+    expect(empty.body).toEqual({ data: null, version: 0 });
+    expect(empty.headers.get('etag')).toBe('"0"');
+
+    const first = await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 1 }) }, headers: { 'If-Match': '"0"' } });
+    expect(first).toMatchObject({ status: 200, body: { ok: true, version: 1 } });
+    expect(first.headers.get('etag')).toBe('"1"');
+    // Another phone saves without a condition, as an older app does.
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 2 }) } })).body.version).toBe(2);
+
+    const stale = await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 'stale' }) }, headers: { 'If-Match': '"1"' } });
+    expect(stale).toMatchObject({ status: 412, body: { error: SERVER_TEXTS.diaryMovedOn, version: 2 } });
+    expect(stale.headers.get('etag')).toBe('"2"');
+    const loaded = await api('GET', '/diary', { token });
+    expect(loaded.body).toEqual({ data: diaryDoc({ n: 2 }), version: 2 });
+    expect(loaded.headers.get('etag')).toBe('"2"');
+
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 3 }) }, headers: { 'If-Match': '"7", "2"' } })).body.version).toBe(3);
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 4 }) }, headers: { 'If-Match': '*' } })).body.version).toBe(4);
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc() }, headers: { 'If-Match': 'nonsense' } })).status).toBe(412);
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ n: 4 }));
+  });
+
+  it('lets a page read the version header and send If-Match', async () => {
+    await start();
+    const { token } = await signIn('cors@example.com');
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${running!.url}/diary`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'if-match' },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/If-Match/);
+    const reply = await api('GET', '/diary', { token, headers: { Origin: origin } });
+    expect(reply.headers.get('access-control-expose-headers')).toBe('ETag');
+  });
+
   it('numbers a diary saved before versions existed just below the first new one', () => {
     const userData = createUserData({ dataDir });
     const id = '00000000-0000-4000-8000-000000000001';
@@ -293,7 +332,7 @@ describe('per-user data', () => {
     expect(a.user.id).not.toBe(b.user.id);
 
     await api('PUT', '/diary', { token: a.token, body: { data: diaryDoc({ owner: 'a' }) } });
-    expect((await api('GET', '/diary', { token: b.token })).body).toEqual({ data: null });
+    expect((await api('GET', '/diary', { token: b.token })).body).toEqual({ data: null, version: 0 });
 
     const upload = await api('POST', '/photos', {
       token: a.token,
@@ -352,7 +391,7 @@ describe('per-user data', () => {
     expect((await api('GET', '/me', { token: first.token })).status).toBe(401);
     const again = await signIn('gone@example.com');
     expect(again.user.id).not.toBe(first.user.id);
-    expect((await api('GET', '/diary', { token: again.token })).body).toEqual({ data: null });
+    expect((await api('GET', '/diary', { token: again.token })).body).toEqual({ data: null, version: 0 });
   });
 
   it('writes nothing for a request whose account was deleted while its body was still arriving', async () => {

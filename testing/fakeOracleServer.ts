@@ -16,6 +16,10 @@ export interface FakeOracleServer {
   /** Every diary an account's PUTs replaced, oldest first. */
   replacedOf(userId: string): unknown[];
   setDiary(userId: string, data: unknown): void;
+  /** The stored diary's version (0 before the first save), as the real server numbers it. */
+  versionOf(userId: string): number;
+  /** When false, the fake answers like a server that knows nothing of versions. */
+  versioned: boolean;
   /** Every request as "METHOD /path". */
   readonly log: string[];
   readonly deletedAccounts: Set<string>;
@@ -29,6 +33,7 @@ export function createFakeOracleServer(): FakeOracleServer {
   const sessions = new Map<string, string>();
   const diaries = new Map<string, unknown>();
   const replaced = new Map<string, unknown[]>();
+  const versions = new Map<string, number>();
   const deletedAccounts = new Set<string>();
   const log: string[] = [];
   let tokens = 0;
@@ -46,7 +51,10 @@ export function createFakeOracleServer(): FakeOracleServer {
   const setDiary = (userId: string, data: unknown) => {
     if (diaries.has(userId)) replaced.set(userId, [...(replaced.get(userId) ?? []), diaries.get(userId)]);
     diaries.set(userId, data);
+    versions.set(userId, (versions.get(userId) ?? 0) + 1);
   };
+  const versionOf = (userId: string) => versions.get(userId) ?? 0;
+  const tag = (version: number) => `"${version}"`;
 
   async function handle(request: FakeRequest): Promise<Response> {
     const path = new URL(request.url).pathname.replace(/^\/calorie-api/, '');
@@ -77,15 +85,31 @@ export function createFakeOracleServer(): FakeOracleServer {
       if (match) sessions.delete(match[1]);
       return jsonResponse({ ok: true });
     }
-    if (path === '/diary' && request.method === 'GET') return jsonResponse({ data: diaries.get(user.id) ?? null });
+    if (path === '/diary' && request.method === 'GET') {
+      const data = diaries.get(user.id) ?? null;
+      if (!fake.versioned) return jsonResponse({ data });
+      const version = versionOf(user.id);
+      return jsonResponse({ data, version }, 200, { etag: tag(version) });
+    }
     if (path === '/diary' && request.method === 'PUT') {
       if (!isObject(body.data)) return jsonResponse({ error: 'Send the diary as an object in data.' }, 400);
+      const expected = request.headers['if-match'];
+      if (fake.versioned && expected !== undefined) {
+        const current = versionOf(user.id);
+        const named = expected.split(',').map((part) => part.trim());
+        if (!named.includes('*') && !named.includes(tag(current))) {
+          return jsonResponse({ error: 'The diary changed since this copy was loaded. It was not saved.', version: current }, 412, { etag: tag(current) });
+        }
+      }
       setDiary(user.id, body.data);
-      return jsonResponse({ ok: true });
+      if (!fake.versioned) return jsonResponse({ ok: true });
+      const version = versionOf(user.id);
+      return jsonResponse({ ok: true, version }, 200, { etag: tag(version) });
     }
     if (path === '/account' && request.method === 'DELETE') {
       diaries.delete(user.id);
       replaced.delete(user.id);
+      versions.delete(user.id);
       for (const [token, owner] of sessions) if (owner === user.id) sessions.delete(token);
       deletedAccounts.add(user.id);
       return jsonResponse({ ok: true });
@@ -94,13 +118,16 @@ export function createFakeOracleServer(): FakeOracleServer {
     return jsonResponse({ error: 'Not found.' }, 404);
   }
 
-  return {
+  const fake: FakeOracleServer = {
     handle,
     userFor,
     diaryOf: (userId) => diaries.get(userId),
     replacedOf: (userId) => replaced.get(userId) ?? [],
     setDiary,
+    versionOf,
+    versioned: true,
     log,
     deletedAccounts,
   };
+  return fake;
 }

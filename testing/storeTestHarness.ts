@@ -39,6 +39,8 @@ export interface StoreHarnessOptions {
   serverClock?: DiaryStoreDeps['clock'];
   parts?: StoreParts;
   overrides?: Partial<DiaryStoreDeps>;
+  /** Seed of the random source (new record ids); a second phone needs its own. */
+  randomSeed?: number;
 }
 
 export interface StoreHarness {
@@ -86,7 +88,7 @@ export interface StoreHarness {
   original: Pick<DiaryStore, StoreFunction>;
 }
 
-type StoreFunction = { [K in keyof DiaryStore]: DiaryStore[K] extends (...args: never[]) => unknown ? K : never }[keyof DiaryStore];
+type StoreFunction = { [K in keyof DiaryStore]-?: DiaryStore[K] extends (...args: never[]) => unknown ? K : never }[keyof DiaryStore];
 type AnyFunction = (...args: unknown[]) => unknown;
 
 function recording<T extends object>(target: T, calls: Array<{ op: string; args: unknown[] }>): T {
@@ -148,7 +150,7 @@ export function createStoreHarness(options: StoreHarnessOptions = {}): StoreHarn
   const reminderActivations: Array<string | null> = [];
   const appState = createFakeAppState('active');
   const hapticEngine = createFakeHapticEngine(clock);
-  let seed = 7;
+  let seed = options.randomSeed ?? 7;
   const random = () => {
     seed = (seed * 16807) % 2147483647;
     return seed / 2147483647;
