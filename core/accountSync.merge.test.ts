@@ -5,6 +5,7 @@ import type { DiaryData, Food } from './types';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import { createFakeOracleServer, FAKE_OTP_CODE, type FakeOracleServer } from '../testing/fakeOracleServer';
 import { jsonResponse } from '../testing/fakeFetch';
+import { REJECTED_SUFFIX } from './sideCopies';
 
 // Two phones on one account through the versioned stand-in: a save based on an older server
 // copy is refused, merged with the newer copy and sent again.
@@ -31,7 +32,10 @@ async function phone(oracle: FakeOracleServer): Promise<StoreHarness> {
   return h;
 }
 
-const names = (doc: unknown) => ((doc as DiaryData | undefined)?.logs ?? []).map((entry) => entry.name).sort();
+const names = (doc: unknown) => {
+  const logs = (doc as DiaryData | undefined)?.logs;
+  return (Array.isArray(logs) ? logs : []).map((entry) => entry.name).sort();
+};
 
 describe('two phones on one account', () => {
   it('merges a save refused for an older base with the other phone’s meals; a deletion stays deleted', async () => {
@@ -131,6 +135,28 @@ describe('two phones on one account', () => {
     expect(a.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.mergeKeptUnsaved });
     expect(a.fetch.requests.slice(before).filter((request) => request.method === 'PUT')).toHaveLength(MERGE_SAVE_TRIES);
     expect(names(a.value())).toEqual(['Khichdi']);
+  });
+
+  it('a server copy the reader rejects is kept aside and the device diary is saved over it: at a load, after a failed one, at a refused save', async () => {
+    const rejected = { logs: 'not a list' };
+    for (const when of ['load', 'failed load', 'save']) {
+      const oracle = createFakeOracleServer();
+      const a = await phone(oracle);
+      const id = oracle.userFor(EMAIL).id;
+      await a.value().addFood(food('Dal'), 'lunch');
+      await a.clock.advance(800);
+      expect(names(oracle.diaryOf(id))).toEqual(['Dal']);
+      // Another app saves a diary this one cannot read.
+      oracle.setDiary(id, rejected);
+      if (when === 'failed load') a.fetch.faults.add('GET /diary', { kind: 'offline' }, 1);
+      if (when !== 'save') await a.restart();
+      await a.until(() => a.value().ready);
+      await a.value().addFood(food('Rice'), 'dinner');
+      await a.clock.advance(800);
+      await a.until(() => a.value().syncStatus !== 'syncing' && names(oracle.diaryOf(id)).length === 2);
+      expect(names(oracle.diaryOf(id))).toEqual(['Dal', 'Rice']);
+      expect(JSON.parse(a.kv.data.get(accountKey(id) + REJECTED_SUFFIX) as string)).toEqual(rejected);
+    }
   });
 
   it('a server that numbers nothing is saved to as before', async () => {
