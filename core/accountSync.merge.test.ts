@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountBaseKey, ACCOUNT_TEXTS, MERGE_SAVE_TRIES, readBaseCopy } from './accountSync';
+import { accountBaseKey, accountSyncKey, ACCOUNT_TEXTS, MERGE_SAVE_TRIES, readBaseCopy, readSyncMark } from './accountSync';
 import { accountKey, readData } from './diaryData';
 import type { DiaryData, Food } from './types';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
@@ -135,6 +135,15 @@ describe('two phones on one account', () => {
     expect(a.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.mergeKeptUnsaved });
     expect(a.fetch.requests.slice(before).filter((request) => request.method === 'PUT')).toHaveLength(MERGE_SAVE_TRIES);
     expect(names(a.value())).toEqual(['Khichdi']);
+    const id = oracle.userFor(EMAIL).id;
+    expect(readSyncMark(a.kv.data.get(accountSyncKey(id))).unsaved).toBe(true);
+    // Once the server copy holds still, the next change sends the kept one with it.
+    a.fetch.respond((request) => oracle.handle(request));
+    await a.value().addFood(food('Poha'), 'breakfast');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'synced');
+    expect(names(oracle.diaryOf(id))).toEqual(['Khichdi', 'Poha']);
+    expect(readSyncMark(a.kv.data.get(accountSyncKey(id))).unsaved).toBe(false);
   });
 
   it('a server copy the reader rejects is kept aside and the device diary is saved over it: at a load, after a failed one, at a refused save', async () => {
