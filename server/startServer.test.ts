@@ -292,6 +292,18 @@ describe('one-time code sign-in', () => {
     expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ n: 4 }));
   });
 
+  it('lands exactly one of several saves sent at once against the same version', async () => {
+    await start();
+    const { token } = await signIn('race@example.com');
+    const replies = await Promise.all(
+      [1, 2, 3, 4].map((n) => api('PUT', '/diary', { token, body: { data: diaryDoc({ n }) }, headers: { 'If-Match': '"0"' } })),
+    );
+    const landed = replies.filter((reply) => reply.status === 200);
+    expect(landed).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 412).map((reply) => reply.body.version)).toEqual([1, 1, 1]);
+    expect((await api('GET', '/diary', { token })).body).toEqual({ data: diaryDoc({ n: replies.indexOf(landed[0]) + 1 }), version: 1 });
+  });
+
   it('lets a page read the version header and send If-Match', async () => {
     await start();
     const { token } = await signIn('cors@example.com');
