@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountBaseKey, accountSyncKey, ACCOUNT_TEXTS, MERGE_SAVE_TRIES, readBaseCopy, readSyncMark } from './accountSync';
-import { accountKey, readData } from './diaryData';
+import { accountKey, GUEST_DIARY_KEY, readData } from './diaryData';
 import type { DiaryData, Food } from './types';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import { createFakeOracleServer, FAKE_OTP_CODE, type FakeOracleServer } from '../testing/fakeOracleServer';
@@ -166,6 +166,31 @@ describe('two phones on one account', () => {
       expect(names(oracle.diaryOf(id))).toEqual(['Dal', 'Rice']);
       expect(JSON.parse(a.kv.data.get(accountKey(id) + REJECTED_SUFFIX) as string)).toEqual(rejected);
     }
+  });
+
+  it('a signed-in phone remembers the ids of what it deleted and sends them; a guest diary never holds them', async () => {
+    const oracle = createFakeOracleServer();
+    const h = createStoreHarness();
+    h.fetch.respond((request) => oracle.handle(request));
+    await h.start();
+    await h.value().addFood(food('Dal'), 'lunch');
+    await h.value().deleteFood(h.value().logs[0].id);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))).not.toHaveProperty('deletedIds');
+
+    await h.value().verifyOtp(EMAIL, FAKE_OTP_CODE);
+    const id = oracle.userFor(EMAIL).id;
+    await h.value().addFood(food('Rice'), 'dinner');
+    const rice = h.value().logs[0].id;
+    await h.value().deleteFood(rice);
+    await h.clock.advance(800);
+    await h.until(() => h.value().syncStatus === 'synced');
+    expect(readData(h.kv.data.get(accountKey(id)))?.deletedIds).toEqual([rice]);
+    expect((oracle.diaryOf(id) as DiaryData).deletedIds).toEqual([rice]);
+
+    await h.value().signOut();
+    await h.value().addFood(food('Poha'), 'breakfast');
+    await h.value().deleteFood(h.value().logs.find((entry) => entry.name === 'Poha')!.id);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))).not.toHaveProperty('deletedIds');
   });
 
   it('a server that numbers nothing is saved to as before', async () => {
