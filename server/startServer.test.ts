@@ -250,6 +250,17 @@ describe('one-time code sign-in', () => {
     expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ marker: 'kept' }));
   });
 
+  it.each([
+    ['deleted ids', ['l1', 'l2']],
+    ['damaged deleted ids', ['l1', 7, null, '']],
+    ['deleted ids that are no list', 'l1'],
+  ])('saves a diary with %s as it was sent', async (_label, deletedIds) => {
+    await start();
+    const { token } = await signIn('deleted@example.com');
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ deletedIds }) } })).status).toBe(200);
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ deletedIds }));
+  });
+
   it(`keeps the last ${DIARY_VERSIONS_KEPT} diaries each save replaced, numbered in order`, async () => {
     await start();
     const { token, user } = await signIn('versions@example.com');
