@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { accountBaseKey, ACCOUNT_TEXTS, MERGE_SAVE_TRIES, readBaseCopy } from './accountSync';
-import { accountKey, readData } from './diaryData';
+import { accountBaseKey, accountSyncKey, ACCOUNT_TEXTS, MERGE_SAVE_TRIES, readBaseCopy, readSyncMark } from './accountSync';
+import { accountKey, GUEST_DIARY_KEY, readData } from './diaryData';
 import type { DiaryData, Food } from './types';
 import { createStoreHarness, type StoreHarness } from '../testing/storeTestHarness';
 import { createFakeOracleServer, FAKE_OTP_CODE, type FakeOracleServer } from '../testing/fakeOracleServer';
 import { jsonResponse } from '../testing/fakeFetch';
+import { REJECTED_SUFFIX } from './sideCopies';
 
 // Two phones on one account through the versioned stand-in: a save based on an older server
 // copy is refused, merged with the newer copy and sent again.
@@ -31,7 +32,10 @@ async function phone(oracle: FakeOracleServer): Promise<StoreHarness> {
   return h;
 }
 
-const names = (doc: unknown) => ((doc as DiaryData | undefined)?.logs ?? []).map((entry) => entry.name).sort();
+const names = (doc: unknown) => {
+  const logs = (doc as DiaryData | undefined)?.logs;
+  return (Array.isArray(logs) ? logs : []).map((entry) => entry.name).sort();
+};
 
 describe('two phones on one account', () => {
   it('merges a save refused for an older base with the other phone’s meals; a deletion stays deleted', async () => {
@@ -131,6 +135,62 @@ describe('two phones on one account', () => {
     expect(a.value()).toMatchObject({ syncStatus: 'error', error: ACCOUNT_TEXTS.mergeKeptUnsaved });
     expect(a.fetch.requests.slice(before).filter((request) => request.method === 'PUT')).toHaveLength(MERGE_SAVE_TRIES);
     expect(names(a.value())).toEqual(['Khichdi']);
+    const id = oracle.userFor(EMAIL).id;
+    expect(readSyncMark(a.kv.data.get(accountSyncKey(id))).unsaved).toBe(true);
+    // Once the server copy holds still, the next change sends the kept one with it.
+    a.fetch.respond((request) => oracle.handle(request));
+    await a.value().addFood(food('Poha'), 'breakfast');
+    await a.clock.advance(800);
+    await a.until(() => a.value().syncStatus === 'synced');
+    expect(names(oracle.diaryOf(id))).toEqual(['Khichdi', 'Poha']);
+    expect(readSyncMark(a.kv.data.get(accountSyncKey(id))).unsaved).toBe(false);
+  });
+
+  it('a server copy the reader rejects is kept aside and the device diary is saved over it: at a load, after a failed one, at a refused save', async () => {
+    const rejected = { logs: 'not a list' };
+    for (const when of ['load', 'failed load', 'save']) {
+      const oracle = createFakeOracleServer();
+      const a = await phone(oracle);
+      const id = oracle.userFor(EMAIL).id;
+      await a.value().addFood(food('Dal'), 'lunch');
+      await a.clock.advance(800);
+      expect(names(oracle.diaryOf(id))).toEqual(['Dal']);
+      // Another app saves a diary this one cannot read.
+      oracle.setDiary(id, rejected);
+      if (when === 'failed load') a.fetch.faults.add('GET /diary', { kind: 'offline' }, 1);
+      if (when !== 'save') await a.restart();
+      await a.until(() => a.value().ready);
+      await a.value().addFood(food('Rice'), 'dinner');
+      await a.clock.advance(800);
+      await a.until(() => a.value().syncStatus !== 'syncing' && names(oracle.diaryOf(id)).length === 2);
+      expect(names(oracle.diaryOf(id))).toEqual(['Dal', 'Rice']);
+      expect(JSON.parse(a.kv.data.get(accountKey(id) + REJECTED_SUFFIX) as string)).toEqual(rejected);
+    }
+  });
+
+  it('a signed-in phone remembers the ids of what it deleted and sends them; a guest diary never holds them', async () => {
+    const oracle = createFakeOracleServer();
+    const h = createStoreHarness();
+    h.fetch.respond((request) => oracle.handle(request));
+    await h.start();
+    await h.value().addFood(food('Dal'), 'lunch');
+    await h.value().deleteFood(h.value().logs[0].id);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))).not.toHaveProperty('deletedIds');
+
+    await h.value().verifyOtp(EMAIL, FAKE_OTP_CODE);
+    const id = oracle.userFor(EMAIL).id;
+    await h.value().addFood(food('Rice'), 'dinner');
+    const rice = h.value().logs[0].id;
+    await h.value().deleteFood(rice);
+    await h.clock.advance(800);
+    await h.until(() => h.value().syncStatus === 'synced');
+    expect(readData(h.kv.data.get(accountKey(id)))?.deletedIds).toEqual([rice]);
+    expect((oracle.diaryOf(id) as DiaryData).deletedIds).toEqual([rice]);
+
+    await h.value().signOut();
+    await h.value().addFood(food('Poha'), 'breakfast');
+    await h.value().deleteFood(h.value().logs.find((entry) => entry.name === 'Poha')!.id);
+    expect(readData(h.kv.data.get(GUEST_DIARY_KEY))).not.toHaveProperty('deletedIds');
   });
 
   it('a server that numbers nothing is saved to as before', async () => {

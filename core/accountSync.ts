@@ -296,6 +296,13 @@ export function createAccountSync(core: StoreCore): AccountSync {
       );
   };
 
+  /** The base of a save that replaces a server copy there is no merging with: none, or one this version cannot read. */
+  const replacing = (s: AccountSession, version: string | null, received: unknown): BaseCopy => ({
+    version,
+    doc: received == null ? null : (s.base?.doc ?? null),
+    sent: s.base?.sent ?? [],
+  });
+
   const readBase = (userId: string) => kv.getItem(accountBaseKey(userId)).then(readBaseCopy, () => null);
 
   /** The common ancestor of a merge: the server copy itself when it is one of this device's own unconfirmed saves. */
@@ -328,9 +335,15 @@ export function createAccountSync(core: StoreCore): AccountSync {
       }
       const loaded = await server.oracleLoadDiary();
       if (!current()) return false;
-      const serverCopy = loaded.data == null ? null : readServerDiary(loaded.data).doc;
-      // A server copy this version cannot read is never merged into (or saved over) blindly.
-      if (!serverCopy) throw new Error(ACCOUNT_TEXTS.cloudLoadFailed);
+      const serverRead = loaded.data == null ? null : readServerDiary(loaded.data);
+      const serverCopy = serverRead?.doc ?? null;
+      if (serverRead && (!serverCopy || serverRead.mended)) keepRejected(s, loaded.data);
+      if (!serverCopy) {
+        // As at a load: a server copy this version cannot read is kept aside and the diary is saved over it.
+        await writeBase(s, replacing(s, loaded.version, loaded.data));
+        if (!current()) return false;
+        continue;
+      }
       const merged = await core.onQueue(async () => {
         if (!current()) return null;
         const next = mergeDiaries(ancestorOf(s.base, serverCopy), core.current(), serverCopy);
@@ -469,7 +482,7 @@ export function createAccountSync(core: StoreCore): AccountSync {
       return false;
     };
     // No server diary this version can use.
-    if (!serverCopy) return keepDevice(received == null && version !== null ? { version, doc: null, sent: [] } : null);
+    if (!serverCopy) return keepDevice(version !== null ? replacing(s, version, received) : null);
     const deviceWins = !s.foreign && s.markAtLoad.unsaved && s.markAtLoad.basedOnServer;
     // The save that follows is based on the device's base copy; a server copy that moved on
     // from it answers that save as moved on, and the merge takes it in.
@@ -637,8 +650,9 @@ export function createAccountSync(core: StoreCore): AccountSync {
           source = serverCopy;
         }
       } else {
-        // The server holds no diary yet: the first save is based on that, so two phones' first saves cannot both land.
-        if (received == null && serverVersion !== null) s.base = { version: serverVersion, doc: null, sent: [] };
+        // The first save is based on the server's version: with no diary there, two phones' first saves
+        // cannot both land; one this version cannot read is kept aside above and saved over.
+        if (serverVersion !== null) s.base = replacing(s, serverVersion, received);
         source = device;
         if (!source) {
           const guestText = await core.read(GUEST_DIARY_KEY);

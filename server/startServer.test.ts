@@ -250,6 +250,17 @@ describe('one-time code sign-in', () => {
     expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ marker: 'kept' }));
   });
 
+  it.each([
+    ['deleted ids', ['l1', 'l2']],
+    ['damaged deleted ids', ['l1', 7, null, '']],
+    ['deleted ids that are no list', 'l1'],
+  ])('saves a diary with %s as it was sent', async (_label, deletedIds) => {
+    await start();
+    const { token } = await signIn('deleted@example.com');
+    expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ deletedIds }) } })).status).toBe(200);
+    expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ deletedIds }));
+  });
+
   it(`keeps the last ${DIARY_VERSIONS_KEPT} diaries each save replaced, numbered in order`, async () => {
     await start();
     const { token, user } = await signIn('versions@example.com');
@@ -290,6 +301,18 @@ describe('one-time code sign-in', () => {
     expect((await api('PUT', '/diary', { token, body: { data: diaryDoc({ n: 4 }) }, headers: { 'If-Match': '*' } })).body.version).toBe(4);
     expect((await api('PUT', '/diary', { token, body: { data: diaryDoc() }, headers: { 'If-Match': 'nonsense' } })).status).toBe(412);
     expect((await api('GET', '/diary', { token })).body.data).toEqual(diaryDoc({ n: 4 }));
+  });
+
+  it('lands exactly one of several saves sent at once against the same version', async () => {
+    await start();
+    const { token } = await signIn('race@example.com');
+    const replies = await Promise.all(
+      [1, 2, 3, 4].map((n) => api('PUT', '/diary', { token, body: { data: diaryDoc({ n }) }, headers: { 'If-Match': '"0"' } })),
+    );
+    const landed = replies.filter((reply) => reply.status === 200);
+    expect(landed).toHaveLength(1);
+    expect(replies.filter((reply) => reply.status === 412).map((reply) => reply.body.version)).toEqual([1, 1, 1]);
+    expect((await api('GET', '/diary', { token })).body).toEqual({ data: diaryDoc({ n: replies.indexOf(landed[0]) + 1 }), version: 1 });
   });
 
   it('lets a page read the version header and send If-Match', async () => {
