@@ -135,7 +135,7 @@ const LIMITS: Record<Basis, { energy: number; grams: number }> = {
   '100g': { energy: 950, grams: 100 },
   serving: { energy: 5_000, grams: 2_000 },
 };
-const SODIUM_MG_LIMIT = 80_000;
+export const SODIUM_MG_LIMIT = 80_000;
 const KJ_PER_KCAL = 4.184;
 
 export interface NormalizeProductOptions {

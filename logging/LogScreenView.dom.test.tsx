@@ -228,13 +228,16 @@ describe('manual entry', () => {
     type('Carbs (g)', '38');
     type('Fat (g)', '5');
     await press('Preview nutrition');
-    expect(alertText()).toBe('Add a food name and valid nonnegative nutrition values.');
+    expect(alertText()).toBe('Calories must be a number from 0 to 20,000.');
     expect(screen.queryByText('CONFIRM BEFORE YOU LOG')).toBeNull();
     type('Calories (kcal)', '200');
     type('Serving grams', '40');
     await press('Preview nutrition');
+    expect(alertText()).toBe('Protein, carbs and fat together cannot weigh more than the serving grams.');
+    type('Carbs (g)', '30,5');
+    await press('Preview nutrition');
     expect(screen.getByText('CONFIRM BEFORE YOU LOG')).toBeTruthy();
-    expect(screen.getByText('Per 100 g: 500 kcal · Protein 10 g · Carbs 95 g · Fat 12.5 g')).toBeTruthy();
+    expect(screen.getByText('Per 100 g: 500 kcal · Protein 10 g · Carbs 76.3 g · Fat 12.5 g')).toBeTruthy();
   });
 
   it('asks before discarding typed food: Keep typing stays, Discard leaves for Search with an empty form', async () => {

@@ -1,6 +1,7 @@
 import { roundHalfUp, roundTenth } from '../core/nutrition';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
+import { NUMBER_FIELDS, fieldRangeText, readField, weightProblem, type NumberFieldRule } from './numberFields';
 
 // The `Food` records that the Nutrition tab's modes hand to the confirm preview: AI estimates of a
 // spoken, typed or photographed meal, and the manual entry form. No React here.
@@ -171,26 +172,55 @@ export function quickAddHasText(form: QuickAddForm): boolean {
 
 const blank = (text: string) => text.trim() === '';
 
-/** A typed amount: a finite number of at least 0, else null. */
-function amount(text: string): number | null {
-  if (blank(text)) return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) && value >= 0 ? value : null;
+/** The number fields of the form, in their order on screen, with their rules; the four macros are required. */
+const QUICK_ADD_NUMBERS: readonly { key: QuickAddField; rule: NumberFieldRule; required: boolean }[] = [
+  { key: 'servingGrams', rule: NUMBER_FIELDS.servingGrams, required: false },
+  { key: 'calories', rule: NUMBER_FIELDS.calories, required: true },
+  { key: 'protein', rule: NUMBER_FIELDS.protein, required: true },
+  { key: 'carbs', rule: NUMBER_FIELDS.carbs, required: true },
+  { key: 'fat', rule: NUMBER_FIELDS.fat, required: true },
+  { key: 'fiber', rule: NUMBER_FIELDS.fiber, required: false },
+  { key: 'sugar', rule: NUMBER_FIELDS.sugar, required: false },
+  { key: 'sodium', rule: NUMBER_FIELDS.sodium, required: false },
+  { key: 'saturatedFat', rule: NUMBER_FIELDS.saturatedFat, required: false },
+];
+
+/** A typed amount of a field: its number, or null when blank or refused. */
+function amount(form: QuickAddForm, key: QuickAddField): number | null {
+  const field = QUICK_ADD_NUMBERS.find((entry) => entry.key === key);
+  return field ? readField(form[key], field.rule) : null;
 }
 
 /**
- * The food of the manual entry form, or null when the form does not pass: a name, four required
- * amounts and optional amounts, none negative. While a barcode is pending it is that product.
+ * Why the manual entry form does not pass, or null when it does: a blank name, the first number
+ * field (in screen order) that is missing or out of its range, or macros that the serving grams
+ * cannot hold.
+ */
+export function quickAddProblem(form: QuickAddForm): string | null {
+  if (form.name.trim() === '') return QUICK_ADD_INVALID_TEXT;
+  for (const { key, rule, required } of QUICK_ADD_NUMBERS) {
+    if (!required && blank(form[key])) continue;
+    if (readField(form[key], rule) === null) return fieldRangeText(rule);
+  }
+  const macros = {
+    calories: amount(form, 'calories') as number,
+    protein: amount(form, 'protein') as number,
+    carbs: amount(form, 'carbs') as number,
+    fat: amount(form, 'fat') as number,
+  };
+  return weightProblem(macros, amount(form, 'servingGrams') ?? undefined);
+}
+
+/**
+ * The food of the manual entry form, or null when the form does not pass (`quickAddProblem`
+ * says why). While a barcode is pending it is that product.
  */
 export function quickAddFood(form: QuickAddForm, pendingBarcode: string, now: number): Food | null {
+  if (quickAddProblem(form) !== null) return null;
   const name = form.name.trim();
-  if (name === '') return null;
-  const required = [form.calories, form.protein, form.carbs, form.fat].map(amount);
-  if (required.some((value) => value === null)) return null;
-  const optional = [form.servingGrams, form.fiber, form.sugar, form.sodium, form.saturatedFat];
-  if (optional.some((text) => !blank(text) && amount(text) === null)) return null;
+  const required = (['calories', 'protein', 'carbs', 'fat'] as const).map((key) => amount(form, key));
   const [calories, protein, carbs, fat] = required as number[];
-  const typedGrams = blank(form.servingGrams) ? 0 : (amount(form.servingGrams) as number);
+  const typedGrams = amount(form, 'servingGrams') ?? 0;
   const grams = typedGrams > 0 ? typedGrams : undefined;
   const label = pendingBarcode !== '';
 
@@ -209,13 +239,13 @@ export function quickAddFood(form: QuickAddForm, pendingBarcode: string, now: nu
     food.sourceName = TYPED_LABEL_SOURCE_NAME;
   }
   if (grams !== undefined) food.servingGrams = grams;
-  const fiber = amount(form.fiber);
+  const fiber = amount(form, 'fiber');
   if (fiber !== null) food.fiber = fiber;
-  const sugar = amount(form.sugar);
+  const sugar = amount(form, 'sugar');
   if (sugar !== null) food.sugar = sugar;
-  const sodium = amount(form.sodium);
+  const sodium = amount(form, 'sodium');
   if (sodium !== null) food.sodiumMg = sodium;
-  const saturatedFat = amount(form.saturatedFat);
+  const saturatedFat = amount(form, 'saturatedFat');
   if (saturatedFat !== null) food.saturatedFat = saturatedFat;
   if (grams !== undefined) {
     const factor = 100 / grams;
