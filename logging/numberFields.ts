@@ -1,9 +1,10 @@
 import { readDecimal } from '../core/decimalText';
 import { MAX_FOOD_CALORIES, MAX_FOOD_GRAMS } from '../core/foodHistory';
-import type { Macros } from '../core/types';
+import { scaleMacros } from '../core/nutrition';
+import type { Food, Macros } from '../core/types';
 import { SODIUM_MG_LIMIT } from '../food/packagedFoods';
 import { groupedNumber } from './groupedNumber';
-import { MAX_FOOD_SERVING_GRAMS } from './servingMath';
+import { MACRO_KEYS, MAX_FOOD_SERVING_GRAMS, knownGrams, servingMultiplier, type ServingState } from './servingMath';
 
 // The number fields of manual entry and of the confirm preview: each takes a plain decimal
 // number (a comma counts as the point) from 0 to its limit, and a refused text names the field
@@ -58,4 +59,21 @@ export function weightProblem(macros: Macros, grams: number | undefined): string
   if (macros.protein + macros.carbs + macros.fat > grams + ROUNDING_SLACK_G) return MACROS_OVER_WEIGHT_TEXT;
   if (macros.calories > (grams * MAX_KCAL_PER_100G) / 100 + ROUNDING_SLACK_KCAL) return ENERGY_OVER_LIMIT_TEXT;
   return null;
+}
+
+/**
+ * Why the confirm preview cannot log what its fields hold, or null when it can: the first macro
+ * total that is no number in its range, or typed totals that the portion's known weight cannot
+ * hold. The cooking style's surcharge is not counted against the weight: the oil comes on top.
+ */
+export function previewProblem(state: Pick<ServingState, 'food' | 'unit' | 'quantity' | 'macroTexts' | 'baseMacros'>): string | null {
+  const food: Food | null = state.food;
+  if (!food) return null;
+  for (const key of MACRO_KEYS) {
+    const rule = NUMBER_FIELDS[key];
+    if (readField(state.macroTexts[key], rule) === null) return fieldRangeText(rule);
+  }
+  const grams = knownGrams(food);
+  const multiplier = servingMultiplier(state);
+  return weightProblem(scaleMacros(state.baseMacros, multiplier), grams === null ? undefined : grams * multiplier);
 }

@@ -3,6 +3,7 @@ import { useNutrition } from '../core/NutritionProvider';
 import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import { errorMessage, okMessage, type LogMessage } from './logSession';
+import { previewProblem } from './numberFields';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
 import {
   CLOSED_SERVING_STATE,
@@ -193,6 +194,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const { host: screen, store: diary } = latest.current;
     const meal = screen.meal;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       const settled = await resolvePhoto(food);
@@ -217,6 +223,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const { host: screen, store: diary } = latest.current;
     const meal = screen.meal;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       await saveBarcodeCorrection(at);
@@ -230,6 +241,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const at = stateRef.current;
     const screen = latest.current.host;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       await saveBarcodeCorrection(at);
