@@ -2,6 +2,7 @@ import { useCallback, useMemo, useReducer, useRef, useState, type Dispatch } fro
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
+import type { RunOptions } from '../ui/useBusyRunner';
 import { errorMessage, okMessage, type LogMessage } from './logSession';
 import { previewProblem } from './numberFields';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
@@ -27,7 +28,7 @@ export interface PreviewHost {
   setMeal(meal: MealId): void;
   busy: boolean;
   /** The screen's busy runner: busy on, message emptied, the action awaited, its failure's text shown. */
-  run(action: () => Promise<void>): Promise<void>;
+  run(action: () => Promise<void>, options?: RunOptions): Promise<void>;
   message: LogMessage | null;
   setMessage(message: LogMessage | null): void;
   basket: readonly Food[];
