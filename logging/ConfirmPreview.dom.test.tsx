@@ -478,7 +478,7 @@ describe('ConfirmPreview', () => {
     expect(screen.getByRole('heading').textContent).toBe('Paneer thali');
     expect((screen.getByLabelText('AI correction') as HTMLInputElement).value).toBe('');
 
-    await open(dal);
+    await open({ ...dal, servingGrams: 150, fiber: 4, sodiumMg: 300, nutritionPer100g: { calories: 120, protein: 6, carbs: 14.7, fat: 4 } });
     type('Food name', 'Dal tadka ');
     type('AI correction', 'no ghee');
     press('AI fix');
@@ -487,6 +487,10 @@ describe('ConfirmPreview', () => {
       correction: true,
       text: 'Correct this food estimate. Current food: Dal tadka , serving: 1 katori (~150 g). Correction: no ghee. Return the corrected total for one serving.',
     });
+    // The old food's grams, extras, per-100 g values and catalogue id went with its numbers.
+    const fixed = controller.state.food;
+    expect(fixed).toMatchObject({ name: 'Rajma chawal', serving: '1 plate', macros: { calories: 480 } });
+    for (const key of ['servingGrams', 'fiber', 'sodiumMg', 'nutritionPer100g', 'foodId']) expect(fixed).not.toHaveProperty(key);
   });
 
   it('shows the AI’s failure text, or a fallback for a failure without one, and disables the action buttons while busy', async () => {

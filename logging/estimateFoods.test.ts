@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Food } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import {
   EMPTY_QUICK_ADD_FORM,
@@ -9,6 +10,7 @@ import {
   quickAddProblem,
   typedEstimateFood,
   voiceEstimateFood,
+  withEstimate,
   type QuickAddForm,
 } from './estimateFoods';
 
@@ -22,6 +24,47 @@ const estimate = (extra: Partial<MealEstimate> = {}): MealEstimate => ({
   fat_g: 10.2,
   confidence: 'medium',
   ...extra,
+});
+
+describe('a new estimate of the open food', () => {
+  // A catalogue food with everything that follows from its serving.
+  const opened: Food = {
+    id: 'indian-dal-tadka',
+    foodId: 'indian-dal-tadka',
+    name: 'Dal tadka',
+    serving: '1 katori (~150 g)',
+    servingGrams: 150,
+    source: 'search',
+    category: 'Dal',
+    transcript: 'dal',
+    macros: { calories: 180, protein: 9, carbs: 22, fat: 6 },
+    fiber: 4,
+    sugar: 1,
+    sodiumMg: 300,
+    saturatedFat: 1.5,
+    nutritionPer100g: { calories: 120, protein: 6, carbs: 14.7, fat: 4, fiber: 2.7 },
+  };
+
+  it('drops every value of the old numbers that the estimate does not give', () => {
+    expect(withEstimate(opened, estimate())).toEqual({
+      id: 'indian-dal-tadka',
+      name: 'Dal chawal',
+      serving: '1 plate (~350 g)',
+      source: 'search',
+      category: 'Dal',
+      transcript: 'dal',
+      macros: { calories: 480, protein: 16.5, carbs: 78, fat: 10.2 },
+    });
+  });
+
+  it('takes the estimate’s grams, extras and per-100 g values in their place', () => {
+    const next = withEstimate(opened, estimate({ serving_grams: 400, fiber_g: 6, sodium_mg: 900 }));
+    expect(next).toMatchObject({ servingGrams: 400, fiber: 6, sodiumMg: 900 });
+    expect(next.nutritionPer100g).toEqual({ calories: 120, protein: 4.1, carbs: 19.5, fat: 2.6, fiber: 1.5, sodiumMg: 225 });
+    expect(next).not.toHaveProperty('sugar');
+    expect(next).not.toHaveProperty('saturatedFat');
+    expect(next).not.toHaveProperty('foodId');
+  });
 });
 
 describe('voice and typed estimates', () => {

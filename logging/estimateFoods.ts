@@ -67,7 +67,6 @@ export function missingLabelNutrients(estimate: MealEstimate): string[] {
  */
 export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, dataUri, now }: PhotoEstimateContext): Food {
   const label = pendingBarcode !== '';
-  const grams = present(estimate.serving_grams) && estimate.serving_grams > 0 ? estimate.serving_grams : undefined;
   const food: Food = {
     id: label ? `off-${pendingBarcode}` : `ai-${now}`,
     name: estimate.food_name,
@@ -78,11 +77,7 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
   };
   if (estimate.brand) food.brand = estimate.brand;
   if (estimate.quantity) food.quantity = estimate.quantity;
-  if (grams !== undefined) food.servingGrams = grams;
-  if (present(estimate.fiber_g)) food.fiber = estimate.fiber_g;
-  if (present(estimate.sugar_g)) food.sugar = estimate.sugar_g;
-  if (present(estimate.sodium_mg)) food.sodiumMg = estimate.sodium_mg;
-  if (present(estimate.saturated_fat_g)) food.saturatedFat = estimate.saturated_fat_g;
+  Object.assign(food, estimateDetails(estimate));
   if (label) {
     food.barcode = pendingBarcode;
     food.category = PACKAGED_FOOD_CATEGORY;
@@ -90,6 +85,18 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
     const missing = missingLabelNutrients(estimate);
     if (missing.length > 0) food.missingNutrients = missing;
   }
+  return food;
+}
+
+/** What an estimate tells beyond its four macros: serving grams, the extras, and per-100 g values where grams are known. */
+function estimateDetails(estimate: MealEstimate): Pick<Food, EstimateDetail> {
+  const details: Pick<Food, EstimateDetail> = {};
+  const grams = present(estimate.serving_grams) && estimate.serving_grams > 0 ? estimate.serving_grams : undefined;
+  if (grams !== undefined) details.servingGrams = grams;
+  if (present(estimate.fiber_g)) details.fiber = estimate.fiber_g;
+  if (present(estimate.sugar_g)) details.sugar = estimate.sugar_g;
+  if (present(estimate.sodium_mg)) details.sodiumMg = estimate.sodium_mg;
+  if (present(estimate.saturated_fat_g)) details.saturatedFat = estimate.saturated_fat_g;
   if (grams !== undefined) {
     const factor = 100 / grams;
     const per100: NutritionPer100g = {
@@ -102,9 +109,37 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
     if (present(estimate.sugar_g)) per100.sugar = tenth(estimate.sugar_g * factor);
     if (present(estimate.sodium_mg)) per100.sodiumMg = whole(estimate.sodium_mg * factor);
     if (present(estimate.saturated_fat_g)) per100.saturatedFat = tenth(estimate.saturated_fat_g * factor);
-    food.nutritionPer100g = per100;
+    details.nutritionPer100g = per100;
   }
-  return food;
+  return details;
+}
+
+/** The fields of a food that follow from its serving and numbers, so a new estimate replaces or drops them. */
+export const ESTIMATE_DEPENDENT_FIELDS = Object.freeze([
+  'servingGrams',
+  'nutritionPer100g',
+  'fiber',
+  'sugar',
+  'sodiumMg',
+  'saturatedFat',
+  'foodId',
+] as const);
+type EstimateDetail = Exclude<(typeof ESTIMATE_DEPENDENT_FIELDS)[number], 'foodId'>;
+
+/**
+ * The open food with a new estimate's name, serving and macros. Every value that followed from
+ * the old numbers goes with them: the estimate's own take their place, and the catalogue id no
+ * longer names this food.
+ */
+export function withEstimate(food: Food, estimate: MealEstimate): Food {
+  const next: Food = {
+    ...food,
+    name: estimate.food_name,
+    serving: estimate.serving_description,
+    macros: estimateMacros(estimate),
+  };
+  for (const key of ESTIMATE_DEPENDENT_FIELDS) delete next[key];
+  return Object.assign(next, estimateDetails(estimate));
 }
 
 /** The message line after a photo analysis opened the preview. */

@@ -4,6 +4,7 @@ import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import type { RunOptions } from '../ui/useBusyRunner';
 import { errorMessage, okMessage, type LogMessage } from './logSession';
+import { withEstimate } from './estimateFoods';
 import { previewProblem } from './numberFields';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
 import {
@@ -85,16 +86,6 @@ export interface ConfirmPreviewController {
 /** A food the server may draw a picture for: an AI estimate with no picture of its own. */
 export function wantsFoodSprite(food: Food): boolean {
   return food.source === 'ai_scan' && !food.image && !food.photoId && !food.generatedSpriteKey;
-}
-
-/** The open food with a new estimate's name, serving and macros. */
-export function withEstimate(food: Food, estimate: MealEstimate): Food {
-  return {
-    ...food,
-    name: estimate.food_name,
-    serving: estimate.serving_description,
-    macros: { calories: estimate.estimated_calories, protein: estimate.protein_g, carbs: estimate.carbs_g, fat: estimate.fat_g },
-  };
 }
 
 /** The confirm preview's state and actions, for the screen that shows it. */
