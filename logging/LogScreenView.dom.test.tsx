@@ -105,6 +105,10 @@ describe('route parameters and mode rules', () => {
     await press('Voice');
     expect(screen.getByText('Voice meal')).toBeTruthy();
     type('Meal description in English or Hinglish', 'chai');
+    // The typed meal waits while another mode shows.
+    await press('Search');
+    await press('Voice');
+    expect((screen.getByLabelText('Meal description in English or Hinglish') as HTMLInputElement).value).toBe('chai');
     fakes.answer('estimateVoiceMeal', async () => {
       throw new Error('Voice meal estimation timed out. Please try again.');
     });
