@@ -139,6 +139,15 @@ describe('route parameters and mode rules', () => {
 });
 
 describe('Search mode', () => {
+  it('takes at most 200 characters of search text', async () => {
+    await show({ mode: 'Search' });
+    const box = screen.getByLabelText('Search food') as HTMLInputElement;
+    expect(box.maxLength).toBe(200);
+    type('Search food', `roti ${'x'.repeat(300)}`);
+    expect(box.value).toHaveLength(200);
+    expect(box.value.startsWith('roti x')).toBe(true);
+  });
+
   it('builds the catalogue search index once the tab has drawn, not on the first keystroke', async () => {
     const clock = createFakeClock(new Date(2026, 2, 11, 13, 0));
     fakes = createFakeLogServices({ clock });
