@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from '../core/dates';
-import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { buildFoodHistory } from '../core/foodHistory';
-import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
-import { onboardedGuestDiary, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
+import type { DiaryData, FoodLogEntry } from '../core/types';
+import { onboardedGuestDiary, openApp, openBrowser, screenshotPath, seededEntry, storedGuestDiary, type BrowserSession } from './browser';
 
 // Double clicks on the buttons that change the diary, as a new user makes them in Chromium, and
 // the floating add button at the end of the pages that show it.
@@ -18,20 +17,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-let serial = 0;
-function entry(date: string, meal: MealId, name: string, calories: number, minutesAgo: number): FoodLogEntry {
-  serial += 1;
-  return {
-    id: `seed-${serial}`,
-    name,
-    serving: '1 plate',
-    source: 'manual',
-    macros: { calories, protein: 10, carbs: 20, fat: 5 },
-    date,
-    meal,
-    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-  };
-}
+const entry = seededEntry;
 
 /** Yesterday's three foods, each in the history, and one saved routine. */
 function seededDiary(): DiaryData {
@@ -61,9 +47,7 @@ function seededDiary(): DiaryData {
 }
 
 async function todaysLogs(page: Page): Promise<FoodLogEntry[]> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
-  const diary = JSON.parse(text ?? 'null') as DiaryData;
-  return diary.logs.filter((log) => log.date === localDate());
+  return (await storedGuestDiary(page)).logs.filter((log) => log.date === localDate());
 }
 
 /** Waits a moment longer than a settled change takes, then reads what today holds. */
