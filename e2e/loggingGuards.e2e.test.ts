@@ -180,3 +180,28 @@ describe('logging what was typed', () => {
     await page.context().close();
   });
 });
+
+describe('manual entry at desk width', () => {
+  it('names the field that holds no plain number and the weight its macros exceed, then logs a decimal comma', async () => {
+    const page = await openApp(session, '/log?mode=QuickAdd&meal=dinner&t=1', { viewport: { width: 1280, height: 900 } });
+    await page.getByLabel('Food name').fill('Paneer bhurji');
+    await page.getByLabel('Serving grams').fill('150');
+    await page.getByLabel('Calories (kcal)').fill('320');
+    await page.getByLabel('Protein (g)').fill('0x10');
+    await page.getByLabel('Carbs (g)').fill('8');
+    await page.getByLabel('Fat (g)').fill('22,5');
+    await page.getByRole('button', { name: 'Preview nutrition' }).click();
+    await page.getByText('Protein must be a number from 0 to 3,000.').waitFor();
+    await page.getByLabel('Protein (g)').fill('180');
+    await page.getByRole('button', { name: 'Preview nutrition' }).click();
+    await page.getByText('Protein, carbs and fat together cannot weigh more than the serving grams.').waitFor();
+    await page.screenshot({ path: screenshotPath('manual-entry-refused-1280') });
+    await page.getByLabel('Protein (g)').fill('18');
+    await page.getByRole('button', { name: 'Preview nutrition' }).click();
+    await page.getByText('CONFIRM BEFORE YOU LOG').waitFor();
+    await page.getByRole('button', { name: 'Add to Dinner' }).click();
+    await page.getByText('Added to your diary. A little progress, logged.').waitFor();
+    expect((await todaysLogs(page))[0]?.macros).toEqual({ calories: 320, protein: 18, carbs: 8, fat: 22.5 });
+    await page.context().close();
+  });
+});
