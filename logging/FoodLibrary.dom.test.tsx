@@ -167,8 +167,9 @@ describe('Recent and Frequent', () => {
     fireEvent.click(second());
     fireEvent.click(second());
     await waitFor(() => expect(status()).toBe('Added to your diary.'));
-    // Food 2 is first now; the tap after it lands on Food 1.
+    // Food 2 is first now; the tap after it, a moment after the re-log settled, lands on Food 1.
     expect(second().getAttribute('aria-label')).toBe('Re-log Food 1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     fireEvent.click(second());
     await enabled('Re-log Food 1');
     expect(fake.value().logs.map((entry) => entry.name)).toEqual(['Food 2']);
@@ -198,6 +199,7 @@ describe('Saved routines', () => {
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
     await waitFor(() => expect(status()).toBe('Routine added to Today.'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
     await enabled('Remove routine Snack box');
     expect(fake.value().logs).toHaveLength(1);
