@@ -95,6 +95,21 @@ describe('double clicks change the diary once', () => {
   });
 });
 
+describe('a double click on a delete button', () => {
+  it('deletes the food under the pointer only, though the next one moves up into its place', async () => {
+    const today = localDate();
+    const logs = [entry(today, 'dinner', 'Khichdi', 350, 50), entry(today, 'dinner', 'Papad', 40, 40)];
+    const page = await openApp(session, '/log', { diary: onboardedGuestDiary({ logs, foodHistory: buildFoodHistory(logs) }) });
+    const first = page.getByRole('button', { name: /^Delete / }).first();
+    expect(await first.getAttribute('aria-label')).toBe('Delete Khichdi');
+    await first.dblclick();
+    await page.getByText('Khichdi').waitFor({ state: 'detached' });
+    const kept = await settledTodaysLogs(page);
+    expect(kept.map((log) => log.name)).toEqual(['Papad']);
+    await page.context().close();
+  });
+});
+
 /** Tabs through the page; each focused control that the add-food button covers, by its name. */
 async function coveredWhileTabbing(page: Page, presses: number): Promise<string[]> {
   const covered: string[] = [];
