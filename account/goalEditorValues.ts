@@ -1,6 +1,7 @@
 // The goal editors' pure parts: the journey editor's texts and what a save of them stores, and
 // the daily-target editor's comparison and number reading.
 
+import { readDecimal } from '../core/decimalText';
 import { roundHalfUp } from '../core/nutrition';
 import type { DailyGoals, UserProfile } from '../core/types';
 import { plainNumber } from '../logging/groupedNumber';
@@ -115,9 +116,7 @@ export function journeyFieldsOf(texts: JourneyTexts, profile: UserProfile, goals
 
 /** The number a typed decimal reads as (a comma as the point); not-a-number for anything else. */
 export function decimalOf(text: string): number {
-  const trimmed = text.trim().replace(',', '.');
-  if (trimmed === '' || !/^[-+]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return Number.NaN;
-  return Number(trimmed);
+  return readDecimal(text) ?? Number.NaN;
 }
 
 /** A required number field: 0 for an empty text, else the number (not-a-number when it is none). */

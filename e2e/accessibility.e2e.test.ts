@@ -77,7 +77,7 @@ describe('screen reader checks in the browser', () => {
       const manual = await open('/log?mode=Quick%20Add&meal=dinner&t=1');
       await manual.getByLabel('Food name').fill('Homemade poha');
       await manual.getByRole('button', { name: 'Preview nutrition' }).click();
-      await manual.getByText('Add a food name and valid nonnegative nutrition values.').waitFor();
+      await manual.getByText('Calories must be a number from 0 to 20,000.').waitFor();
       await expectAccessible(manual, `${name}: manual entry with an error`);
       await done(manual);
     });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
-import type { DiaryData } from '../core/types';
+import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { SPLASH_SEEN_KEY } from '../frame/splashRun';
 
 export interface BrowserSession {
@@ -245,4 +245,27 @@ export async function goInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
   await page.waitForURL((url) => url.pathname + url.search === path);
+}
+
+let seededEntries = 0;
+
+/** A manual diary entry of 10 g protein, 20 g carbs and 5 g fat, logged `minutesAgo` before now. */
+export function seededEntry(date: string, meal: MealId, name: string, calories: number, minutesAgo = 60): FoodLogEntry {
+  seededEntries += 1;
+  return {
+    id: `seed-${seededEntries}`,
+    name,
+    serving: '1 plate',
+    source: 'manual',
+    macros: { calories, protein: 10, carbs: 20, fat: 5 },
+    date,
+    meal,
+    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+  };
+}
+
+/** The guest diary as the device holds it now. */
+export async function storedGuestDiary(page: Page): Promise<DiaryData> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
+  return JSON.parse(text ?? 'null') as DiaryData;
 }

@@ -1,13 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDate, shiftDate } from '../core/dates';
-import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { createDemo } from '../core/demoDiary';
 import { buildFoodHistory } from '../core/foodHistory';
-import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
+import type { DiaryData, FoodLogEntry } from '../core/types';
 import { litresText, waterTotalMl } from '../logging/waterTotal';
 import { THEME_OPTIONS, THEME_STORAGE_KEY } from '../ui/palettes';
-import { cardOf, layoutProblems, onboardedGuestDiary, openApp, openBrowser, screenshotPath, type BrowserSession } from './browser';
+import {
+  cardOf,
+  layoutProblems,
+  onboardedGuestDiary,
+  openApp,
+  openBrowser,
+  screenshotPath,
+  seededEntry,
+  storedGuestDiary,
+  type BrowserSession,
+} from './browser';
 
 let session: BrowserSession;
 
@@ -18,20 +27,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-let serial = 0;
-function entry(date: string, meal: MealId, name: string, calories: number, minutesAgo = 60): FoodLogEntry {
-  serial += 1;
-  return {
-    id: `seed-${serial}`,
-    name,
-    serving: '1 plate',
-    source: 'manual',
-    macros: { calories, protein: 10, carbs: 20, fat: 5 },
-    date,
-    meal,
-    createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
-  };
-}
+const entry = seededEntry;
 
 /** A fresh tab whose first load finds `doc` as the guest diary (and the theme, when given). */
 async function openDiary(doc: DiaryData, options: { viewport?: { width: number; height: number }; theme?: string } = {}): Promise<Page> {
@@ -41,10 +37,7 @@ async function openDiary(doc: DiaryData, options: { viewport?: { width: number; 
   return page;
 }
 
-async function storedDiary(page: Page): Promise<DiaryData> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
-  return JSON.parse(text ?? 'null') as DiaryData;
-}
+const storedDiary = storedGuestDiary;
 
 const kcal = (entries: readonly FoodLogEntry[]) => Math.round(entries.reduce((sum, e) => sum + e.macros.calories, 0));
 

@@ -296,12 +296,15 @@ describe('getFoodByBarcode', () => {
     expect(fetch.requests).toHaveLength(1);
   });
 
-  it('fails at once with the parser text on a body that is not JSON', async () => {
+  it.each([
+    ['an HTML page', '<html>maintenance</html>'],
+    ['an empty body', ''],
+    ['a cut-off reply', '{"status":1,"product":{'],
+  ])('fails at once with the lookup text, not the parser text, on %s', async (_label, body) => {
     const { foods, fetch } = setup();
-    fetch.respond(() => textResponse('<html>maintenance</html>'));
+    fetch.respond(() => textResponse(body));
     const error = (await foods.getFoodByBarcode('4006381333931').catch((caught: unknown) => caught)) as Error;
-    expect(error.message).not.toBe('');
-    expect(error.message).not.toBe(LOOKUP_FAILED_MESSAGE);
+    expect(error.message).toBe(LOOKUP_FAILED_MESSAGE);
     expect(error).not.toBeInstanceOf(BarcodeNotFoundError);
     expect(fetch.requests).toHaveLength(1);
   });

@@ -135,7 +135,7 @@ const LIMITS: Record<Basis, { energy: number; grams: number }> = {
   '100g': { energy: 950, grams: 100 },
   serving: { energy: 5_000, grams: 2_000 },
 };
-const SODIUM_MG_LIMIT = 80_000;
+export const SODIUM_MG_LIMIT = 80_000;
 const KJ_PER_KCAL = 4.184;
 
 export interface NormalizeProductOptions {
@@ -438,7 +438,15 @@ export function createPackagedFoods(overrides: Partial<PackagedFoodsDeps> & Pick
         deps.fetch(url, { method: 'GET', headers, signal: controller.signal }),
         aborted,
       ]);
-      const readJson = async () => JSON.parse(await Promise.race([response.text(), aborted])) as unknown;
+      const readJson = async (): Promise<unknown> => {
+        const body = await Promise.race([response.text(), aborted]);
+        try {
+          return JSON.parse(body) as unknown;
+        } catch {
+          // An HTML page (a portal, a proxy) or an empty body: the parser's words mean nothing to the user.
+          throw new LookupError(LOOKUP_FAILED_MESSAGE);
+        }
+      };
       if (response.ok) return { kind: 'answer', body: await readJson() };
       if (readNotFound && response.status === 404) {
         // Open Food Facts answers an unknown barcode with 404 and a body of status 0.

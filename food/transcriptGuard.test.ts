@@ -99,6 +99,8 @@ describe('voiceEstimateMismatch', () => {
     ['a food word first in the transcript', 'roti do', estimate('Roti', '7 rotis'), undefined],
     ['an invented food whatever the quantities', 'do roti', estimate('Roti and paneer', '2 rotis'), 'invented paneer'],
     ['a transcript in another script', 'दो रोटी', estimate('Roti', '3 rotis'), undefined],
+    ['another script with digits', '2 रोटी और दाल', estimate('Roti and dal', '2 roti, 1 katori dal'), undefined],
+    ['another script with a decimal', '1.5 कटोरी चावल', estimate('Rice', '1.5 katori'), undefined],
     ['another script, zero calories', 'दो रोटी', estimate('Roti', '2', { estimated_calories: 0 }), 'zero calories'],
     ['a mixed transcript', 'दो roti', estimate('Roti and dal', '2 rotis'), 'invented dal'],
     ['a non-answer name', SAMPLE, estimate(' Unknown ', '4 rotis'), 'bad name'],

@@ -144,8 +144,9 @@ export function voiceEstimateMismatch(transcript: string, estimate: MealEstimate
   if (estimate.protein_g === 0 && estimate.carbs_g === 0 && estimate.fat_g === 0) return 'zero macros';
 
   const spoken = guardWords(transcript);
-  // A transcript the guard cannot read (another script) gives it nothing to compare with.
-  if (spoken.length === 0) return undefined;
+  // A transcript the guard cannot read (another script) gives it nothing to compare with; its
+  // digits alone ("2 रोटी") name no food.
+  if (!spoken.some((word) => /[a-z]/.test(word))) return undefined;
   const answered = guardWords(estimate.food_name + ' ' + estimate.serving_description);
   const spokenFoods = foodsIn(spoken);
   const invented = foodsIn(answered).find((food) => !spokenFoods.includes(food));

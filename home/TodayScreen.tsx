@@ -9,7 +9,7 @@ import type { HealthSummary } from '../core/types';
 import { LowChips } from '../food/LowChips';
 import { ROUTES, type RoutePath } from '../frame/routes';
 import { ThemeLogo } from '../frame/ThemeLogo';
-import { FloatingAdd } from '../logging/FloatingAdd';
+import { FloatingAdd, useFloatingAddRoom } from '../logging/FloatingAdd';
 import { HydrationCard } from '../logging/HydrationCard';
 import { StampMark } from '../logging/StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
@@ -56,6 +56,7 @@ export function TodayScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const build = useRef(createTodayModel()).current;
+  const addRoom = useFloatingAddRoom();
 
   const [health, setHealth] = useState<HealthSummary | null>(null);
   const [burnOpen, setBurnOpen] = useState(false);
@@ -124,7 +125,7 @@ export function TodayScreen() {
 
   return (
     <View style={styles.screen}>
-      <Page>
+      <Page bottomRoom={addRoom}>
         <Header model={model} seed={store.user?.id ?? store.profile.displayName} avatarId={store.profile.avatarId} onProfile={() => go(ROUTES.profile)} />
         <CalorieCard model={model} />
         <ScoreCard model={model} />

@@ -1,5 +1,6 @@
 import { balanceScores } from '../core/balanceScores';
 import { firstNameFrom } from '../core/firstName';
+import { readDecimal } from '../core/decimalText';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
 import { calculateMinBurnToday, roundHalfUp, roundTenth } from '../core/nutrition';
 import type {
@@ -233,8 +234,7 @@ export function streakChipText(current: number): string {
 
 /** Reads the sleep input: hours to one decimal, or the input text's error. */
 export function parseSleepHours(text: string): number {
-  const trimmed = text.trim().replace(',', '.');
-  const value = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  const value = readDecimal(text) ?? Number.NaN;
   // Checked after rounding: 0.04 would otherwise pass and be stored as 0 hours.
   const hours = roundTenth(value);
   if (!finite(hours) || hours <= 0 || hours > MAX_SLEEP_HOURS) throw new RangeError(SLEEP_HOURS_MESSAGE);

@@ -104,6 +104,9 @@ describe('progress forms', () => {
     ['29.9', { error: 'Enter a weight between 30 and 400 kg.' }],
     ['abc', { error: 'Enter a weight between 30 and 400 kg.' }],
     [' 72.5 ', { value: 72.5 }],
+    ['72,5', { value: 72.5 }],
+    ['0x50', { error: 'Enter a weight between 30 and 400 kg.' }],
+    ['7e1', { error: 'Enter a weight between 30 and 400 kg.' }],
     ['400', { value: 400 }],
   ])('weight %j', (text, result) => {
     expect(readWeightText(text)).toEqual(result);
@@ -120,6 +123,9 @@ describe('progress forms', () => {
     ['body fat text', { ...blank, bodyFat: 'lean' }, { error: 'Body fat should be between 5 and 60 percent.' }],
     ['a waist that is no number', { ...blank, waist: 'eighty' }, { error: 'Waist should be a number in cm.' }],
     ['a thigh that is no number', { ...blank, chest: '90', thigh: '5O' }, { error: 'Thigh should be a number in cm.' }],
+    ['decimal commas', { ...blank, bodyFat: '22,5', waist: '81,5' }, { values: { bodyFatPct: 22.5, waistCm: 81.5 } }],
+    ['a hexadecimal chest', { ...blank, chest: '0x5A' }, { error: 'Chest should be a number in cm.' }],
+    ['body fat in scientific notation', { ...blank, bodyFat: '2e1' }, { error: 'Body fat should be between 5 and 60 percent.' }],
   ])('body form with %s', (_name, texts, result) => {
     expect(readBodyTexts(texts)).toEqual(result);
   });

@@ -1,4 +1,5 @@
 import { shiftDate } from '../core/dates';
+import { readDecimal } from '../core/decimalText';
 import { MAX_BODY_FAT_PCT, MAX_WEIGHT_KG, MIN_BODY_FAT_PCT, MIN_WEIGHT_KG, calculateWeeklySummary, sumMacros } from '../core/nutrition';
 import { smoothWeightTrend } from '../core/trends';
 import type {
@@ -211,9 +212,9 @@ export function photosLine(count: number, latest: ProgressPhotoEntry | null): st
   return `${count} progress photos${latest ? ` · latest ${latest.date}` : ' · add your first photo to see change clearly'}.`;
 }
 
-/** A weight as typed: a finite number from 30 to 400 kg (empty text reads as 0). */
+/** A weight as typed: a plain decimal number (a comma as the point) from 30 to 400 kg. */
 export function readWeightText(text: string): { value: number } | { error: string } {
-  const value = Number(text.trim() === '' ? '0' : text.trim());
+  const value = readDecimal(text) ?? Number.NaN;
   if (!Number.isFinite(value) || value < MIN_WEIGHT_KG || value > MAX_WEIGHT_KG) return { error: PROGRESS_TEXTS.weightRange };
   return { value };
 }
@@ -251,15 +252,15 @@ export function readBodyTexts(texts: BodyTexts): { values: BodyMeasurements } | 
   if (Object.values(trimmed).every((text) => text === '')) return { error: PROGRESS_TEXTS.noMeasurement };
   const values: BodyMeasurements = {};
   if (trimmed.bodyFat !== '') {
-    const fat = Number(trimmed.bodyFat);
+    const fat = readDecimal(trimmed.bodyFat) ?? Number.NaN;
     if (!Number.isFinite(fat) || fat < MIN_BODY_FAT_PCT || fat > MAX_BODY_FAT_PCT) return { error: PROGRESS_TEXTS.bodyFatRange };
     values.bodyFatPct = fat;
   }
   for (const [field, key, name] of TAPE_FIELDS) {
     const text = trimmed[field];
     if (text === '') continue;
-    const value = Number(text);
-    if (!Number.isFinite(value)) return { error: `${name} should be a number in cm.` };
+    const value = readDecimal(text);
+    if (value === null) return { error: `${name} should be a number in cm.` };
     values[key] = value;
   }
   return { values };

@@ -271,12 +271,25 @@ describe('ConfirmPreview', () => {
     type('Food name', '  Dal fry ');
     type('Edit calories', 'abc');
     expect(macroText('calories')).toBe('abc');
-    type('Edit protein', '12');
+    type('Edit protein', '12,5');
     press('Dinner');
     expect(screen.queryByRole('button', { name: 'Add to Lunch' })).toBeNull();
+    // A text that is no number is named, never logged as the number it replaced.
+    press('Add to Dinner');
+    await waitFor(() => expect(previewMessage()).toBe('Calories must be a number from 0 to 20,000.'));
+    type('Edit calories', '0x10');
+    press('Add to Dinner');
+    await waitFor(() => expect(previewMessage()).toBe('Calories must be a number from 0 to 20,000.'));
+    expect(h.value().logs).toHaveLength(0);
+    // 1 katori weighs about 150 g: 200 g of carbs cannot be in it.
+    type('Edit calories', '190');
+    type('Edit carbs', '200');
+    press('Add to Dinner');
+    await waitFor(() => expect(previewMessage()).toBe('Protein, carbs and fat together cannot weigh more than the serving grams.'));
+    type('Edit carbs', '22');
     press('Add to Dinner');
     const entry = await logged(h);
-    expect(entry).toMatchObject({ name: 'Dal fry', meal: 'dinner', macros: { calories: 180, protein: 12, carbs: 22, fat: 6 } });
+    expect(entry).toMatchObject({ name: 'Dal fry', meal: 'dinner', macros: { calories: 190, protein: 12.5, carbs: 22, fat: 6 } });
     expect(h.value().foodHistory[0]).toMatchObject({ name: 'Dal fry', logCount: 1 });
   });
 
@@ -316,7 +329,7 @@ describe('ConfirmPreview', () => {
     expect(screen.queryByText('CONFIRM BEFORE YOU LOG')).toBeNull();
     expect(screen.getByTestId('screen-message').textContent).toBe('');
 
-    await open({ ...dal, macros: { ...dal.macros, calories: 25000 } });
+    await open({ ...dal, serving: 'x'.repeat(490) });
     press('Bookmark food');
     await waitFor(() => expect(previewMessage()).not.toBeNull());
     expect(previewMessage()).toBe('Food history requires a name, serving and finite nonnegative nutrition.');
@@ -465,7 +478,7 @@ describe('ConfirmPreview', () => {
     expect(screen.getByRole('heading').textContent).toBe('Paneer thali');
     expect((screen.getByLabelText('AI correction') as HTMLInputElement).value).toBe('');
 
-    await open(dal);
+    await open({ ...dal, servingGrams: 150, fiber: 4, sodiumMg: 300, nutritionPer100g: { calories: 120, protein: 6, carbs: 14.7, fat: 4 } });
     type('Food name', 'Dal tadka ');
     type('AI correction', 'no ghee');
     press('AI fix');
@@ -474,6 +487,10 @@ describe('ConfirmPreview', () => {
       correction: true,
       text: 'Correct this food estimate. Current food: Dal tadka , serving: 1 katori (~150 g). Correction: no ghee. Return the corrected total for one serving.',
     });
+    // The old food's grams, extras, per-100 g values and catalogue id went with its numbers.
+    const fixed = controller.state.food;
+    expect(fixed).toMatchObject({ name: 'Rajma chawal', serving: '1 plate', macros: { calories: 480 } });
+    for (const key of ['servingGrams', 'fiber', 'sodiumMg', 'nutritionPer100g', 'foodId']) expect(fixed).not.toHaveProperty(key);
   });
 
   it('shows the AI’s failure text, or a fallback for a failure without one, and disables the action buttons while busy', async () => {

@@ -268,4 +268,17 @@ describe('meal cards', () => {
     expect(screen.getByRole('alert').textContent).toBe('Your diary is still loading. Please try again in a moment.');
     expect(screen.getByText('Papad')).toBeTruthy();
   });
+
+  it('deletes one entry for a double tap, though the next row moves up under the pointer', async () => {
+    await show({ logs: [entry(TODAY, 'dinner', 'Khichdi', 350), entry(TODAY, 'dinner', 'Papad', 40)] });
+    const first = () => screen.getAllByLabelText(/^Delete /)[0];
+    fireEvent.click(first());
+    await waitFor(() => expect(screen.queryByText('Khichdi')).toBeNull());
+    expect(first().getAttribute('aria-label')).toBe('Delete Papad');
+    // The second tap of a double tap, a moment after the first delete settled.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    fireEvent.click(first());
+    await waitFor(() => expect(first().getAttribute('aria-disabled')).not.toBe('true'));
+    expect(fake.value().logs.map((log) => log.name)).toEqual(['Papad']);
+  });
 });

@@ -41,6 +41,7 @@ import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 import { StampChip } from './StampChip';
 import { StampMark } from './StampMark';
 import { STAMP_BORDER, STAMP_FILL, STAMP_MUTED, STAMP_TEXT } from '../ui/stampLook';
+import { DOUBLE_PRESS_SETTLE_MS } from '../ui/useBusyRunner';
 import { dayWaterGoalMl, waterTotalMl } from './waterTotal';
 
 /** The Nutrition tab without a mode: one diary day, its totals, meals and logging shortcuts. */
@@ -81,9 +82,10 @@ export function DayView() {
     dispatch({ type: 'mode', mode: 'Search' });
     clearMessage();
   };
+  // The rows below move up into the deleted one's place: a double tap's second tap must not delete the next.
   const remove = (entry: FoodLogEntry) => {
     if (busy) return;
-    void run(() => deleteFood(entry.id));
+    void run(() => deleteFood(entry.id), { settleMs: DOUBLE_PRESS_SETTLE_MS });
   };
 
   return (

@@ -4,7 +4,7 @@ import { emptyAccount } from '../core/diaryData';
 import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
-import { ADD_FOOD_MODES, FloatingAdd, floatingAddBottom } from './FloatingAdd';
+import { ADD_FOOD_MODES, FloatingAdd, floatingAddBottom, floatingAddRoom } from './FloatingAdd';
 
 const insets = vi.hoisted(() => ({ bottom: 0 }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }) }));
@@ -44,6 +44,11 @@ describe('FloatingAdd', () => {
     expect(floatingAddBottom(inset)).toBe(bottom);
     await show('/log', inset);
     expect((screen.getByLabelText('Add food') as HTMLElement).style.bottom).toBe(`${bottom}px`);
+  });
+
+  it('asks the page for room above its top edge, clear of a large inset too', () => {
+    expect(floatingAddRoom(0)).toBe(104 + 62 + 16);
+    expect(floatingAddRoom(300)).toBe(392 + 62 + 16);
   });
 
   it('opens the sheet of four ways with the button press haptic and no manual entry', async () => {

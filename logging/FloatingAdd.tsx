@@ -35,6 +35,19 @@ export function floatingAddBottom(bottomInset: number): number {
   return Math.max(104, (Number.isFinite(bottomInset) ? bottomInset : 0) + 92);
 }
 
+/** Space kept between the button and the content scrolled clear of it. */
+export const FLOATING_ADD_GAP = 16;
+
+/** Height at the bottom of a page that the button covers, with a gap above it. */
+export function floatingAddRoom(bottomInset: number): number {
+  return floatingAddBottom(bottomInset) + FLOATING_ADD_SIZE + FLOATING_ADD_GAP;
+}
+
+/** The room a page that shows the button keeps at its bottom (`Page`'s `bottomRoom`). */
+export function useFloatingAddRoom(): number {
+  return floatingAddRoom(useSafeAreaInsets().bottom);
+}
+
 /** The route request of a chosen way: a fresh stamp makes a repeated choice count again. */
 export function addFoodRequest(mode: LogMode, now: number) {
   return logHref({ mode, t: String(now) });

@@ -82,6 +82,7 @@ async function show(fields: Partial<DiaryData>, options: { meal?: MealId; select
 
 const tab = (name: LibraryTab) => fireEvent.click(screen.getByRole('tab', { name }));
 const status = () => screen.getByRole('alert').textContent;
+const enabled = (label: string) => waitFor(() => expect(screen.getByLabelText(label).getAttribute('aria-disabled')).not.toBe('true'));
 
 describe('tabs', () => {
   it('starts on Discover with no list, reports each tab picked and marks it selected', async () => {
@@ -135,6 +136,7 @@ describe('Recent and Frequent', () => {
     });
     fireEvent.click(screen.getByLabelText('Re-log Food 1'));
     await waitFor(() => expect(status()).toBe('Enter a food name and valid nutrition values.'));
+    await enabled('Re-log Food 1');
     fake.override('addFood', async () => {
       throw new Error('');
     });
@@ -147,13 +149,32 @@ describe('Recent and Frequent', () => {
     tab('Recent');
     fireEvent.click(screen.getByLabelText('Re-log Food 1'));
     await waitFor(() => expect(status()).toBe('Added to your diary.'));
+    await enabled('Re-log Food 2');
     let finish: () => void = () => {};
     fake.override('addFood', () => new Promise<void>((done) => (finish = done)));
     fireEvent.click(screen.getByLabelText('Re-log Food 2'));
     await waitFor(() => expect(screen.getByLabelText('Re-log Food 1').getAttribute('aria-disabled')).toBe('true'));
     expect(status()).toBe('Added to your diary.');
     await act(async () => finish());
-    await waitFor(() => expect(screen.getByLabelText('Re-log Food 1').getAttribute('aria-disabled')).not.toBe('true'));
+    await enabled('Re-log Food 1');
+  });
+
+  it('re-logs once for a double tap, though the list moves the re-logged food up under the pointer', async () => {
+    await show({ foodHistory: [history(1), history(2)] });
+    tab('Recent');
+    const second = () => screen.getAllByLabelText(/^Re-log /)[1];
+    expect(second().getAttribute('aria-label')).toBe('Re-log Food 2');
+    fireEvent.click(second());
+    fireEvent.click(second());
+    await waitFor(() => expect(status()).toBe('Added to your diary.'));
+    // Food 2 is first now; the tap after it, a moment after the re-log settled, lands on Food 1.
+    expect(second().getAttribute('aria-label')).toBe('Re-log Food 1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    fireEvent.click(second());
+    await enabled('Re-log Food 1');
+    expect(fake.value().logs.map((entry) => entry.name)).toEqual(['Food 2']);
+    fireEvent.click(second());
+    await waitFor(() => expect(fake.value().logs).toHaveLength(2));
   });
 });
 
@@ -176,7 +197,12 @@ describe('Saved routines', () => {
     expect(screen.getAllByLabelText('Picture of Roti')).toHaveLength(2);
 
     fireEvent.click(screen.getByLabelText('Add Thali to Today'));
+    fireEvent.click(screen.getByLabelText('Add Thali to Today'));
     await waitFor(() => expect(status()).toBe('Routine added to Today.'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    fireEvent.click(screen.getByLabelText('Add Thali to Today'));
+    await enabled('Remove routine Snack box');
+    expect(fake.value().logs).toHaveLength(1);
     expect(fake.value().logs[0]).toMatchObject({ name: 'Thali', date: TODAY, meal: 'dinner', serving: '1 routine (2 foods)' });
 
     fireEvent.click(screen.getByLabelText('Remove routine Snack box'));

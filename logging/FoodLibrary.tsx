@@ -7,7 +7,7 @@ import type { Food, FoodHistoryEntry, MealId, SavedMealRoutine } from '../core/t
 import { Button, Card, Field, useSharedStyles, type ButtonProps } from '../ui/kit';
 import type { Palette } from '../ui/palettes';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { useBusyRunner } from '../ui/useBusyRunner';
+import { DOUBLE_PRESS_SETTLE_MS, useBusyRunner } from '../ui/useBusyRunner';
 import {
   BUILDER_NOTE,
   BUILDER_TITLE,
@@ -69,6 +69,15 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
       await action();
       setStatus(success);
     });
+  // Adding reorders the lists under the pointer: a double tap's second tap must not land on the row moved up.
+  const add = (action: () => Promise<void>, success: string) =>
+    run(
+      async () => {
+        await action();
+        setStatus(success);
+      },
+      { settleMs: DOUBLE_PRESS_SETTLE_MS },
+    );
 
   const pick = (next: LibraryTab) => {
     void haptics.hapticTabSelect();
@@ -76,7 +85,7 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
     onTabChange?.(next);
   };
 
-  const relog = (entry: FoodHistoryEntry) => act(() => addFood(entry, meal), STATUS.relogged);
+  const relog = (entry: FoodHistoryEntry) => add(() => addFood(entry, meal), STATUS.relogged);
   const useSelectedMeal = () => {
     setBasket(mealEntries(logs, selectedDate, meal));
     setStatus(STATUS.mealCopied);
@@ -132,7 +141,7 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
                 key={routine.id}
                 routine={routine}
                 busy={busy}
-                onAdd={() => act(() => addSavedFood(routine.id), STATUS.routineAdded)}
+                onAdd={() => add(() => addSavedFood(routine.id), STATUS.routineAdded)}
                 onRemove={() => act(() => removeSavedFood(routine.id), STATUS.routineRemoved)}
                 colors={colors}
               />

@@ -105,6 +105,10 @@ describe('route parameters and mode rules', () => {
     await press('Voice');
     expect(screen.getByText('Voice meal')).toBeTruthy();
     type('Meal description in English or Hinglish', 'chai');
+    // The typed meal waits while another mode shows.
+    await press('Search');
+    await press('Voice');
+    expect((screen.getByLabelText('Meal description in English or Hinglish') as HTMLInputElement).value).toBe('chai');
     fakes.answer('estimateVoiceMeal', async () => {
       throw new Error('Voice meal estimation timed out. Please try again.');
     });
@@ -135,6 +139,15 @@ describe('route parameters and mode rules', () => {
 });
 
 describe('Search mode', () => {
+  it('takes at most 200 characters of search text', async () => {
+    await show({ mode: 'Search' });
+    const box = screen.getByLabelText('Search food') as HTMLInputElement;
+    expect(box.maxLength).toBe(200);
+    type('Search food', `roti ${'x'.repeat(300)}`);
+    expect(box.value).toHaveLength(200);
+    expect(box.value.startsWith('roti x')).toBe(true);
+  });
+
   it('builds the catalogue search index once the tab has drawn, not on the first keystroke', async () => {
     const clock = createFakeClock(new Date(2026, 2, 11, 13, 0));
     fakes = createFakeLogServices({ clock });
@@ -228,13 +241,16 @@ describe('manual entry', () => {
     type('Carbs (g)', '38');
     type('Fat (g)', '5');
     await press('Preview nutrition');
-    expect(alertText()).toBe('Add a food name and valid nonnegative nutrition values.');
+    expect(alertText()).toBe('Calories must be a number from 0 to 20,000.');
     expect(screen.queryByText('CONFIRM BEFORE YOU LOG')).toBeNull();
     type('Calories (kcal)', '200');
     type('Serving grams', '40');
     await press('Preview nutrition');
+    expect(alertText()).toBe('Protein, carbs and fat together cannot weigh more than the serving grams.');
+    type('Carbs (g)', '30,5');
+    await press('Preview nutrition');
     expect(screen.getByText('CONFIRM BEFORE YOU LOG')).toBeTruthy();
-    expect(screen.getByText('Per 100 g: 500 kcal · Protein 10 g · Carbs 95 g · Fat 12.5 g')).toBeTruthy();
+    expect(screen.getByText('Per 100 g: 500 kcal · Protein 10 g · Carbs 76.3 g · Fat 12.5 g')).toBeTruthy();
   });
 
   it('asks before discarding typed food: Keep typing stays, Discard leaves for Search with an empty form', async () => {

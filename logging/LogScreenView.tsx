@@ -7,7 +7,7 @@ import { themedStyles } from '../ui/themedStyles';
 import { BarcodeMode } from './BarcodeMode';
 import { ConfirmPreview } from './ConfirmPreview';
 import { DayView } from './DayView';
-import { FloatingAdd } from './FloatingAdd';
+import { FloatingAdd, useFloatingAddRoom } from './FloatingAdd';
 import { autoMealAt, logRouteChange, type LogRouteParams } from './logRoute';
 import { useLogServices } from './LogServices';
 import { LogSessionProvider, useLogSession } from './LogSession';
@@ -122,10 +122,11 @@ function LogScreenPage({ params }: { params: LogRouteParams }) {
   useRouteRequests(params);
   useScreenResources();
   const ModeView = state.mode === null ? null : MODE_VIEWS[state.mode];
+  const room = useFloatingAddRoom();
 
   return (
     <View style={p.screen}>
-      <Page>
+      <Page bottomRoom={room}>
         {ModeView === null ? (
           <DayView />
         ) : (

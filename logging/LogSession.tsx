@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { messageOf } from '../core/messageOf';
-import { useBusyRunner } from '../ui/useBusyRunner';
+import { useBusyRunner, type RunOptions } from '../ui/useBusyRunner';
 import {
   logSessionReducer,
   type LogMessage,
@@ -19,7 +19,7 @@ export interface LogSession {
   dispatch(action: LogSessionAction): void;
   busy: boolean;
   /** The busy runner: busy on, message emptied, the action awaited, its failure's text shown. */
-  run(action: () => Promise<void>): Promise<void>;
+  run(action: () => Promise<void>, options?: RunOptions): Promise<void>;
   say(kind: MessageKind, text: string): void;
   clearMessage(): void;
   /** Whether the screen has the navigator's focus. */

@@ -3,7 +3,7 @@ import { useServices } from '../core/ServicesProvider';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { QUICK_ADD_FIELDS, QUICK_ADD_INVALID_TEXT, quickAddFood, quickAddHasText } from './estimateFoods';
+import { QUICK_ADD_FIELDS, QUICK_ADD_INVALID_TEXT, quickAddFood, quickAddHasText, quickAddProblem } from './estimateFoods';
 import { useLogServices } from './LogServices';
 import { useLogSession } from './LogSession';
 
@@ -45,7 +45,7 @@ export function QuickAddMode() {
   const preview = () => {
     const food = quickAddFood(form, pendingBarcode, services.clock.now());
     if (!food) {
-      say('error', QUICK_ADD_INVALID_TEXT);
+      say('error', quickAddProblem(form) ?? QUICK_ADD_INVALID_TEXT);
       return;
     }
     confirm.openPreview(food);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { FoodLogEntry, MealId } from '../core/types';
 import { renderWithStore } from '../testing/renderWithStore';
+import { DOUBLE_PRESS_SETTLE_MS } from '../ui/useBusyRunner';
 import { RepeatYesterdayCard } from './RepeatYesterdayCard';
 
 
@@ -41,6 +42,8 @@ describe('RepeatYesterdayCard', () => {
     fireEvent.click(screen.getByLabelText('Repeat dinner'));
     await waitFor(() => expect(setMessage).toHaveBeenCalledWith('Yesterday dinner repeated. 2 foods added.'));
     expect(fake.value().logs.filter((e) => e.date === '2026-12-20')).toHaveLength(2);
+    // The runner stays busy a double tap's length after the foods are in.
+    expect(run).toHaveBeenCalledWith(expect.any(Function), { settleMs: DOUBLE_PRESS_SETTLE_MS });
   });
 
   it('draws nothing when the day before has no food', async () => {

@@ -7,6 +7,7 @@ import type { MealId } from '../core/types';
 import { Card, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { DOUBLE_PRESS_SETTLE_MS, type RunOptions } from '../ui/useBusyRunner';
 import { REPEAT_ALL_LABEL, dayEntries, previousDate, repeatCardLine, repeatMealLabel, repeatMeals } from './dayViewValues';
 import { repeatYesterday } from './repeatYesterday';
 import { StampChip } from './StampChip';
@@ -15,7 +16,7 @@ export interface RepeatYesterdayCardProps {
   /** While the screen's runner is busy the chips do nothing. */
   busy: boolean;
   /** The screen's busy runner. */
-  run(action: () => Promise<void>): Promise<void>;
+  run(action: () => Promise<void>, options?: RunOptions): Promise<void>;
   setMessage(text: string): void;
 }
 
@@ -30,7 +31,9 @@ export function RepeatYesterdayCard({ busy, run, setMessage }: RepeatYesterdayCa
 
   const repeat = (meal?: MealId) => {
     if (busy) return;
-    void repeatYesterday({ logs, selectedDate, addFood, run, setMessage, celebrate: haptics.hapticGoalCelebration }, meal);
+    // Held a moment after the foods are in, so the second tap of a double tap repeats nothing.
+    const settled = (action: () => Promise<void>) => run(action, { settleMs: DOUBLE_PRESS_SETTLE_MS });
+    void repeatYesterday({ logs, selectedDate, addFood, run: settled, setMessage, celebrate: haptics.hapticGoalCelebration }, meal);
   };
 
   return (

@@ -10,6 +10,8 @@ import { SearchShortcuts } from './SearchShortcuts';
 
 export const NO_PACKAGED_RESULTS_TEXT = 'No packaged products found. Try another name.';
 export const PACKAGED_SEARCH_MIN_LENGTH = 2;
+/** No food name is longer; a longer text (a pasted page) only slows every keystroke's ranking. */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
 
 /** Finds a food among recent, saved, catalogue and packaged foods, or asks the AI about the typed meal. */
 export function SearchMode() {
@@ -35,7 +37,8 @@ export function SearchMode() {
         <TextInput
           accessibilityLabel="Search food"
           value={searchText}
-          onChangeText={(text) => dispatch({ type: 'search', change: { text, packagedResults: [] } })}
+          maxLength={SEARCH_TEXT_MAX_LENGTH}
+          onChangeText={(text) => dispatch({ type: 'search', change: { text: text.slice(0, SEARCH_TEXT_MAX_LENGTH), packagedResults: [] } })}
           placeholder="Try rice, paneer sabzi, 2 roti and dal…"
           placeholderTextColor={colors.muted}
           autoCorrect={false}

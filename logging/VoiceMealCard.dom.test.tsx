@@ -1,19 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Food } from '../core/types';
 import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from '../testing/fakeLogServices';
+import { EMPTY_VOICE_DRAFT, type VoiceDraft } from './logSession';
 import { LogServicesProvider } from './LogServices';
 import { MIC_DECLINED_TEXT, VoiceMealCard } from './VoiceMealCard';
 
 let fakes: FakeLogServices;
 let previews: Food[];
 
-function card(focused = true) {
+/** The screen's side: it keeps the card's draft, and may take the card away as a mode switch does. */
+function Screen({ focused, shown }: { focused: boolean; shown: boolean }) {
+  const [draft, setDraft] = useState<VoiceDraft>(EMPTY_VOICE_DRAFT);
   return (
     <LogServicesProvider services={fakes.services}>
-      <VoiceMealCard focused={focused} onPreview={(food) => previews.push(food)} />
+      {shown ? <VoiceMealCard focused={focused} onPreview={(food) => previews.push(food)} draft={draft} onDraft={setDraft} /> : null}
     </LogServicesProvider>
   );
+}
+
+function card(focused = true, shown = true) {
+  return <Screen focused={focused} shown={shown} />;
 }
 
 /** Moves the fake timers and the recorder's length on together, letting promise work settle. */
@@ -117,6 +125,21 @@ describe('VoiceMealCard recording', () => {
     expect(previews).toHaveLength(1);
     // The recording stays for another try.
     expect(screen.getByLabelText('Analyze audio')).toBeTruthy();
+  });
+
+  it('keeps the typed meal and the held recording while another mode shows', async () => {
+    const view = render(card());
+    fireEvent.change(screen.getByLabelText('Meal description in English or Hinglish'), { target: { value: 'do roti' } });
+    await press('Record meal');
+    await elapse(1150);
+    await press('Stop recording');
+    await elapse(150);
+    view.rerender(card(true, false));
+    expect(screen.queryByLabelText('Analyze audio')).toBeNull();
+    view.rerender(card(true, true));
+    expect((screen.getByLabelText('Meal description in English or Hinglish') as HTMLInputElement).value).toBe('do roti');
+    await press('Analyze audio');
+    expect(fakes.calls[0]).toEqual(['audioUriToPayload', 'file:///recordings/take-1.m4a']);
   });
 
   it('offers the recording once the 60-second limit ends it', async () => {

@@ -7,7 +7,7 @@ import { Button, Card, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { useBusyRunner } from '../ui/useBusyRunner';
 import { voiceEstimateFood } from './estimateFoods';
-import { TRY_AGAIN_TEXT } from './logSession';
+import { TRY_AGAIN_TEXT, type VoiceDraft } from './logSession';
 import { useLogServices } from './LogServices';
 
 export const VOICE_RECORD_SECONDS = 60;
@@ -23,19 +23,35 @@ export interface VoiceMealCardProps {
   onPreview: (food: Food) => void;
   /** Whether the screen that shows the card has the navigator's focus. */
   focused: boolean;
+  /** The typed meal and the finished recording, kept by the screen so they outlive the card. */
+  draft: VoiceDraft;
+  onDraft(draft: VoiceDraft): void;
 }
 
 /** Records or takes a typed meal description and opens the preview with its AI estimate. */
-export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
+export function VoiceMealCard({ onPreview, focused, draft, onDraft }: VoiceMealCardProps) {
   const s = useSharedStyles();
   const { colors } = useAppTheme();
   const services = useLogServices();
   const { audio, appState, clock } = services;
   const recorder = audio.useRecorder();
+  const latest = useRef({ services, recorder, onPreview, onDraft });
+  latest.current = { services, recorder, onPreview, onDraft };
 
-  const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
-  const [held, setHeldState] = useState<string | null>(null);
+  // Changes land in the screen's draft; the latest of it is read here so two quick changes both count.
+  const draftRef = useRef(draft);
+  draftRef.current = draft;
+  const changeDraft = useCallback(
+    (change: Partial<VoiceDraft>) => {
+      draftRef.current = { ...draftRef.current, ...change };
+      latest.current.onDraft(draftRef.current);
+    },
+    [],
+  );
+  const typed = draft.typed;
+  const held = draft.held;
+  const setTyped = (text: string) => changeDraft({ typed: text });
   const [observed, setObserved] = useState<RecorderSnapshot>(IDLE);
 
   // Asynchronous steps read these at their latest.
@@ -47,15 +63,9 @@ export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
       if (focusedRef.current) setError(messageOf(failure, TRY_AGAIN_TEXT));
     },
   });
-  const heldRef = useRef<string | null>(null);
   const startedRef = useRef(false);
-  const latest = useRef({ services, recorder, onPreview });
-  latest.current = { services, recorder, onPreview };
 
-  const setHeld = useCallback((uri: string | null) => {
-    heldRef.current = uri;
-    setHeldState(uri);
-  }, []);
+  const setHeld = useCallback((uri: string | null) => changeDraft({ held: uri }), [changeDraft]);
 
   const setIdleMode = useCallback(async () => {
     try {
@@ -103,7 +113,7 @@ export function VoiceMealCard({ onPreview, focused }: VoiceMealCardProps) {
 
   const analyze = useCallback(async (source: 'recording' | 'text', text: string) => {
     const { services: current } = latest.current;
-    const input: VoiceMealInput = source === 'recording' ? await current.audioUriToPayload(heldRef.current) : { text };
+    const input: VoiceMealInput = source === 'recording' ? await current.audioUriToPayload(draftRef.current.held) : { text };
     const estimate = await current.estimateVoiceMeal(input);
     if (!focusedRef.current) return;
     latest.current.onPreview(voiceEstimateFood(estimate, current.clock.now()));

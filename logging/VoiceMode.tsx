@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, useSharedStyles } from '../ui/kit';
 import { themedStyles } from '../ui/themedStyles';
+import { voiceDraftOf } from './logSession';
 import { useLogSession } from './LogSession';
 import { VoiceMealCard } from './VoiceMealCard';
 
@@ -13,12 +14,13 @@ const useVoiceStyles = themedStyles((colors) =>
   }),
 );
 
-/** A spoken or typed meal; a fresh voice card for every account. */
+/** A spoken or typed meal; a fresh voice card for every account, whose draft outlives a switch of modes. */
 export function VoiceMode() {
   const s = useSharedStyles();
   const v = useVoiceStyles();
   const { user } = useNutrition();
-  const { preview, focused } = useLogSession();
+  const { preview, focused, state, dispatch } = useLogSession();
+  const owner = user?.id ?? 'guest';
   return (
     <View style={v.column}>
       <Card>
@@ -27,7 +29,13 @@ export function VoiceMode() {
           Hindi, English or mix. Example: do roti, ek katori dal, thoda chawal. You confirm quantity before saving.
         </Text>
       </Card>
-      <VoiceMealCard key={user?.id ?? 'guest'} onPreview={preview.openPreview} focused={focused} />
+      <VoiceMealCard
+        key={owner}
+        onPreview={preview.openPreview}
+        focused={focused}
+        draft={voiceDraftOf(state, owner)}
+        onDraft={(draft) => dispatch({ type: 'voiceDraft', owner, draft })}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Food } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
 import {
   EMPTY_QUICK_ADD_FORM,
@@ -6,8 +7,10 @@ import {
   photoEstimateMessage,
   quickAddFood,
   quickAddHasText,
+  quickAddProblem,
   typedEstimateFood,
   voiceEstimateFood,
+  withEstimate,
   type QuickAddForm,
 } from './estimateFoods';
 
@@ -21,6 +24,47 @@ const estimate = (extra: Partial<MealEstimate> = {}): MealEstimate => ({
   fat_g: 10.2,
   confidence: 'medium',
   ...extra,
+});
+
+describe('a new estimate of the open food', () => {
+  // A catalogue food with everything that follows from its serving.
+  const opened: Food = {
+    id: 'indian-dal-tadka',
+    foodId: 'indian-dal-tadka',
+    name: 'Dal tadka',
+    serving: '1 katori (~150 g)',
+    servingGrams: 150,
+    source: 'search',
+    category: 'Dal',
+    transcript: 'dal',
+    macros: { calories: 180, protein: 9, carbs: 22, fat: 6 },
+    fiber: 4,
+    sugar: 1,
+    sodiumMg: 300,
+    saturatedFat: 1.5,
+    nutritionPer100g: { calories: 120, protein: 6, carbs: 14.7, fat: 4, fiber: 2.7 },
+  };
+
+  it('drops every value of the old numbers that the estimate does not give', () => {
+    expect(withEstimate(opened, estimate())).toEqual({
+      id: 'indian-dal-tadka',
+      name: 'Dal chawal',
+      serving: '1 plate (~350 g)',
+      source: 'search',
+      category: 'Dal',
+      transcript: 'dal',
+      macros: { calories: 480, protein: 16.5, carbs: 78, fat: 10.2 },
+    });
+  });
+
+  it('takes the estimate’s grams, extras and per-100 g values in their place', () => {
+    const next = withEstimate(opened, estimate({ serving_grams: 400, fiber_g: 6, sodium_mg: 900 }));
+    expect(next).toMatchObject({ servingGrams: 400, fiber: 6, sodiumMg: 900 });
+    expect(next.nutritionPer100g).toEqual({ calories: 120, protein: 4.1, carbs: 19.5, fat: 2.6, fiber: 1.5, sodiumMg: 225 });
+    expect(next).not.toHaveProperty('sugar');
+    expect(next).not.toHaveProperty('saturatedFat');
+    expect(next).not.toHaveProperty('foodId');
+  });
 });
 
 describe('voice and typed estimates', () => {
@@ -126,7 +170,8 @@ describe('manual entry', () => {
   });
 
   it('with 40 grams and 200 kcal gives the serving 40 g and 500 kcal per 100 g; sugar and sodium get none', () => {
-    const food = quickAddFood({ ...filled, servingGrams: '40', fiber: '1.3', sugar: '2', sodium: '150', saturatedFat: '0.8', brand: ' Mom ' }, '', NOW);
+    // Protein, carbs and fat weigh 39 of the 40 grams.
+    const food = quickAddFood({ ...filled, carbs: '30', servingGrams: '40', fiber: '1.3', sugar: '2', sodium: '150', saturatedFat: '0.8', brand: ' Mom ' }, '', NOW);
     expect(food).toMatchObject({
       serving: '40 g',
       servingGrams: 40,
@@ -135,13 +180,13 @@ describe('manual entry', () => {
       sugar: 2,
       sodiumMg: 150,
       saturatedFat: 0.8,
-      nutritionPer100g: { calories: 500, protein: 10, carbs: 95, fat: 12.5, fiber: 3.3 },
+      nutritionPer100g: { calories: 500, protein: 10, carbs: 75, fat: 12.5, fiber: 3.3 },
     });
     expect(Object.keys(food?.nutritionPer100g ?? {})).toEqual(['calories', 'protein', 'carbs', 'fat', 'fiber']);
   });
 
   it('rounds per-100 g values with halves up even where binary noise lands below the half', () => {
-    expect(quickAddFood({ ...filled, servingGrams: '8', protein: '2.3', fiber: '2.3' }, '', NOW)?.nutritionPer100g).toMatchObject({
+    expect(quickAddFood({ ...filled, servingGrams: '8', calories: '20', protein: '2.3', carbs: '1', fat: '0.5', fiber: '2.3' }, '', NOW)?.nutritionPer100g).toMatchObject({
       protein: 28.8,
       fiber: 28.8,
     });
@@ -168,6 +213,36 @@ describe('manual entry', () => {
     ['unreadable grams', { servingGrams: '40g' }],
   ])('refuses %s', (_name, fields) => {
     expect(quickAddFood({ ...filled, ...fields }, '', NOW)).toBeNull();
+  });
+
+  it('reads a decimal comma and refuses what is not a plain decimal number', () => {
+    expect(quickAddFood({ ...filled, fat: '12,5', servingGrams: '80' }, '', NOW)?.macros.fat).toBe(12.5);
+    expect(quickAddFood({ ...filled, protein: '0x10' }, '', NOW)).toBeNull();
+  });
+
+  it.each<[string, Partial<QuickAddForm>, string]>([
+    ['a blank name', { name: ' ' }, 'Add a food name and valid nonnegative nutrition values.'],
+    ['blank calories', { calories: '' }, 'Calories must be a number from 0 to 20,000.'],
+    ['calories over the limit', { calories: '20001' }, 'Calories must be a number from 0 to 20,000.'],
+    ['a hexadecimal protein', { protein: '0x10' }, 'Protein must be a number from 0 to 3,000.'],
+    ['negative carbs', { carbs: '-1' }, 'Carbs must be a number from 0 to 3,000.'],
+    ['words for fat', { fat: 'some' }, 'Fat must be a number from 0 to 3,000.'],
+    ['too many serving grams', { servingGrams: '5001' }, 'Serving grams must be a number from 0 to 5,000.'],
+    ['-1 fibre', { fiber: '-1' }, 'Fiber must be a number from 0 to 3,000.'],
+    ['endless sugar', { sugar: 'Infinity' }, 'Sugar must be a number from 0 to 3,000.'],
+    ['sodium in scientific notation', { sodium: '1e3' }, 'Sodium must be a number from 0 to 80,000.'],
+    ['saturated fat over the limit', { saturatedFat: '3001' }, 'Saturated fat must be a number from 0 to 3,000.'],
+    ['macros heavier than the serving', { servingGrams: '40' }, 'Protein, carbs and fat together cannot weigh more than the serving grams.'],
+    ['a speck of a serving', { servingGrams: '0.000000001', protein: '0', carbs: '0', fat: '0' }, 'Calories cannot be more than 900 kcal per 100 g of the serving grams.'],
+    ['more than 900 kcal per 100 g', { servingGrams: '20', protein: '0', carbs: '0', fat: '20', calories: '181' }, 'Calories cannot be more than 900 kcal per 100 g of the serving grams.'],
+  ])('names the field and its limit for %s', (_name, fields, message) => {
+    expect(quickAddProblem({ ...filled, ...fields })).toBe(message);
+    expect(quickAddFood({ ...filled, ...fields }, '', NOW)).toBeNull();
+  });
+
+  it('lets a pure fat of 900 kcal per 100 g and macros that weigh the whole serving through', () => {
+    expect(quickAddProblem({ ...filled, servingGrams: '14', calories: '126', protein: '0', carbs: '0', fat: '14' })).toBeNull();
+    expect(quickAddProblem({ ...filled, servingGrams: '47' })).toBeNull();
   });
 
   it('tells a form with typing from a blank one', () => {

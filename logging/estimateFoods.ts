@@ -1,6 +1,7 @@
 import { roundHalfUp, roundTenth } from '../core/nutrition';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
+import { NUMBER_FIELDS, fieldRangeText, readField, weightProblem, type NumberFieldRule } from './numberFields';
 
 // The `Food` records that the Nutrition tab's modes hand to the confirm preview: AI estimates of a
 // spoken, typed or photographed meal, and the manual entry form. No React here.
@@ -66,7 +67,6 @@ export function missingLabelNutrients(estimate: MealEstimate): string[] {
  */
 export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, dataUri, now }: PhotoEstimateContext): Food {
   const label = pendingBarcode !== '';
-  const grams = present(estimate.serving_grams) && estimate.serving_grams > 0 ? estimate.serving_grams : undefined;
   const food: Food = {
     id: label ? `off-${pendingBarcode}` : `ai-${now}`,
     name: estimate.food_name,
@@ -77,11 +77,7 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
   };
   if (estimate.brand) food.brand = estimate.brand;
   if (estimate.quantity) food.quantity = estimate.quantity;
-  if (grams !== undefined) food.servingGrams = grams;
-  if (present(estimate.fiber_g)) food.fiber = estimate.fiber_g;
-  if (present(estimate.sugar_g)) food.sugar = estimate.sugar_g;
-  if (present(estimate.sodium_mg)) food.sodiumMg = estimate.sodium_mg;
-  if (present(estimate.saturated_fat_g)) food.saturatedFat = estimate.saturated_fat_g;
+  Object.assign(food, estimateDetails(estimate));
   if (label) {
     food.barcode = pendingBarcode;
     food.category = PACKAGED_FOOD_CATEGORY;
@@ -89,6 +85,18 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
     const missing = missingLabelNutrients(estimate);
     if (missing.length > 0) food.missingNutrients = missing;
   }
+  return food;
+}
+
+/** What an estimate tells beyond its four macros: serving grams, the extras, and per-100 g values where grams are known. */
+function estimateDetails(estimate: MealEstimate): Pick<Food, EstimateDetail> {
+  const details: Pick<Food, EstimateDetail> = {};
+  const grams = present(estimate.serving_grams) && estimate.serving_grams > 0 ? estimate.serving_grams : undefined;
+  if (grams !== undefined) details.servingGrams = grams;
+  if (present(estimate.fiber_g)) details.fiber = estimate.fiber_g;
+  if (present(estimate.sugar_g)) details.sugar = estimate.sugar_g;
+  if (present(estimate.sodium_mg)) details.sodiumMg = estimate.sodium_mg;
+  if (present(estimate.saturated_fat_g)) details.saturatedFat = estimate.saturated_fat_g;
   if (grams !== undefined) {
     const factor = 100 / grams;
     const per100: NutritionPer100g = {
@@ -101,9 +109,37 @@ export function photoEstimateFood(estimate: MealEstimate, { pendingBarcode, data
     if (present(estimate.sugar_g)) per100.sugar = tenth(estimate.sugar_g * factor);
     if (present(estimate.sodium_mg)) per100.sodiumMg = whole(estimate.sodium_mg * factor);
     if (present(estimate.saturated_fat_g)) per100.saturatedFat = tenth(estimate.saturated_fat_g * factor);
-    food.nutritionPer100g = per100;
+    details.nutritionPer100g = per100;
   }
-  return food;
+  return details;
+}
+
+/** The fields of a food that follow from its serving and numbers, so a new estimate replaces or drops them. */
+export const ESTIMATE_DEPENDENT_FIELDS = Object.freeze([
+  'servingGrams',
+  'nutritionPer100g',
+  'fiber',
+  'sugar',
+  'sodiumMg',
+  'saturatedFat',
+  'foodId',
+] as const);
+type EstimateDetail = Exclude<(typeof ESTIMATE_DEPENDENT_FIELDS)[number], 'foodId'>;
+
+/**
+ * The open food with a new estimate's name, serving and macros. Every value that followed from
+ * the old numbers goes with them: the estimate's own take their place, and the catalogue id no
+ * longer names this food.
+ */
+export function withEstimate(food: Food, estimate: MealEstimate): Food {
+  const next: Food = {
+    ...food,
+    name: estimate.food_name,
+    serving: estimate.serving_description,
+    macros: estimateMacros(estimate),
+  };
+  for (const key of ESTIMATE_DEPENDENT_FIELDS) delete next[key];
+  return Object.assign(next, estimateDetails(estimate));
 }
 
 /** The message line after a photo analysis opened the preview. */
@@ -171,26 +207,55 @@ export function quickAddHasText(form: QuickAddForm): boolean {
 
 const blank = (text: string) => text.trim() === '';
 
-/** A typed amount: a finite number of at least 0, else null. */
-function amount(text: string): number | null {
-  if (blank(text)) return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) && value >= 0 ? value : null;
+/** The number fields of the form, in their order on screen, with their rules; the four macros are required. */
+const QUICK_ADD_NUMBERS: readonly { key: QuickAddField; rule: NumberFieldRule; required: boolean }[] = [
+  { key: 'servingGrams', rule: NUMBER_FIELDS.servingGrams, required: false },
+  { key: 'calories', rule: NUMBER_FIELDS.calories, required: true },
+  { key: 'protein', rule: NUMBER_FIELDS.protein, required: true },
+  { key: 'carbs', rule: NUMBER_FIELDS.carbs, required: true },
+  { key: 'fat', rule: NUMBER_FIELDS.fat, required: true },
+  { key: 'fiber', rule: NUMBER_FIELDS.fiber, required: false },
+  { key: 'sugar', rule: NUMBER_FIELDS.sugar, required: false },
+  { key: 'sodium', rule: NUMBER_FIELDS.sodium, required: false },
+  { key: 'saturatedFat', rule: NUMBER_FIELDS.saturatedFat, required: false },
+];
+
+/** A typed amount of a field: its number, or null when blank or refused. */
+function amount(form: QuickAddForm, key: QuickAddField): number | null {
+  const field = QUICK_ADD_NUMBERS.find((entry) => entry.key === key);
+  return field ? readField(form[key], field.rule) : null;
 }
 
 /**
- * The food of the manual entry form, or null when the form does not pass: a name, four required
- * amounts and optional amounts, none negative. While a barcode is pending it is that product.
+ * Why the manual entry form does not pass, or null when it does: a blank name, the first number
+ * field (in screen order) that is missing or out of its range, or macros that the serving grams
+ * cannot hold.
+ */
+export function quickAddProblem(form: QuickAddForm): string | null {
+  if (form.name.trim() === '') return QUICK_ADD_INVALID_TEXT;
+  for (const { key, rule, required } of QUICK_ADD_NUMBERS) {
+    if (!required && blank(form[key])) continue;
+    if (readField(form[key], rule) === null) return fieldRangeText(rule);
+  }
+  const macros = {
+    calories: amount(form, 'calories') as number,
+    protein: amount(form, 'protein') as number,
+    carbs: amount(form, 'carbs') as number,
+    fat: amount(form, 'fat') as number,
+  };
+  return weightProblem(macros, amount(form, 'servingGrams') ?? undefined);
+}
+
+/**
+ * The food of the manual entry form, or null when the form does not pass (`quickAddProblem`
+ * says why). While a barcode is pending it is that product.
  */
 export function quickAddFood(form: QuickAddForm, pendingBarcode: string, now: number): Food | null {
+  if (quickAddProblem(form) !== null) return null;
   const name = form.name.trim();
-  if (name === '') return null;
-  const required = [form.calories, form.protein, form.carbs, form.fat].map(amount);
-  if (required.some((value) => value === null)) return null;
-  const optional = [form.servingGrams, form.fiber, form.sugar, form.sodium, form.saturatedFat];
-  if (optional.some((text) => !blank(text) && amount(text) === null)) return null;
+  const required = (['calories', 'protein', 'carbs', 'fat'] as const).map((key) => amount(form, key));
   const [calories, protein, carbs, fat] = required as number[];
-  const typedGrams = blank(form.servingGrams) ? 0 : (amount(form.servingGrams) as number);
+  const typedGrams = amount(form, 'servingGrams') ?? 0;
   const grams = typedGrams > 0 ? typedGrams : undefined;
   const label = pendingBarcode !== '';
 
@@ -209,13 +274,13 @@ export function quickAddFood(form: QuickAddForm, pendingBarcode: string, now: nu
     food.sourceName = TYPED_LABEL_SOURCE_NAME;
   }
   if (grams !== undefined) food.servingGrams = grams;
-  const fiber = amount(form.fiber);
+  const fiber = amount(form, 'fiber');
   if (fiber !== null) food.fiber = fiber;
-  const sugar = amount(form.sugar);
+  const sugar = amount(form, 'sugar');
   if (sugar !== null) food.sugar = sugar;
-  const sodium = amount(form.sodium);
+  const sodium = amount(form, 'sodium');
   if (sodium !== null) food.sodiumMg = sodium;
-  const saturatedFat = amount(form.saturatedFat);
+  const saturatedFat = amount(form, 'saturatedFat');
   if (saturatedFat !== null) food.saturatedFat = saturatedFat;
   if (grams !== undefined) {
     const factor = 100 / grams;

@@ -54,6 +54,26 @@ export interface LogSessionState {
   photo: { stage: PhotoStage; hint: string };
   camera: { settings: CameraSettings; granted: boolean };
   fastingGoal: number;
+  /** The voice card's typing and finished recording, kept while other modes show. */
+  voice: OwnedVoiceDraft;
+}
+
+/** What the voice card holds that the user made: the typed meal and a finished recording's address. */
+export interface VoiceDraft {
+  typed: string;
+  held: string | null;
+}
+
+/** A voice draft and the account it was made under ("guest" for none). */
+export interface OwnedVoiceDraft extends VoiceDraft {
+  owner: string;
+}
+
+export const EMPTY_VOICE_DRAFT: Readonly<VoiceDraft> = Object.freeze({ typed: '', held: null });
+
+/** The draft of this account: another account's draft is never shown. */
+export function voiceDraftOf(state: Pick<LogSessionState, 'voice'>, owner: string): VoiceDraft {
+  return state.voice.owner === owner ? { typed: state.voice.typed, held: state.voice.held } : EMPTY_VOICE_DRAFT;
 }
 
 export type LogSessionAction =
@@ -74,6 +94,7 @@ export type LogSessionAction =
   | { type: 'photo'; change: Partial<LogSessionState['photo']> }
   | { type: 'camera'; change: Partial<LogSessionState['camera']> }
   | { type: 'fastingGoal'; hours: number }
+  | { type: 'voiceDraft'; owner: string; draft: VoiceDraft }
   /** After a logged save: back to the day view with an empty quick-add form. */
   | { type: 'loggedSave' };
 
@@ -100,6 +121,7 @@ export function initialLogSession(start: {
     photo: { stage: 'choose', hint: '' },
     camera: { settings: INITIAL_CAMERA, granted: false },
     fastingGoal: DEFAULT_FASTING_GOAL_HOURS,
+    voice: { owner: '', ...EMPTY_VOICE_DRAFT },
   };
 }
 
@@ -152,6 +174,8 @@ export function logSessionReducer(state: LogSessionState, action: LogSessionActi
       return { ...state, camera: { ...state.camera, ...action.change } };
     case 'fastingGoal':
       return { ...state, fastingGoal: action.hours };
+    case 'voiceDraft':
+      return { ...state, voice: { owner: action.owner, typed: action.draft.typed, held: action.draft.held } };
     case 'loggedSave':
       return { ...withMode(state, null), quickAdd: { ...EMPTY_QUICK_ADD_FORM } };
   }

@@ -47,6 +47,11 @@ describe('baseGrams', () => {
     ['250 gé', 100],
     ['250 gé, 80 g', 80],
     ['', 100],
+    // A logged portion weighs its factor times its base.
+    ['1.5 × 100 g (1.5 serving)', 150],
+    ['2 × 1 katori (~150 g) (2 serving)', 300],
+    ['0.5 × 1 plate (0.5 serving)', 50],
+    ['1 × 1.5 × 100 g (1.5 serving) (1 serving)', 150],
   ])('%j gives %d', (text, grams) => {
     expect(baseGrams(text)).toBe(grams);
   });
@@ -244,6 +249,25 @@ describe('finalFood', () => {
     }
     expect(finalFood(run(remembered, { type: 'changeQty', quantity: 2 }))?.serving).toBe('3 × 1 katori (~150 g) (3 serving)');
     expect(finalFood(run({ ...katoriDal, serving: '0.6 × 100 g (60 gram)' }, { type: 'stepUp' }))?.serving).toBe('0.75 × 100 g (75 gram)');
+  });
+
+  it('re-logs a remembered portion in grams as the grams chosen', () => {
+    // History entries keep the logged serving text and macros, but no serving grams.
+    const remembered: Food = { ...katoriDal, serving: '1.5 × 100 g (1.5 serving)', macros: { calories: 270, protein: 13.5, carbs: 33, fat: 9 } };
+    const inGrams = run(remembered, { type: 'changeUnit', unit: 'gram' });
+    expect(inGrams.quantity).toBe(150);
+    expect(finalFood(inGrams)).toMatchObject({
+      serving: '1.5 × 100 g (150 gram)',
+      servingGrams: 150,
+      macros: { calories: 270, protein: 13.5, carbs: 33, fat: 9 },
+    });
+    expect(finalFood(run(remembered, { type: 'changeUnit', unit: 'gram' }, { type: 'changeQty', quantity: 75 }))).toMatchObject({
+      serving: '0.75 × 100 g (75 gram)',
+      servingGrams: 75,
+      macros: { calories: 135 },
+    });
+    // Counts still go on in the base's own unit.
+    expect(finalFood(run(remembered, { type: 'changeQty', quantity: 2 }))?.serving).toBe('3 × 100 g (3 serving)');
   });
 
   it('collapses a serving text that was already wrapped twice', () => {

@@ -2,6 +2,7 @@
 // multiplier over the food's one base serving, the cooking-style surcharge, typed macro totals
 // solved back into one serving, and the food that is finally logged. Pure: no React.
 
+import { readDecimal } from '../core/decimalText';
 import { foodWaterEstimateMl, roundHalfUp, roundTenth, scaleMacros } from '../core/nutrition';
 import type { Food, Macros, NutritionPer100g } from '../core/types';
 import { DEFAULT_COOKING_STYLE, applyCookingStyle, cookingStyleOption } from '../food/cookingStyles';
@@ -115,21 +116,42 @@ export function formatNumber(value: number): string {
 // "g" ends a word only when no letter, mark or digit of any script follows it.
 const GRAMS_FIGURE = /(\d+(?:\.\d+)?)\s*g(?![\p{L}\p{M}\p{N}_])/iu;
 
-/** Grams of one serving from its text: the first number followed by the word-ending letter g. */
-export function baseGrams(serving: string): number {
-  const match = typeof serving === 'string' ? GRAMS_FIGURE.exec(serving) : null;
-  if (!match) return DEFAULT_BASE_GRAMS;
+/** Grams a plain serving text states: the first number followed by the word-ending letter g, within range. */
+function statedGrams(serving: string): number | null {
+  const match = GRAMS_FIGURE.exec(serving);
+  if (!match) return null;
   const grams = Number(match[1]);
-  if (!Number.isFinite(grams) || grams < MIN_TEXT_GRAMS || grams > MAX_TEXT_GRAMS) return DEFAULT_BASE_GRAMS;
+  if (!Number.isFinite(grams) || grams < MIN_TEXT_GRAMS || grams > MAX_TEXT_GRAMS) return null;
   return grams;
 }
 
+/**
+ * Grams of one serving from its text. A logged serving ("1.5 × 100 g (1.5 serving)") weighs its
+ * composed factor times its innermost base serving, not the base alone.
+ */
+export function baseGrams(serving: string): number {
+  if (typeof serving !== 'string') return DEFAULT_BASE_GRAMS;
+  const scaled = readScaledServing(serving);
+  if (scaled) return scaled.factor * (statedGrams(scaled.base) ?? DEFAULT_BASE_GRAMS);
+  return statedGrams(serving) ?? DEFAULT_BASE_GRAMS;
+}
+
+function validServingGrams(grams: unknown): grams is number {
+  return typeof grams === 'number' && Number.isFinite(grams) && grams >= MIN_FOOD_SERVING_GRAMS && grams <= MAX_FOOD_SERVING_GRAMS;
+}
+
 export function foodBaseGrams(food: Pick<Food, 'servingGrams' | 'serving'>): number {
-  const grams = food.servingGrams;
-  if (typeof grams === 'number' && Number.isFinite(grams) && grams >= MIN_FOOD_SERVING_GRAMS && grams <= MAX_FOOD_SERVING_GRAMS) {
-    return grams;
-  }
-  return baseGrams(food.serving);
+  return validServingGrams(food.servingGrams) ? food.servingGrams : baseGrams(food.serving);
+}
+
+/** Grams of one serving when the food states them (its grams or its serving text), else null. */
+export function knownGrams(food: Pick<Food, 'servingGrams' | 'serving'>): number | null {
+  if (validServingGrams(food.servingGrams)) return food.servingGrams;
+  if (typeof food.serving !== 'string') return null;
+  const scaled = readScaledServing(food.serving);
+  if (!scaled) return statedGrams(food.serving);
+  const inner = statedGrams(scaled.base);
+  return inner === null ? null : scaled.factor * inner;
 }
 
 export function isPackagedFood(food: Pick<Food, 'barcode' | 'category'> | null | undefined): boolean {
@@ -195,11 +217,10 @@ function opened(food: Food, favorite: boolean): ServingState {
   };
 }
 
-/** Reads a typed macro total: a finite number of at least 0, else null. */
+/** Reads a typed macro total: a plain decimal number (a comma as the point) of at least 0, else null. */
 export function readMacroText(text: string): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) && value >= 0 ? value : null;
+  const value = readDecimal(text);
+  return value !== null && value >= 0 ? value : null;
 }
 
 export function servingReducer(state: ServingState, action: ServingAction): ServingState {
@@ -327,7 +348,10 @@ export function readScaledServing(text: string): ScaledServing | null {
 export function scaledServingText(serving: string, multiplier: number, quantity: number, unit: QuantityUnit): string {
   const scaled = readScaledServing(serving);
   if (scaled) {
-    return `${formatNumber(round2(scaled.factor * multiplier))} × ${scaled.base} (${formatNumber(round2(scaled.quantity * multiplier))} ${scaled.word})`;
+    // Grams chosen for a logged portion are what the user weighed; counts go on in the base's unit.
+    const [shown, word] =
+      unit === 'gram' ? [quantity, quantityUnitInfo(unit).servingWord] : [round2(scaled.quantity * multiplier), scaled.word];
+    return `${formatNumber(round2(scaled.factor * multiplier))} × ${scaled.base} (${formatNumber(shown)} ${word})`;
   }
   return `${formatNumber(round2(multiplier))} × ${serving} (${formatNumber(quantity)} ${quantityUnitInfo(unit).servingWord})`;
 }

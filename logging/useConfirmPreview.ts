@@ -2,7 +2,10 @@ import { useCallback, useMemo, useReducer, useRef, useState, type Dispatch } fro
 import { useNutrition } from '../core/NutritionProvider';
 import type { Food, MealId, VoiceMealInput } from '../core/types';
 import type { MealEstimate } from '../food/mealEstimate';
+import type { RunOptions } from '../ui/useBusyRunner';
 import { errorMessage, okMessage, type LogMessage } from './logSession';
+import { withEstimate } from './estimateFoods';
+import { previewProblem } from './numberFields';
 import { MAX_BASKET_FOODS, PREVIEW_TEXTS, correctionRequest } from './previewTexts';
 import {
   CLOSED_SERVING_STATE,
@@ -26,7 +29,7 @@ export interface PreviewHost {
   setMeal(meal: MealId): void;
   busy: boolean;
   /** The screen's busy runner: busy on, message emptied, the action awaited, its failure's text shown. */
-  run(action: () => Promise<void>): Promise<void>;
+  run(action: () => Promise<void>, options?: RunOptions): Promise<void>;
   message: LogMessage | null;
   setMessage(message: LogMessage | null): void;
   basket: readonly Food[];
@@ -83,16 +86,6 @@ export interface ConfirmPreviewController {
 /** A food the server may draw a picture for: an AI estimate with no picture of its own. */
 export function wantsFoodSprite(food: Food): boolean {
   return food.source === 'ai_scan' && !food.image && !food.photoId && !food.generatedSpriteKey;
-}
-
-/** The open food with a new estimate's name, serving and macros. */
-export function withEstimate(food: Food, estimate: MealEstimate): Food {
-  return {
-    ...food,
-    name: estimate.food_name,
-    serving: estimate.serving_description,
-    macros: { calories: estimate.estimated_calories, protein: estimate.protein_g, carbs: estimate.carbs_g, fat: estimate.fat_g },
-  };
 }
 
 /** The confirm preview's state and actions, for the screen that shows it. */
@@ -193,6 +186,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const { host: screen, store: diary } = latest.current;
     const meal = screen.meal;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       const settled = await resolvePhoto(food);
@@ -217,6 +215,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const { host: screen, store: diary } = latest.current;
     const meal = screen.meal;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       await saveBarcodeCorrection(at);
@@ -230,6 +233,11 @@ export function useConfirmPreview(host: PreviewHost, services: PreviewServices):
     const at = stateRef.current;
     const screen = latest.current.host;
     return screen.run(async () => {
+      const problem = previewProblem(at);
+      if (problem !== null) {
+        screen.setMessage(errorMessage(problem));
+        return;
+      }
       const food = finalFood(at);
       if (!food) return;
       await saveBarcodeCorrection(at);

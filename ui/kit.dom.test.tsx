@@ -204,6 +204,17 @@ describe('Page', () => {
     }
   });
 
+  it('keeps the room asked for at the bottom, to scroll to and as the browser’s scroll padding', () => {
+    renderThemed(
+      <Page bottomRoom={470}>
+        <Text>content</Text>
+      </Page>,
+    );
+    const content = contentOf('content');
+    expect(content.style.paddingBottom).toBe(px(470));
+    expect((content.parentElement as HTMLElement).style.scrollPaddingBottom).toBe(px(470));
+  });
+
   it('recolours when the theme changes', async () => {
     const { theme } = renderThemed(
       <Page>

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { systemClock } from '../platform/clock';
+import { bottomRoomStyle } from './bottomRoomStyle';
 import { PALETTE_KEYS, getCurrentPalette, type Palette } from './palettes';
 import { themedStyles } from './themedStyles';
 import { useAppTheme } from './ThemeProvider';
@@ -162,9 +163,10 @@ export function progressPercent(value: number): number {
 export function pagePaddings(
   windowWidth: number,
   hasFooter: boolean,
+  bottomRoom = 0,
 ): Pick<ViewStyle, 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'> {
-  if (windowWidth >= NARROW_PAGE_WIDTH) return { paddingLeft: 32, paddingRight: 32, paddingTop: 34, paddingBottom: 340 };
-  return { paddingLeft: 18, paddingRight: 18, paddingTop: 25, paddingBottom: hasFooter ? 400 : 340 };
+  if (windowWidth >= NARROW_PAGE_WIDTH) return { paddingLeft: 32, paddingRight: 32, paddingTop: 34, paddingBottom: Math.max(340, bottomRoom) };
+  return { paddingLeft: 18, paddingRight: 18, paddingTop: 25, paddingBottom: Math.max(hasFooter ? 400 : 340, bottomRoom) };
 }
 
 export interface PageProps {
@@ -173,9 +175,11 @@ export interface PageProps {
   onScrollActivity?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Drawn below the scroll area, so it stays in place while the content scrolls. */
   footer?: ReactElement | null;
+  /** Height at the bottom of the page that a button laid over it covers: the content scrolls clear of it. */
+  bottomRoom?: number;
 }
 
-export function Page({ children, onScrollActivity, footer }: PageProps) {
+export function Page({ children, onScrollActivity, footer, bottomRoom = 0 }: PageProps) {
   const s = useSharedStyles();
   const k = useKitStyles();
   const { width } = useWindowDimensions();
@@ -196,8 +200,8 @@ export function Page({ children, onScrollActivity, footer }: PageProps) {
   return (
     <View style={k.pageFill}>
       <ScrollView
-        style={k.pageFill}
-        contentContainerStyle={[s.page, pagePaddings(width, hasFooter)]}
+        style={bottomRoom > 0 ? [k.pageFill, bottomRoomStyle(bottomRoom)] : k.pageFill}
+        contentContainerStyle={[s.page, pagePaddings(width, hasFooter, bottomRoom)]}
         onScroll={onScrollActivity ? onScroll : undefined}
         scrollEventThrottle={onScrollActivity ? 16 : undefined}
       >

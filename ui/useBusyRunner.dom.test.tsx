@@ -36,6 +36,29 @@ describe('useBusyRunner', () => {
     expect(state()).toBe('idle 2');
   });
 
+  it('runs once per press until the change settled, and for the settle time after it', async () => {
+    render(<Probe onFailure={vi.fn()} />);
+    const action = vi.fn(async () => undefined);
+    let first!: Promise<void>;
+    act(() => {
+      // Both presses come before the busy flag is drawn.
+      first = runner.run(action, { settleMs: 40 });
+      void runner.run(action);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(state()).toBe('busy 1');
+    await act(() => runner.run(action));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(() => first);
+    expect(state()).toBe('idle 1');
+    await act(() => runner.run(action));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   it('reports nothing once the component is gone', async () => {
     const onFailure = vi.fn();
     const { unmount } = render(<Probe onFailure={onFailure} />);

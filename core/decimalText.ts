@@ -1,0 +1,14 @@
+// Typed numbers: one reader for every number field of the app. A field takes a plain decimal
+// number, with a point or a comma before its decimals ("12.5", "12,5"); anything else ("0x10",
+// "1e3", "12.5.1", "Infinity", " ") is no number, never read as one by the language's looser rules.
+
+const PLAIN_DECIMAL = /^[-+]?(\d+[.,]?\d*|[.,]\d+)$/;
+
+/** The number a typed text reads as, or null when it is blank or not a plain decimal number. */
+export function readDecimal(text: string): number | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(value) ? value : null;
+}
