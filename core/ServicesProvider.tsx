@@ -3,6 +3,7 @@ import type { MealScanner } from '../food/mealScanner';
 import type { PackagedFoods } from '../food/packagedFoods';
 import type { ScannerSettingsService } from '../food/scannerSettings';
 import type { VoiceEstimator } from '../food/voiceEstimate';
+import type { AppUpdates } from '../frame/appUpdates';
 import type { MealPictureCache } from '../logging/mealPictureCache';
 import type { AppStateSource } from '../platform/appState';
 import type { AudioRecording } from '../platform/audioRecorder';
@@ -21,6 +22,7 @@ import type { ReduceMotionSource } from '../platform/reduceMotion';
 import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 import type { SecureStore } from '../platform/secureStore';
 import type { SystemShare } from '../platform/share';
+import type { UpdateClient } from '../platform/updates';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
@@ -46,6 +48,7 @@ export interface DeviceServices {
   reduceMotion: ReduceMotionSource;
   screenReader: ScreenReaderAnnouncer;
   share: SystemShare;
+  updates: UpdateClient;
   /** How the platform names the app to food databases (nothing on the web). */
   userAgentHeader(agent: string): Record<string, string>;
 }
@@ -61,6 +64,7 @@ export interface LogicServices {
   voiceEstimator: VoiceEstimator;
   packagedFoods: PackagedFoods;
   mealPictures: MealPictureCache;
+  appUpdates: AppUpdates;
 }
 
 export type AppServices = DeviceServices & LogicServices;

@@ -12,6 +12,7 @@ import { createPackagedFoods } from '../food/packagedFoods';
 import { createScannerSettings } from '../food/scannerSettings';
 import { createVoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
+import { createAppUpdates } from './appUpdates';
 
 export interface AppServiceOptions {
   /** The app's server (default: the build's). */
@@ -37,5 +38,6 @@ export function createAppServices(device: DeviceServices, options: AppServiceOpt
     voiceEstimator: createVoiceEstimator({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
     packagedFoods: createPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
+    appUpdates: createAppUpdates(device.updates),
   };
 }

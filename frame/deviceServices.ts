@@ -17,6 +17,7 @@ import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { deviceShare } from '../platform/deviceShare';
+import { deviceUpdates } from '../platform/deviceUpdates';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
@@ -44,6 +45,7 @@ export function deviceServices(): AppServices {
     reduceMotion: deviceReduceMotion,
     screenReader: deviceScreenReader,
     share: deviceShare,
+    updates: deviceUpdates,
     userAgentHeader,
   });
   return built;
