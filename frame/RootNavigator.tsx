@@ -5,6 +5,7 @@ import { useServices } from '../core/ServicesProvider';
 import { GlobalCompanion } from '../pixel/GlobalCompanion';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { SplashOverlay } from './SplashOverlay';
+import { UpdatePill } from './UpdatePill';
 
 /** The status bar, the screen stack, then the app-wide overlays, each drawn above the one before. */
 export function RootNavigator() {
@@ -17,7 +18,7 @@ export function RootNavigator() {
       <GlobalCompanion />
       {/* Reminder prompt */}
       {/* Widget sync */}
-      {/* Update pill */}
+      <UpdatePill />
       <SplashOverlay store={keyValueStore} clock={clock} haptics={haptics} />
     </View>
   );
