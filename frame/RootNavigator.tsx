@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { GlobalCompanion } from '../pixel/GlobalCompanion';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { ReminderPrompt } from './ReminderPrompt';
 import { SplashOverlay } from './SplashOverlay';
 import { UpdatePill } from './UpdatePill';
 
@@ -16,7 +17,7 @@ export function RootNavigator() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }} />
       <GlobalCompanion />
-      {/* Reminder prompt */}
+      <ReminderPrompt />
       {/* Widget sync */}
       <UpdatePill />
       <SplashOverlay store={keyValueStore} clock={clock} haptics={haptics} />
