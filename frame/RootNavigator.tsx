@@ -7,6 +7,7 @@ import { useAppTheme } from '../ui/ThemeProvider';
 import { ReminderPrompt } from './ReminderPrompt';
 import { SplashOverlay } from './SplashOverlay';
 import { UpdatePill } from './UpdatePill';
+import { WidgetSync } from './WidgetSync';
 
 /** The status bar, the screen stack, then the app-wide overlays, each drawn above the one before. */
 export function RootNavigator() {
@@ -18,7 +19,7 @@ export function RootNavigator() {
       <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }} />
       <GlobalCompanion />
       <ReminderPrompt />
-      {/* Widget sync */}
+      <WidgetSync />
       <UpdatePill />
       <SplashOverlay store={keyValueStore} clock={clock} haptics={haptics} />
     </View>

@@ -13,6 +13,7 @@ import { createScannerSettings } from '../food/scannerSettings';
 import { createVoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
 import { createAppUpdates } from './appUpdates';
+import { createWidgetBridge } from './widgetBridge';
 
 export interface AppServiceOptions {
   /** The app's server (default: the build's). */
@@ -39,5 +40,6 @@ export function createAppServices(device: DeviceServices, options: AppServiceOpt
     packagedFoods: createPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
     appUpdates: createAppUpdates(device.updates),
+    widget: createWidgetBridge(device.widgetModule),
   };
 }

@@ -18,9 +18,12 @@ import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { deviceShare } from '../platform/deviceShare';
 import { deviceUpdates } from '../platform/deviceUpdates';
+import { deviceWidgetModule } from '../platform/deviceWidget';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
+import { TEST_PAGES_ENABLED } from './testPages';
+import { recordingWidgetLookup } from './testWidget';
 
 let built: AppServices | undefined;
 
@@ -46,6 +49,8 @@ export function deviceServices(): AppServices {
     screenReader: deviceScreenReader,
     share: deviceShare,
     updates: deviceUpdates,
+    // Test builds hand snapshots to a recording widget that browser tests read.
+    widgetModule: TEST_PAGES_ENABLED ? recordingWidgetLookup() : deviceWidgetModule,
     userAgentHeader,
   });
   return built;

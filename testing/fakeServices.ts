@@ -24,6 +24,7 @@ import { createFakeReduceMotion, type FakeReduceMotion } from './fakeReduceMotio
 import { createFakeScreenReader, type FakeScreenReader } from './fakeScreenReader';
 import { createFakeShare, type FakeShare } from './fakeShare';
 import { createFakeUpdates, type FakeUpdates, type FakeUpdatesScript } from './fakeUpdates';
+import { createFakeWidget, type FakeWidget } from './fakeWidget';
 
 export type HapticSpies = { [K in keyof HapticFeedback]: Mock<HapticFeedback[K]> };
 
@@ -47,6 +48,7 @@ export interface FakeServices {
   screenReader: FakeScreenReader;
   share: FakeShare;
   updates: FakeUpdates;
+  widget: FakeWidget;
 }
 
 export interface FakeServicesOptions {
@@ -93,6 +95,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     screenReader: createFakeScreenReader(),
     share: createFakeShare(),
     updates: createFakeUpdates(options.updates),
+    widget: createFakeWidget(),
   };
   const built = createAppServices(
     {
@@ -115,6 +118,7 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       screenReader: fakes.screenReader,
       share: fakes.share,
       updates: fakes.updates,
+      widgetModule: fakes.widget.lookup,
       userAgentHeader: () => ({}),
     },
     { serverUrl: 'https://api.test/calorie-api' },
