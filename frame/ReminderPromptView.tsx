@@ -176,8 +176,8 @@ function PromptCard({ styles, children }: { styles: PromptStyles; children: Reac
   }, [scale]);
   const motion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }), [scale]);
   return (
-    <Animated.View accessibilityViewIsModal aria-modal role="dialog" style={[styles.card, motion]}>
-      {children}
+    <Animated.View accessibilityViewIsModal aria-modal role="dialog" style={[styles.cardBase, motion]}>
+      <View style={styles.card}>{children}</View>
     </Animated.View>
   );
 }
@@ -204,9 +204,9 @@ function RockingBell({ styles, color }: { styles: PromptStyles; color: string })
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'rgba(10, 6, 12, 0.72)' },
+    // The theme's card colour is slightly see-through; the page colour beneath keeps the screen out of the card.
+    cardBase: { width: '100%', maxWidth: 390, borderRadius: 26, backgroundColor: colors.bg },
     card: {
-      width: '100%',
-      maxWidth: 390,
       alignItems: 'center',
       gap: 12,
       padding: 24,

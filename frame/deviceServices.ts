@@ -23,7 +23,7 @@ import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
 import { TEST_PAGES_ENABLED } from './testPages';
-import { recordingWidgetLookup } from './testWidget';
+import { exposeNotifications, recordingWidgetLookup } from './testHooks';
 
 let built: AppServices | undefined;
 
@@ -37,7 +37,7 @@ export function deviceServices(): AppServices {
     random: systemRandom,
     appState: deviceAppState,
     hapticEngine: deviceHapticEngine,
-    notifications: deviceLocalNotifications,
+    notifications: TEST_PAGES_ENABLED ? exposeNotifications(deviceLocalNotifications) : deviceLocalNotifications,
     healthConnect: deviceHealthConnect,
     imageManipulator: deviceImageManipulator,
     camera: deviceCamera,
@@ -49,7 +49,7 @@ export function deviceServices(): AppServices {
     screenReader: deviceScreenReader,
     share: deviceShare,
     updates: deviceUpdates,
-    // Test builds hand snapshots to a recording widget that browser tests read.
+    // Test builds hand snapshots to a recording widget that the browser tests read.
     widgetModule: TEST_PAGES_ENABLED ? recordingWidgetLookup() : deviceWidgetModule,
     userAgentHeader,
   });
