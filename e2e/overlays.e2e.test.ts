@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reminderPromptKey } from '../core/reminders';
-import type { WidgetSnapshot } from '../frame/widgetSnapshot';
+import { WIDGET_SNAPSHOT_FIELDS, type WidgetSnapshot } from '../frame/widgetSnapshot';
 import { freshPage, openBrowser, scheduledNotifications, screenshotPath, visit, widgetSnapshots, type BrowserSession } from './browser';
 
 // The app-wide overlays in Chromium: the reminder offer over the web schedule, the update pill over a
@@ -106,22 +106,7 @@ describe('app-wide overlays in the browser', () => {
     expect(texts.length).toBeGreaterThan(atStart.length);
     expect(last).toMatchObject({ caloriesEaten: 200, caloriesLeft: last.caloriesGoal - 200, proteinEaten: 4 });
     // The widget reads the fields in one fixed order.
-    expect(Object.keys(JSON.parse(texts.at(-1)!))).toEqual([
-      'date',
-      'caloriesLeft',
-      'caloriesGoal',
-      'caloriesEaten',
-      'proteinLeft',
-      'proteinGoal',
-      'proteinEaten',
-      'fiberValue',
-      'fiberGoal',
-      'fiberEaten',
-      'fiberOver',
-      'theme',
-      'avatarId',
-      'updatedAt',
-    ]);
+    expect(Object.keys(JSON.parse(texts.at(-1)!))).toEqual([...WIDGET_SNAPSHOT_FIELDS]);
     expect(session.pageErrors).toEqual([]);
     await page.context().close();
   });
