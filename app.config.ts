@@ -2,7 +2,7 @@
 // environment: an update server is used only over https, and only with a code-signing certificate,
 // so the update client refuses any downloaded bundle that is not signed by the matching key.
 import { existsSync } from 'node:fs';
-import { isAbsolute, join } from 'node:path';
+import { isAbsolute, join, relative, sep } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const DEFAULT_UPDATES_CERTIFICATE = 'certs/updates-certificate.pem';
@@ -10,7 +10,7 @@ export const DEFAULT_UPDATES_KEY_ID = 'main';
 
 type BuildEnv = Record<string, string | undefined>;
 
-export function updatesConfig(env: BuildEnv, fileExists: (path: string) => boolean): NonNullable<ExpoConfig['updates']> {
+export function updatesConfig(env: BuildEnv, projectRoot: string, fileExists: (path: string) => boolean): NonNullable<ExpoConfig['updates']> {
   const url = env.PELQUIN_UPDATES_URL?.trim();
   // No update server: the build runs only what it was built with, and the app reports updates as unsupported.
   if (!url) return { enabled: false };
@@ -22,7 +22,8 @@ export function updatesConfig(env: BuildEnv, fileExists: (path: string) => boole
   }
   if (parsed.protocol !== 'https:') throw new Error(`PELQUIN_UPDATES_URL must use https, not ${parsed.protocol.replace(':', '')}: "${url}".`);
   const certificate = env.PELQUIN_UPDATES_CERTIFICATE?.trim() || DEFAULT_UPDATES_CERTIFICATE;
-  if (!fileExists(certificate)) {
+  const certificatePath = isAbsolute(certificate) ? certificate : join(projectRoot, certificate);
+  if (!fileExists(certificatePath)) {
     throw new Error(`The update signing certificate "${certificate}" does not exist; set PELQUIN_UPDATES_CERTIFICATE to its PEM file.`);
   }
   return {
@@ -31,12 +32,13 @@ export function updatesConfig(env: BuildEnv, fileExists: (path: string) => boole
     // The app runs its own check at launch and shows its progress.
     checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,
-    codeSigningCertificate: isAbsolute(certificate) ? certificate : `./${certificate.replace(/^\.\//, '')}`,
+    // The prebuild step joins this path onto the project folder, so even an absolute one is given relative to it.
+    codeSigningCertificate: `./${relative(projectRoot, certificatePath).split(sep).join('/')}`,
     codeSigningMetadata: { keyid: env.PELQUIN_UPDATES_KEY_ID?.trim() || DEFAULT_UPDATES_KEY_ID, alg: 'rsa-v1_5-sha256' },
   };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
-  updates: updatesConfig(process.env, (path) => existsSync(isAbsolute(path) ? path : join(__dirname, path))),
+  updates: updatesConfig(process.env, __dirname, existsSync),
 });
