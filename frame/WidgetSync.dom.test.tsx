@@ -4,15 +4,34 @@ import { roundTenth } from '../core/nutrition';
 import { microSummary } from '../food/micronutrients';
 import { createFakeClock } from '../testing/fakeClock';
 import { aDiary, aFood, aLogEntry, aProfile, macrosOf } from '../testing/fixtures';
+import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
+import { createMemorySecureStore } from '../testing/memorySecureStore';
 import { renderWithStore } from '../testing/renderWithStore';
+import { THEME_STORAGE_KEY, THEME_SYNC_KEY } from '../ui/palettes';
+import { ThemeProvider, useAppTheme, type AppTheme } from '../ui/ThemeProvider';
 import { WIDGET_SYNC_INTERVAL_MS, WidgetSync } from './WidgetSync';
 import type { WidgetSnapshot } from './widgetSnapshot';
 
 const START = new Date(2024, 2, 13, 9).getTime();
 
+let theme: AppTheme | undefined;
+function GrabTheme() {
+  theme = useAppTheme();
+  return null;
+}
+
 async function drawSync() {
   const clock = createFakeClock(START);
-  const drawn = await renderWithStore(<WidgetSync />, {
+  const drawn = await renderWithStore(
+    // The device's copy of the theme id is there at once, as after any earlier start.
+    <ThemeProvider
+      keyValueStore={createMemoryKeyValueStore({ [THEME_STORAGE_KEY]: 'stardew_dark' })}
+      secureStore={createMemorySecureStore({ [THEME_SYNC_KEY]: 'stardew_dark' })}
+    >
+      <GrabTheme />
+      <WidgetSync />
+    </ThemeProvider>,
+    {
     now: START,
     data: aDiary({
       profile: aProfile({ avatarId: 'female-02' }),
@@ -20,7 +39,8 @@ async function drawSync() {
       logs: [aLogEntry({ id: 'old', date: '2024-03-12', macros: macrosOf(900, 40) })],
     }),
     services: { clock },
-  });
+    },
+  );
   const received = () => drawn.fakes.widget.received.map((json) => JSON.parse(json) as WidgetSnapshot);
   return { ...drawn, clock, received, advance: (ms: number) => act(() => clock.advance(ms)) };
 }
@@ -33,6 +53,21 @@ describe('WidgetSync', () => {
     await act(async () => app.h.value().addFood(aFood({ name: 'Dal chawal', macros: macrosOf(480, 16, 78, 10) }), 'lunch', '2024-03-13'));
     const last = app.received().at(-1)!;
     expect(last).toMatchObject({ caloriesEaten: 480, caloriesLeft: 1720, proteinEaten: 16, proteinLeft: 134 });
+  });
+
+  it('pushes at once when the theme, the goals or the profile change, and not for a water entry', async () => {
+    const app = await drawSync();
+    const count = app.received().length;
+    await act(async () => theme?.setMode('light'));
+    expect(app.received()).toHaveLength(count + 1);
+    expect(app.received().at(-1)).toMatchObject({ theme: 'light' });
+    await act(async () => app.h.value().updateGoals({ calories: 1800, protein: 120, carbs: 200, fat: 60, fiber: 28 }));
+    expect(app.received().at(-1)).toMatchObject({ caloriesGoal: 1800, caloriesLeft: 1800, proteinGoal: 120, fiberGoal: 28 });
+    await act(async () => app.h.value().updateProfile({ avatarId: 'male-03' }));
+    expect(app.received().at(-1)).toMatchObject({ avatarId: 'male-03' });
+    const before = app.received().length;
+    await act(async () => app.h.value().addWater(250, '2024-03-13'));
+    expect(app.received()).toHaveLength(before);
   });
 
   it("takes the fibre eaten from the catalogue's estimate of today's entries", async () => {
