@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { reminderPromptKey } from '../core/reminders';
 import { WIDGET_SNAPSHOT_FIELDS, type WidgetSnapshot } from '../frame/widgetSnapshot';
+import { expectAccessible } from './accessibility';
 import { freshPage, openBrowser, scheduledNotifications, screenshotPath, visit, widgetSnapshots, type BrowserSession } from './browser';
 
 // The app-wide overlays in Chromium: the reminder offer over the web schedule, the update pill over a
@@ -38,6 +39,7 @@ describe('app-wide overlays in the browser', () => {
     await dialog.getByText(PROMPT_TITLE).waitFor();
     await dialog.getByText('Roz 6 pyare reminder. Khana 8, 1 aur 8. Paani 10, 3 aur 6.').waitFor();
     await shot(page, `reminder-prompt-${viewport.width}`, 900);
+    await expectAccessible(page, `reminder prompt at ${viewport.width}`);
     expect(await scheduledNotifications(page)).toEqual([]);
     if (answer === 'accept') {
       await page.getByRole('button', { name: 'Haan reminders on karo' }).click();
@@ -71,10 +73,12 @@ describe('app-wide overlays in the browser', () => {
     // The label cannot be tapped before the update is ready.
     expect(await pill.getByRole('button', { name: 'Update downloading 46%' }).getAttribute('aria-disabled')).toBe('true');
     await shot(page, `update-pill-downloading-${viewport.width}`);
+    await expectAccessible(page, `update pill downloading at ${viewport.width}`);
     await page.getByRole('button', { name: 'Finish the download' }).click();
     const restart = pill.getByRole('button', { name: 'Update ready · tap to restart' });
     await restart.waitFor();
     await shot(page, `update-pill-ready-${viewport.width}`);
+    await expectAccessible(page, `update pill ready at ${viewport.width}`);
     await restart.click();
     await page.getByText('Running update-2').waitFor();
     await pill.waitFor({ state: 'detached' });

@@ -118,7 +118,8 @@ export function ReminderPromptView({ path }: { path: string }) {
 
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    // The window itself is the dialog for assistive technology, named by the prompt's title.
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={T.title}>
       <View style={styles.backdrop}>
         <PromptCard styles={styles}>
           <Pressable
@@ -176,7 +177,7 @@ function PromptCard({ styles, children }: { styles: PromptStyles; children: Reac
   }, [scale]);
   const motion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }), [scale]);
   return (
-    <Animated.View accessibilityViewIsModal aria-modal role="dialog" style={[styles.cardBase, motion]}>
+    <Animated.View accessibilityViewIsModal style={[styles.cardBase, motion]}>
       <View style={styles.card}>{children}</View>
     </Animated.View>
   );
