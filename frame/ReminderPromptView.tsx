@@ -14,7 +14,8 @@ import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { REMINDER_PROMPT_TEXTS as T, reminderCheckDecision, reminderCheckKey, reminderDisplayDelay } from './reminderPromptCheck';
 
-// The load time is the first reading of each clock: the app's clock is first read here at start.
+// The load time: the first time the prompt asks for it of a clock. The prompt draws from the
+// navigator's first frame, so for the app's clock that is the start of the app.
 const loadTimes = new WeakMap<Clock, number>();
 function loadedAt(clock: Clock): number {
   let at = loadTimes.get(clock);
