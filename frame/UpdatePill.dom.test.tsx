@@ -72,7 +72,23 @@ describe('UpdatePill', () => {
     expect(screen.getByLabelText(UPDATE_READY_LABEL)).toBeTruthy();
   });
 
-  it('ignores a failed restart and keeps offering it', async () => {
+  it('asks once for an update whose download failed, and again for a newer one', async () => {
+    const { client, clock } = drawPill({ offer: 'u2', hold: ['fetch'] });
+    await act(() => clock.advance(0));
+    expect(client.calls).toEqual(['check', 'fetch', 'fetch']);
+    client.failNext('fetch', 'Network request failed');
+    await act(async () => client.release('fetch'));
+    client.hold('fetch');
+    await act(() => clock.advance(5000));
+    // The update is still available, but nothing asks for it again; no error is shown.
+    expect(client.calls).toEqual(['check', 'fetch', 'fetch']);
+    expect(screen.getByLabelText(/^Update downloading\.{1,3}$/)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => client.setLive({ availableUpdateId: 'u3' }));
+    expect(client.calls).toEqual(['check', 'fetch', 'fetch', 'fetch']);
+  });
+
+    it('ignores a failed restart and keeps offering it', async () => {
     const { client, clock } = drawPill({ offer: 'u2' });
     await act(() => clock.advance(0));
     client.failNext('reload', 'Updates are not enabled');

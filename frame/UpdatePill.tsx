@@ -26,9 +26,15 @@ export function UpdatePill() {
     void appUpdates.checkForAppUpdateOnLaunch();
   }, [supported, appUpdates]);
 
+  // One request per update: a failed download leaves the update available, and asking again at
+  // once would retry it without end while the server or the network keeps failing.
+  const askedFor = useRef<string | null>(null);
+  const updateId = pillUpdateId(live);
   useEffect(() => {
-    if (supported && phase === 'available') appUpdates.downloadAppUpdate().catch(() => undefined);
-  }, [supported, phase, appUpdates]);
+    if (!supported || phase !== 'available' || askedFor.current === updateId) return;
+    askedFor.current = updateId;
+    appUpdates.downloadAppUpdate().catch(() => undefined);
+  }, [supported, phase, updateId, appUpdates]);
 
   const waiting = phase === 'checking' || phase === 'downloading' || phase === 'available';
   useEffect(() => {
