@@ -7,6 +7,7 @@ import { alertText, byLabel, press, selected, type } from '../testing/domHelpers
 import { DENIED, GRANTED } from '../testing/fakeLocalNotifications';
 import { createFakeOracleServer, FAKE_OTP_CODE } from '../testing/fakeOracleServer';
 import { aDiary, aLogEntry, aProfile } from '../testing/fixtures';
+import { APP_UPDATE_CARD_TEXTS } from '../frame/AppUpdateCard';
 import { renderWithStore } from '../testing/renderWithStore';
 import { LOCAL_PERSONAL_INFO_KEY } from './localPersonalInfo';
 import { SETTINGS_SECTIONS } from './settingsRules';
@@ -66,6 +67,15 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(fieldValue(T.phone)).toBe(phone));
     expect(fieldValue(T.dob)).toBe(phone ? '1990-01-01' : '');
     expect(screen.getByText(T.guestLine)).toBeTruthy();
+  });
+
+  it('shows the app update card under App Updates while that section is open', async () => {
+    await open();
+    expect(screen.queryByText(APP_UPDATE_CARD_TEXTS.label)).toBeNull();
+    await press('Toggle App Updates');
+    expect(screen.getByText(APP_UPDATE_CARD_TEXTS.label)).toBeTruthy();
+    await press('Toggle App Updates');
+    expect(screen.queryByText(APP_UPDATE_CARD_TEXTS.label)).toBeNull();
   });
 
   it('saves the name and height in cm from feet, refusing a height out of range', async () => {

@@ -8,6 +8,7 @@ import { LineIcon } from '../ui/LineIcon';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { useBusyRunner } from '../ui/useBusyRunner';
+import { AppUpdateCard } from '../frame/AppUpdateCard';
 import { AppSettingsContent } from './AppSettingsContent';
 import { IntelligenceSettings } from './IntelligenceSettings';
 import { NativeIntegrationsCard } from './NativeIntegrationsCard';
@@ -98,8 +99,7 @@ export function SettingsScreen() {
       case 'App Settings':
         return <NativeIntegrationsCard />;
       case 'App Updates':
-        // The over-the-air update card goes here once it is built.
-        return null;
+        return <AppUpdateCard />;
       case 'Gemini API Key':
         return <IntelligenceSettings />;
       default:

@@ -3,6 +3,8 @@ import type { MealScanner } from '../food/mealScanner';
 import type { PackagedFoods } from '../food/packagedFoods';
 import type { ScannerSettingsService } from '../food/scannerSettings';
 import type { VoiceEstimator } from '../food/voiceEstimate';
+import type { AppUpdates } from '../frame/appUpdates';
+import type { WidgetBridge } from '../frame/widgetBridge';
 import type { MealPictureCache } from '../logging/mealPictureCache';
 import type { AppStateSource } from '../platform/appState';
 import type { AudioRecording } from '../platform/audioRecorder';
@@ -21,6 +23,8 @@ import type { ReduceMotionSource } from '../platform/reduceMotion';
 import type { ScreenReaderAnnouncer } from '../platform/screenReader';
 import type { SecureStore } from '../platform/secureStore';
 import type { SystemShare } from '../platform/share';
+import type { UpdateClient } from '../platform/updates';
+import type { WidgetModuleLookup } from '../platform/widget';
 import type { HapticFeedback } from './haptics';
 import type { HealthFacade } from './health';
 import type { Reminders } from './reminders';
@@ -46,6 +50,9 @@ export interface DeviceServices {
   reduceMotion: ReduceMotionSource;
   screenReader: ScreenReaderAnnouncer;
   share: SystemShare;
+  updates: UpdateClient;
+  /** Finds the home-screen widget module of the build. */
+  widgetModule: WidgetModuleLookup;
   /** How the platform names the app to food databases (nothing on the web). */
   userAgentHeader(agent: string): Record<string, string>;
 }
@@ -61,6 +68,8 @@ export interface LogicServices {
   voiceEstimator: VoiceEstimator;
   packagedFoods: PackagedFoods;
   mealPictures: MealPictureCache;
+  appUpdates: AppUpdates;
+  widget: WidgetBridge;
 }
 
 export type AppServices = DeviceServices & LogicServices;

@@ -21,9 +21,9 @@ export const KNOWN_EXCEPTIONS: readonly { rule: string; reason: string; excuses(
     reason:
       'The app keeps fixed screen-reader labels that say what a control does, where the control shows more lines than its name: ' +
       'the date strip\'s "Select " + the date ("Select 2026-12-15") over its tile "Mon 15 Dec", a food row\'s "Preview " + the name ' +
-      'over its serving and macro lines, the AI log tile\'s "AI log " + the search text, the wide sidebar\'s "Open profile", and the integrations card\'s ' +
-      '"Reset health source priority" over its link "Reset priority order".',
-    excuses: (node) => /^(Select \d{4}-\d{2}-\d{2}|Preview .+|AI log .+|Open profile|Reset health source priority)$/.test(node.label ?? ''),
+      'over its serving and macro lines, the AI log tile\'s "AI log " + the search text, the wide sidebar\'s "Open profile", the integrations card\'s ' +
+      '"Reset health source priority" over its link "Reset priority order", and the reminder offer\'s "Haan reminders on karo" over its "Haan, yaad dilao".',
+    excuses: (node) => /^(Select \d{4}-\d{2}-\d{2}|Preview .+|AI log .+|Open profile|Reset health source priority|Haan reminders on karo)$/.test(node.label ?? ''),
   },
 ];
 

@@ -4,6 +4,9 @@ import { inject } from 'vitest';
 import { emptyAccount, GUEST_DIARY_KEY } from '../core/diaryData';
 import type { DiaryData, FoodLogEntry, MealId } from '../core/types';
 import { SPLASH_SEEN_KEY } from '../frame/splashRun';
+import { TEST_NOTIFICATIONS_GLOBAL, TEST_WIDGET_GLOBAL } from '../frame/testHooks';
+import type { LocalNotifications } from '../platform/localNotifications';
+import type { FakeWidget } from '../testing/fakeWidget';
 
 export interface BrowserSession {
   browser: Browser;
@@ -27,9 +30,24 @@ const FLAGS = [
 
 export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
 
+const REMINDER_PROMPT_PREFIX = '@pelquin/reminder-prompt/';
+
+/**
+ * In the page: every account that has not answered the reminder offer reads as having declined it
+ * for good, so the offer's window stays out of tests about other screens.
+ */
+function answeredReminderOffer(prefix: string) {
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    const value = getItem.call(this, key);
+    return value === null && key.startsWith(prefix) ? JSON.stringify({ status: 'done', promptsDeclined: 2 }) : value;
+  };
+}
+
 export async function openBrowser(viewport: { width: number; height: number } = PHONE_VIEWPORT): Promise<BrowserSession> {
   const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: FLAGS, headless: true });
   const context = await browser.newContext({ viewport });
+  await context.addInitScript(answeredReminderOffer, REMINDER_PROMPT_PREFIX);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -60,6 +78,8 @@ export interface FreshPageOptions {
   storage?: Record<string, string>;
   /** Touch input as on a phone, so touch drags can be sent (default false). */
   hasTouch?: boolean;
+  /** Whether the app offers the reminders as on a real device (default false: every account has declined). */
+  reminderOffer?: boolean;
   /** Runs on the new context before its page opens: routes, permissions, init scripts. */
   prepare?(context: BrowserContext): Promise<void>;
 }
@@ -88,6 +108,7 @@ export async function freshPage(session: BrowserSession, options: FreshPageOptio
     hasTouch: options.hasTouch ?? false,
   });
   await options.prepare?.(context);
+  if (!options.reminderOffer) await context.addInitScript(answeredReminderOffer, REMINDER_PROMPT_PREFIX);
   await context.addInitScript(watchForSplash, SPLASH_SELECTOR);
   const page = await context.newPage();
   page.on('pageerror', (error) => session.pageErrors.push(error));
@@ -268,4 +289,14 @@ export function seededEntry(date: string, meal: MealId, name: string, calories: 
 export async function storedGuestDiary(page: Page): Promise<DiaryData> {
   const text = await page.evaluate((key) => localStorage.getItem(key), GUEST_DIARY_KEY);
   return JSON.parse(text ?? 'null') as DiaryData;
+}
+
+/** The identifiers of the local notifications the page's web schedule holds (test builds only). */
+export function scheduledNotifications(page: Page): Promise<string[]> {
+  return page.evaluate((name) => ((window as unknown as Record<string, LocalNotifications>)[name]).listScheduled(), TEST_NOTIFICATIONS_GLOBAL);
+}
+
+/** Every snapshot text the page's recording home-screen widget received (test builds only). */
+export function widgetSnapshots(page: Page): Promise<string[]> {
+  return page.evaluate((name) => [...((window as unknown as Record<string, FakeWidget>)[name]?.received ?? [])], TEST_WIDGET_GLOBAL);
 }

@@ -4,7 +4,8 @@ import { cmFromInches, kgFromPounds } from '../account/onboardingUnits';
 import { GUEST_DIARY_KEY } from '../core/diaryData';
 import { calculateDailyTargets } from '../core/nutrition';
 import type { DiaryData, UserProfile } from '../core/types';
-import { cardOf, freshPage, openBrowser, screenshotPath, splashGone, type BrowserSession } from './browser';
+import { reminderPromptKey } from '../core/reminders';
+import { cardOf, freshPage, openBrowser, scheduledNotifications, screenshotPath, splashGone, type BrowserSession } from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -192,6 +193,32 @@ describe('onboarding in the browser', () => {
     await splashGone(page);
     await page.waitForTimeout(500);
     expect(pathOf(page)).toBe('/');
+    expect(session.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('right after the onboarding offers the daily reminders once, and accepting schedules all six', async () => {
+    const page = await freshPage(session, { diary: null, splashSeen: false, hasTouch: true, reminderOffer: true });
+    await page.goto('/');
+    await page.waitForURL((url) => url.pathname === '/onboarding');
+    await splashGone(page);
+    await walkOnboarding(page, { imperial: false, width: PHONE.width });
+    await page.waitForURL((url) => url.pathname === '/');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Reminders on karun?').waitFor();
+    await shot(page, 'reminder-prompt-after-onboarding-390', 900);
+    await page.getByRole('button', { name: 'Haan reminders on karo' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const scheduled = await scheduledNotifications(page);
+    expect(scheduled).toHaveLength(6);
+    expect(scheduled.every((id) => id.startsWith('dravent.reminder.v1.'))).toBe(true);
+    const stored = await page.evaluate((key) => window.localStorage.getItem(key), reminderPromptKey(null));
+    expect(JSON.parse(stored ?? 'null')).toEqual({ status: 'accepted', promptsDeclined: 0 });
+    // Moving on through the app does not ask again.
+    await page.getByRole('tab', { name: 'Nutrition' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/log');
+    await page.waitForTimeout(2500);
+    expect(await page.getByText('Reminders on karun?').count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
     await page.context().close();
   });

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { GlobalCompanion } from '../pixel/GlobalCompanion';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { ReminderPrompt } from './ReminderPrompt';
 import { SplashOverlay } from './SplashOverlay';
+import { UpdatePill } from './UpdatePill';
+import { WidgetSync } from './WidgetSync';
 
 /** The status bar, the screen stack, then the app-wide overlays, each drawn above the one before. */
 export function RootNavigator() {
@@ -15,9 +18,9 @@ export function RootNavigator() {
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <Stack screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }} />
       <GlobalCompanion />
-      {/* Reminder prompt */}
-      {/* Widget sync */}
-      {/* Update pill */}
+      <ReminderPrompt />
+      <WidgetSync />
+      <UpdatePill />
       <SplashOverlay store={keyValueStore} clock={clock} haptics={haptics} />
     </View>
   );

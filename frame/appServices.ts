@@ -12,6 +12,8 @@ import { createPackagedFoods } from '../food/packagedFoods';
 import { createScannerSettings } from '../food/scannerSettings';
 import { createVoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
+import { createAppUpdates } from './appUpdates';
+import { createWidgetBridge } from './widgetBridge';
 
 export interface AppServiceOptions {
   /** The app's server (default: the build's). */
@@ -37,5 +39,7 @@ export function createAppServices(device: DeviceServices, options: AppServiceOpt
     voiceEstimator: createVoiceEstimator({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
     packagedFoods: createPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
+    appUpdates: createAppUpdates(device.updates),
+    widget: createWidgetBridge(device.widgetModule),
   };
 }

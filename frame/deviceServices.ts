@@ -17,9 +17,13 @@ import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { deviceScreenReader } from '../platform/deviceScreenReader';
 import { deviceSecureStore } from '../platform/deviceSecureStore';
 import { deviceShare } from '../platform/deviceShare';
+import { deviceUpdates } from '../platform/deviceUpdates';
+import { deviceWidgetModule } from '../platform/deviceWidget';
 import { defaultFetch } from '../platform/http';
 import { userAgentHeader } from '../platform/userAgentHeader';
 import { createAppServices } from './appServices';
+import { TEST_PAGES_ENABLED } from './testPages';
+import { exposeNotifications, recordingWidgetLookup } from './testHooks';
 
 let built: AppServices | undefined;
 
@@ -33,7 +37,7 @@ export function deviceServices(): AppServices {
     random: systemRandom,
     appState: deviceAppState,
     hapticEngine: deviceHapticEngine,
-    notifications: deviceLocalNotifications,
+    notifications: TEST_PAGES_ENABLED ? exposeNotifications(deviceLocalNotifications) : deviceLocalNotifications,
     healthConnect: deviceHealthConnect,
     imageManipulator: deviceImageManipulator,
     camera: deviceCamera,
@@ -44,6 +48,9 @@ export function deviceServices(): AppServices {
     reduceMotion: deviceReduceMotion,
     screenReader: deviceScreenReader,
     share: deviceShare,
+    updates: deviceUpdates,
+    // Test builds hand snapshots to a recording widget that the browser tests read.
+    widgetModule: TEST_PAGES_ENABLED ? recordingWidgetLookup() : deviceWidgetModule,
     userAgentHeader,
   });
   return built;

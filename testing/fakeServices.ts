@@ -23,6 +23,8 @@ import { createMemorySecureStore, type MemorySecureStore } from './memorySecureS
 import { createFakeReduceMotion, type FakeReduceMotion } from './fakeReduceMotion';
 import { createFakeScreenReader, type FakeScreenReader } from './fakeScreenReader';
 import { createFakeShare, type FakeShare } from './fakeShare';
+import { createFakeUpdates, type FakeUpdates, type FakeUpdatesScript } from './fakeUpdates';
+import { createFakeWidget, type FakeWidget } from './fakeWidget';
 
 export type HapticSpies = { [K in keyof HapticFeedback]: Mock<HapticFeedback[K]> };
 
@@ -45,12 +47,16 @@ export interface FakeServices {
   reduceMotion: FakeReduceMotion;
   screenReader: FakeScreenReader;
   share: FakeShare;
+  updates: FakeUpdates;
+  widget: FakeWidget;
 }
 
 export interface FakeServicesOptions {
   clock?: Clock;
   /** Services to use instead of the fakes, for example a store harness's server. */
   overrides?: Partial<AppServices>;
+  /** What the update client's build is and what its server offers. */
+  updates?: FakeUpdatesScript;
 }
 
 const hapticSpies = (): HapticSpies => {
@@ -88,6 +94,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
     reduceMotion: createFakeReduceMotion(),
     screenReader: createFakeScreenReader(),
     share: createFakeShare(),
+    updates: createFakeUpdates(options.updates),
+    widget: createFakeWidget(),
   };
   const built = createAppServices(
     {
@@ -109,6 +117,8 @@ export function createFakeServices(options: FakeServicesOptions = {}): FakeServi
       reduceMotion: fakes.reduceMotion,
       screenReader: fakes.screenReader,
       share: fakes.share,
+      updates: fakes.updates,
+      widgetModule: fakes.widget.lookup,
       userAgentHeader: () => ({}),
     },
     { serverUrl: 'https://api.test/calorie-api' },

@@ -10,6 +10,7 @@ import Calendar from 'lucide-react-native/icons/calendar';
 import Settings from 'lucide-react-native/icons/settings';
 import ArrowUpRight from 'lucide-react-native/icons/arrow-up-right';
 import Barcode from 'lucide-react-native/icons/barcode';
+import BellRing from 'lucide-react-native/icons/bell-ring';
 import BedDouble from 'lucide-react-native/icons/bed-double';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Camera from 'lucide-react-native/icons/camera';
@@ -122,6 +123,7 @@ const SET_ICONS = {
   'shield-check': ShieldCheck,
   send: Send,
   sparkle: Sparkle,
+  'bell-ring': BellRing,
 } as const;
 
 export type LineIconName = keyof typeof SET_ICONS;
