@@ -282,12 +282,18 @@ export function servingReducer(state: ServingState, action: ServingAction): Serv
 
 const sameNumber = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 
+/** True when a typed total changed the food's own numbers in the preview. */
+export function macrosChangedInPreview(state: Pick<ServingState, 'food' | 'baseMacros'>): boolean {
+  const food = state.food;
+  if (!food) return false;
+  return MACRO_KEYS.some((key) => !sameNumber(state.baseMacros[key], food.macros[key]));
+}
+
 /** True when the user changed the food's name or its numbers in the preview. */
 export function changedInPreview(state: ServingState): boolean {
   const food = state.food;
   if (!food) return false;
-  if (state.name.trim() !== food.name.trim()) return true;
-  return MACRO_KEYS.some((key) => !sameNumber(state.baseMacros[key], food.macros[key]));
+  return state.name.trim() !== food.name.trim() || macrosChangedInPreview(state);
 }
 
 /** The barcode food as corrected in the preview, per base serving, or null. */
