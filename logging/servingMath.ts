@@ -132,8 +132,18 @@ function statedGrams(serving: string): number | null {
 export function baseGrams(serving: string): number {
   if (typeof serving !== 'string') return DEFAULT_BASE_GRAMS;
   const scaled = readScaledServing(serving);
-  if (scaled) return scaled.factor * (statedGrams(scaled.base) ?? DEFAULT_BASE_GRAMS);
+  if (scaled) {
+    const inner = statedGrams(scaled.base);
+    // A factor rounded to 0 ("0 × 100 g (10 gram)") weighs nothing: the base alone is the better guess.
+    return composedGrams(scaled.factor, inner ?? DEFAULT_BASE_GRAMS) ?? inner ?? DEFAULT_BASE_GRAMS;
+  }
   return statedGrams(serving) ?? DEFAULT_BASE_GRAMS;
+}
+
+/** A logged portion's weight, factor times its base, or null when that is no serving weight. */
+function composedGrams(factor: number, grams: number): number | null {
+  const weight = factor * grams;
+  return validServingGrams(weight) ? weight : null;
 }
 
 function validServingGrams(grams: unknown): grams is number {
@@ -151,7 +161,7 @@ export function knownGrams(food: Pick<Food, 'servingGrams' | 'serving'>): number
   const scaled = readScaledServing(food.serving);
   if (!scaled) return statedGrams(food.serving);
   const inner = statedGrams(scaled.base);
-  return inner === null ? null : scaled.factor * inner;
+  return inner === null ? null : composedGrams(scaled.factor, inner);
 }
 
 export function isPackagedFood(food: Pick<Food, 'barcode' | 'category'> | null | undefined): boolean {
