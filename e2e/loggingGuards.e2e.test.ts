@@ -95,6 +95,26 @@ describe('double clicks change the diary once', () => {
   });
 });
 
+describe('quick taps that each mean one more', () => {
+  it('two quick taps on the glass log two glasses of water', async () => {
+    const page = await openApp(session, '/', { diary: onboardedGuestDiary() });
+    const add = page.getByRole('button', { name: /^Add \d+ ml water$/ });
+    await add.scrollIntoViewIfNeeded();
+    const box = await add.boundingBox();
+    if (!box) throw new Error('the glass button is not on screen');
+    // The mouse does not wait for the button as a click does: the second tap comes as the user makes it.
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(800);
+    const water = ((await storedGuestDiary(page)).waterLogs ?? []).filter((drink) => drink.date === localDate());
+    expect(water).toHaveLength(2);
+    await page.context().close();
+  });
+});
+
 describe('a double click on a delete button', () => {
   it('deletes the food under the pointer only, though the next one moves up into its place', async () => {
     const today = localDate();

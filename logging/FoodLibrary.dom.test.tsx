@@ -210,6 +210,20 @@ describe('Saved routines', () => {
     expect(fake.value().savedFoods.map((r) => r.id)).toEqual(['r1']);
   });
 
+  it('removes one routine for a double tap, though the next one moves up under the pointer', async () => {
+    await show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner'), routine('r2', 'Snack box', [roti], 'snack')] });
+    tab('Saved');
+    const first = () => screen.getAllByLabelText(/^Remove routine /)[0];
+    fireEvent.click(first());
+    await waitFor(() => expect(status()).toBe('Routine removed.'));
+    expect(first().getAttribute('aria-label')).toBe('Remove routine Snack box');
+    // The second tap of a double tap, a moment after the first removal settled.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    fireEvent.click(first());
+    await enabled('Remove routine Snack box');
+    expect(fake.value().savedFoods.map((r) => r.id)).toEqual(['r2']);
+  });
+
   it('shows the store’s text when the routine is gone by the time it is added', async () => {
     await show({ savedFoods: [routine('r1', 'Thali', [roti, dal], 'dinner')] });
     tab('Saved');

@@ -69,8 +69,8 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
       await action();
       setStatus(success);
     });
-  // Adding reorders the lists under the pointer: a double tap's second tap must not land on the row moved up.
-  const add = (action: () => Promise<void>, success: string) =>
+  // Adding and removing move the lists under the pointer: a double tap's second tap must not land on the row moved up.
+  const settled = (action: () => Promise<void>, success: string) =>
     run(
       async () => {
         await action();
@@ -85,7 +85,7 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
     onTabChange?.(next);
   };
 
-  const relog = (entry: FoodHistoryEntry) => add(() => addFood(entry, meal), STATUS.relogged);
+  const relog = (entry: FoodHistoryEntry) => settled(() => addFood(entry, meal), STATUS.relogged);
   const useSelectedMeal = () => {
     setBasket(mealEntries(logs, selectedDate, meal));
     setStatus(STATUS.mealCopied);
@@ -141,8 +141,8 @@ export function FoodLibrary({ meal, onPreview, basket, setBasket, onTabChange }:
                 key={routine.id}
                 routine={routine}
                 busy={busy}
-                onAdd={() => add(() => addSavedFood(routine.id), STATUS.routineAdded)}
-                onRemove={() => act(() => removeSavedFood(routine.id), STATUS.routineRemoved)}
+                onAdd={() => settled(() => addSavedFood(routine.id), STATUS.routineAdded)}
+                onRemove={() => settled(() => removeSavedFood(routine.id), STATUS.routineRemoved)}
                 colors={colors}
               />
             ))}

@@ -11,6 +11,8 @@ const dal: Food = {
   macros: { calories: 180, protein: 9, carbs: 22, fat: 6 },
 };
 
+const lard: Food = { id: 'usda-lard', name: 'Lard', serving: '100 g', servingGrams: 100, source: 'search', macros: { calories: 902, protein: 0, carbs: 0, fat: 100 } };
+
 const opened = (food: Food, ...actions: ServingAction[]) =>
   actions.reduce(servingReducer, servingReducer(CLOSED_SERVING_STATE, { type: 'open', food }));
 
@@ -55,7 +57,12 @@ describe('previewProblem', () => {
     ['the same carbs at two katoris', dal, [{ type: 'changeQty', quantity: 2 }, { type: 'editMacro', key: 'carbs', text: '140' }], null],
     ['too much energy for 20 gram', dal, [{ type: 'changeUnit', unit: 'gram' }, { type: 'changeQty', quantity: 20 }, { type: 'editMacro', key: 'calories', text: '200' }], ENERGY_OVER_LIMIT_TEXT],
     // Ghee on top is oil the weight does not count.
-    ['a ghee topping on a light food', { ...dal, macros: { calories: 130, protein: 2, carbs: 2, fat: 1 }, serving: '1 katori (~15 g)', servingGrams: 15 }, [{ type: 'changeStyle', style: 'ghee_topped' }], null],
+    ['a ghee topping on a light food', { ...dal, macros: { calories: 130, protein: 2, carbs: 2, fat: 1 }, serving: '1 katori (~15 g)', servingGrams: 15 }, [{ type: 'changeStyle', style: 'ghee_topped' }, { type: 'editMacro', key: 'calories', text: '221' }], null],
+    // The food's own data is not weighed again; what the user types is.
+    ['lard as the catalogue states it', lard, [], null],
+    ['lard at its own figure typed again', lard, [{ type: 'editMacro', key: 'protein', text: '0' }], null],
+    ['lard typed with a little more energy', lard, [{ type: 'editMacro', key: 'calories', text: '903' }], ENERGY_OVER_LIMIT_TEXT],
+    ['a stated serving heavier than its grams, untouched', { ...dal, servingGrams: 10 }, [], null],
     ['a food without grams', { ...dal, serving: '1 plate', macros: { calories: 2000, protein: 300, carbs: 0, fat: 0 } }, [], null],
   ])('%s', (_name, food, actions, problem) => {
     expect(previewProblem(opened(food, ...actions))).toBe(problem);

@@ -4,7 +4,7 @@ import { scaleMacros } from '../core/nutrition';
 import type { Food, Macros } from '../core/types';
 import { SODIUM_MG_LIMIT } from '../food/packagedFoods';
 import { groupedNumber } from './groupedNumber';
-import { MACRO_KEYS, MAX_FOOD_SERVING_GRAMS, knownGrams, servingMultiplier, type ServingState } from './servingMath';
+import { MACRO_KEYS, MAX_FOOD_SERVING_GRAMS, knownGrams, macrosChangedInPreview, servingMultiplier, type ServingState } from './servingMath';
 
 // The number fields of manual entry and of the confirm preview: each takes a plain decimal
 // number (a comma counts as the point) from 0 to its limit, and a refused text names the field
@@ -64,7 +64,9 @@ export function weightProblem(macros: Macros, grams: number | undefined): string
 /**
  * Why the confirm preview cannot log what its fields hold, or null when it can: the first macro
  * total that is no number in its range, or typed totals that the portion's known weight cannot
- * hold. The cooking style's surcharge is not counted against the weight: the oil comes on top.
+ * hold. The food's own numbers are not weighed: catalogue and label data may state a little over
+ * 900 kcal per 100 g for a pure fat (lard at 902). The cooking style's surcharge is not counted
+ * against the weight either: the oil comes on top.
  */
 export function previewProblem(state: Pick<ServingState, 'food' | 'unit' | 'quantity' | 'macroTexts' | 'baseMacros'>): string | null {
   const food: Food | null = state.food;
@@ -73,6 +75,7 @@ export function previewProblem(state: Pick<ServingState, 'food' | 'unit' | 'quan
     const rule = NUMBER_FIELDS[key];
     if (readField(state.macroTexts[key], rule) === null) return fieldRangeText(rule);
   }
+  if (!macrosChangedInPreview(state)) return null;
   const grams = knownGrams(food);
   const multiplier = servingMultiplier(state);
   return weightProblem(scaleMacros(state.baseMacros, multiplier), grams === null ? undefined : grams * multiplier);

@@ -52,6 +52,9 @@ describe('baseGrams', () => {
     ['2 × 1 katori (~150 g) (2 serving)', 300],
     ['0.5 × 1 plate (0.5 serving)', 50],
     ['1 × 1.5 × 100 g (1.5 serving) (1 serving)', 150],
+    ['0 × 150 g (10 gram)', 150],
+    ['0 × 1 plate (10 gram)', 100],
+    ['40 × 200 g (40 serving)', 200],
   ])('%j gives %d', (text, grams) => {
     expect(baseGrams(text)).toBe(grams);
   });
@@ -268,6 +271,10 @@ describe('finalFood', () => {
     });
     // Counts still go on in the base's own unit.
     expect(finalFood(run(remembered, { type: 'changeQty', quantity: 2 }))?.serving).toBe('3 × 100 g (3 serving)');
+    // A portion whose factor was rounded to 0 still opens in grams, weighed as its base.
+    const speck = run({ ...remembered, serving: '0 × 100 g (10 gram)' }, { type: 'changeUnit', unit: 'gram' });
+    expect(speck.quantity).toBe(100);
+    expect(finalFood(speck)).toMatchObject({ servingGrams: 100, macros: { calories: 270 } });
   });
 
   it('collapses a serving text that was already wrapped twice', () => {

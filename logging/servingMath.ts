@@ -132,8 +132,18 @@ function statedGrams(serving: string): number | null {
 export function baseGrams(serving: string): number {
   if (typeof serving !== 'string') return DEFAULT_BASE_GRAMS;
   const scaled = readScaledServing(serving);
-  if (scaled) return scaled.factor * (statedGrams(scaled.base) ?? DEFAULT_BASE_GRAMS);
+  if (scaled) {
+    const inner = statedGrams(scaled.base);
+    // A factor rounded to 0 ("0 × 100 g (10 gram)") weighs nothing: the base alone is the better guess.
+    return composedGrams(scaled.factor, inner ?? DEFAULT_BASE_GRAMS) ?? inner ?? DEFAULT_BASE_GRAMS;
+  }
   return statedGrams(serving) ?? DEFAULT_BASE_GRAMS;
+}
+
+/** A logged portion's weight, factor times its base, or null when that is no serving weight. */
+function composedGrams(factor: number, grams: number): number | null {
+  const weight = factor * grams;
+  return validServingGrams(weight) ? weight : null;
 }
 
 function validServingGrams(grams: unknown): grams is number {
@@ -151,7 +161,7 @@ export function knownGrams(food: Pick<Food, 'servingGrams' | 'serving'>): number
   const scaled = readScaledServing(food.serving);
   if (!scaled) return statedGrams(food.serving);
   const inner = statedGrams(scaled.base);
-  return inner === null ? null : scaled.factor * inner;
+  return inner === null ? null : composedGrams(scaled.factor, inner);
 }
 
 export function isPackagedFood(food: Pick<Food, 'barcode' | 'category'> | null | undefined): boolean {
@@ -282,12 +292,18 @@ export function servingReducer(state: ServingState, action: ServingAction): Serv
 
 const sameNumber = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
 
+/** True when a typed total changed the food's own numbers in the preview. */
+export function macrosChangedInPreview(state: Pick<ServingState, 'food' | 'baseMacros'>): boolean {
+  const food = state.food;
+  if (!food) return false;
+  return MACRO_KEYS.some((key) => !sameNumber(state.baseMacros[key], food.macros[key]));
+}
+
 /** True when the user changed the food's name or its numbers in the preview. */
 export function changedInPreview(state: ServingState): boolean {
   const food = state.food;
   if (!food) return false;
-  if (state.name.trim() !== food.name.trim()) return true;
-  return MACRO_KEYS.some((key) => !sameNumber(state.baseMacros[key], food.macros[key]));
+  return state.name.trim() !== food.name.trim() || macrosChangedInPreview(state);
 }
 
 /** The barcode food as corrected in the preview, per base serving, or null. */
