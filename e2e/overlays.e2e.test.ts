@@ -96,7 +96,7 @@ describe('app-wide overlays in the browser', () => {
 
     await page.getByLabel('Food name').fill('Homemade poha');
     await page.getByLabel('Calories (kcal)').fill('200');
-    await page.getByLabel('Serving grams').fill('40');
+    await page.getByLabel('Serving grams').fill('150');
     await page.getByLabel('Protein (g)').fill('4');
     await page.getByLabel('Carbs (g)').fill('38');
     await page.getByLabel('Fat (g)').fill('5');
