@@ -16,6 +16,13 @@ describe('readDecimal', () => {
     ['1e3', null],
     ['12.5.1', null],
     ['1,000.5', null],
+    // Shaped like digit grouping: read as 1.2 it would be a thousand times off.
+    ['1,200', null],
+    ['20,000', null],
+    ['-1,500', null],
+    ['0,125', 0.125],
+    ['12,50', 12.5],
+    ['1200,5', 1200.5],
     ['Infinity', null],
     ['abc', null],
     ['', null],

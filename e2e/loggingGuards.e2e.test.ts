@@ -128,6 +128,21 @@ describe('a double click on a delete button', () => {
     expect(kept.map((log) => log.name)).toEqual(['Papad']);
     await page.context().close();
   });
+
+  it('removes the saved routine under the pointer only', async () => {
+    const diary = seededDiary();
+    const [first] = diary.savedFoods;
+    diary.savedFoods = [first, { ...first, id: 'routine-lunch', name: 'Rajma plate', meal: 'lunch' }];
+    const page = await openApp(session, '/log?mode=Search&t=1', { diary });
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    const remove = page.getByRole('button', { name: /^Remove routine / }).first();
+    expect(await remove.getAttribute('aria-label')).toBe('Remove routine Poha and chai');
+    await remove.dblclick();
+    await page.getByText('Routine removed.').waitFor();
+    await page.waitForTimeout(800);
+    expect((await storedGuestDiary(page)).savedFoods.map((routine) => routine.name)).toEqual(['Rajma plate']);
+    await page.context().close();
+  });
 });
 
 /** Tabs through the page; each focused control that the add-food button covers, by its name. */
