@@ -1,1 +1,1 @@
-export { default } from '../../account/SignInTestScreen';
+export { LazySignInTestScreen as default } from '../../frame/lazyScreens';
