@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { use, useEffect, useState, type ReactNode } from 'react';
 import type { IndianFood } from './indianFood';
 import { loadBundledCatalogue, loadedBundledCatalogue } from './bundledCatalogue';
 
@@ -7,17 +7,25 @@ export function useBundledCatalogue(): readonly IndianFood[] {
   return loadedBundledCatalogue() ?? use(loadBundledCatalogue());
 }
 
-function Ready({ children }: { children?: ReactNode }) {
-  useBundledCatalogue();
-  return children;
-}
-
-/** Draws its children once the built-in catalogue has arrived, and nothing before. */
+/**
+ * Draws its children once the built-in catalogue has arrived, and nothing before. The catalogue is
+ * asked for after the first drawing, so the screen around the gate shows without waiting for it.
+ */
 export function CatalogueGate({ children }: { children?: ReactNode }) {
-  if (loadedBundledCatalogue()) return children;
-  return (
-    <Suspense fallback={null}>
-      <Ready>{children}</Ready>
-    </Suspense>
-  );
+  const [ready, setReady] = useState(() => loadedBundledCatalogue() !== null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadBundledCatalogue().then(
+      () => live && setReady(true),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  // A catalogue that cannot be fetched goes to the screen's error boundary.
+  if (failure) throw failure.error;
+  return ready ? children : null;
 }

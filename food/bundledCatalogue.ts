@@ -1,7 +1,7 @@
 import type { IndianFood } from './indianFood';
 
 // The built-in catalogue is the largest part of the app's script. It is fetched in a file of its
-// own, starting when this module is first read, so the first screen can draw while it arrives.
+// own when first asked for, so the first screen can draw before it arrives.
 
 let loaded: readonly IndianFood[] | null = null;
 let loading: Promise<readonly IndianFood[]> | null = null;
@@ -24,5 +24,3 @@ export function bundledCatalogue(): readonly IndianFood[] {
   if (!loaded) throw new Error(CATALOGUE_NOT_LOADED_MESSAGE);
   return loaded;
 }
-
-void loadBundledCatalogue().catch(() => {});

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { DEFAULT_AVATAR_SIZE, type PixelAvatarProps } from './pixelAvatarProps';
 
@@ -20,29 +20,33 @@ export type { AvatarPose } from './spriteSheetCrop';
 export { DEFAULT_AVATAR_SIZE } from './pixelAvatarProps';
 export type { PixelAvatarProps } from './pixelAvatarProps';
 
-// In the browser the avatars and their animation library come in a file of their own, fetched as
-// soon as this module is read: the first screen draws without waiting for them, each avatar's
-// square held empty until they are there.
+// In the browser the avatars and their animation library come in a file of their own, asked for
+// after the first avatar's square has been drawn empty: the first screen shows without them.
 type AvatarView = typeof import('./PixelAvatarView').PixelAvatarView;
 let loaded: AvatarView | null = null;
-const loading = import('./PixelAvatarView').then((module) => (loaded = module.PixelAvatarView));
-const LazyView = lazy(() => loading.then((component) => ({ default: component })));
+let loading: Promise<AvatarView> | null = null;
 
 /** Resolves once the avatars can draw at once. */
-export function preloadPixelAvatar(): Promise<unknown> {
+export function preloadPixelAvatar(): Promise<AvatarView> {
+  loading ??= import('./PixelAvatarView').then((module) => (loaded = module.PixelAvatarView));
   return loading;
 }
 
 /** The one avatar component: human ids from their sprite sheets, every other id from its pixel grid. */
 export function PixelAvatar(props: PixelAvatarProps) {
-  if (loaded) {
-    const Loaded = loaded;
-    return <Loaded {...props} />;
-  }
+  const [Loaded, setLoaded] = useState<AvatarView | null>(() => loaded);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    preloadPixelAvatar().then(
+      (component) => live && setLoaded(() => component),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+  if (Loaded) return <Loaded {...props} />;
   const size = props.size ?? DEFAULT_AVATAR_SIZE;
-  return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <LazyView {...props} />
-    </Suspense>
-  );
+  return <View style={{ width: size, height: size }} />;
 }
