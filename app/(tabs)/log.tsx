@@ -1,1 +1,1 @@
-export { default } from '../../logging/LogScreen';
+export { LazyLogScreen as default } from '../../frame/lazyScreens';
