@@ -21,10 +21,11 @@ vi.mock('./bundledCatalogue', () => ({
   loadedBundledCatalogue: () => arrival.loaded(),
 }));
 
-const { CatalogueGate, useBundledCatalogue } = await import('./CatalogueGate');
+const { CatalogueGate } = await import('./CatalogueGate');
+const { loadedBundledCatalogue } = await import('./bundledCatalogue');
 
 function Count() {
-  return <Text>{`${useBundledCatalogue().length} foods`}</Text>;
+  return <Text>{`${loadedBundledCatalogue()?.length} foods`}</Text>;
 }
 
 describe('CatalogueGate', () => {

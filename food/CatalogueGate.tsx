@@ -1,11 +1,5 @@
-import { use, useEffect, useState, type ReactNode } from 'react';
-import type { IndianFood } from './indianFood';
+import { useEffect, useState, type ReactNode } from 'react';
 import { loadBundledCatalogue, loadedBundledCatalogue } from './bundledCatalogue';
-
-/** The built-in catalogue; the screen waits (suspends) until it has arrived. */
-export function useBundledCatalogue(): readonly IndianFood[] {
-  return loadedBundledCatalogue() ?? use(loadBundledCatalogue());
-}
 
 /**
  * Draws its children once the built-in catalogue has arrived, and nothing before. The catalogue is

@@ -1,16 +1,32 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { loadBundledCatalogue } from '../food/bundledCatalogue';
 
 // Screens off the first path load in files of their own when first opened: the page's first
 // script holds only the shell and the Nutrition tab.
 
+// No Suspense here: a screen that suspends inside the navigator may never be shown again on a slow
+// device. The screen's file is asked for after the first drawing and drawn once it is there.
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const start = () => (loading ??= load().then((component) => (loaded = component)));
   return function LazyScreen() {
-    return (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      start().then(
+        (component) => live && setScreen(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    // A screen file that cannot be fetched goes to the router's error boundary.
+    if (failure) throw failure.error;
+    return Screen ? <Screen /> : null;
   };
 }
 
@@ -20,7 +36,10 @@ export const LazyProgressScreen = lazyScreen(() => import('../insights/ProgressS
 export const LazyProfileScreen = lazyScreen(() => import('../account/ProfileScreen').then((m) => m.default));
 export const LazyOnboardingScreen = lazyScreen(() => import('../account/OnboardingScreen').then((m) => m.default));
 export const LazySettingsScreen = lazyScreen(() => import('../account/SettingsScreen').then((m) => m.default));
-export const LazyWeeklyReportScreen = lazyScreen(() => import('../insights/WeeklyReportScreen').then((m) => m.default));
+// The report reads the food catalogue as it draws; both arrive before it is shown.
+export const LazyWeeklyReportScreen = lazyScreen(() =>
+  Promise.all([import('../insights/WeeklyReportScreen'), loadBundledCatalogue()]).then(([m]) => m.default),
+);
 export const LazyAuthScreen = lazyScreen(() => import('../account/AuthScreen').then((m) => m.default));
 export const LazyAuthCallbackScreen = lazyScreen(() => import('../account/AuthCallbackScreen').then((m) => m.default));
 export const LazyCardsTestScreen = lazyScreen(() => import('../home/CardsTestScreen').then((m) => m.default));
