@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
 import { FoodSpriteTile, type FoodSpriteProps } from './FoodSpriteDrawing';
 import { springKeyframes, springSeconds } from './springKeyframes';
@@ -24,13 +25,14 @@ const styles = StyleSheet.create({ springIn });
 /** A small friendly drawing of a food, chosen from its name, that needs no network. */
 export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_SIZE, ...food }: FoodSpriteProps) {
   // The animation belongs to the element: it plays once when the sprite is first shown, not again
-  // when its name changes.
+  // when its name changes. With motion reduced the sprite stands still, as the spring elsewhere does.
+  const still = deviceReduceMotion.isEnabledNow?.() === true;
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={`${food.name} food sprite`}
-      style={[{ width: size, height: size }, styles.springIn]}
+      style={[{ width: size, height: size }, still ? null : styles.springIn]}
     >
       <FoodSpriteTile {...food} size={size} />
     </View>
