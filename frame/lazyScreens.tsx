@@ -45,4 +45,3 @@ export const LazyAuthCallbackScreen = lazyScreen(() => import('../account/AuthCa
 export const LazyCardsTestScreen = lazyScreen(() => import('../home/CardsTestScreen').then((m) => m.default));
 export const LazySignInTestScreen = lazyScreen(() => import('../account/SignInTestScreen').then((m) => m.default));
 export const LazyAvatarGalleryScreen = lazyScreen(() => import('../pixel/AvatarGalleryScreen').then((m) => m.default));
-export const LazyLogScreen = lazyScreen(() => import('../logging/LogScreen').then((m) => m.default));

@@ -1,1 +1,1 @@
-export { LazyLogScreen as default } from '../../frame/lazyScreens';
+export { default } from '../../logging/LogScreen';
