@@ -2,7 +2,6 @@ import { Slot, usePathname, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
-import { CatalogueGate } from '../food/CatalogueGate';
 import type { RoutePath } from './routes';
 import { TabShell } from './TabShell';
 
@@ -16,10 +15,7 @@ export default function TabLayout() {
   const replace = useCallback((path: RoutePath) => router.replace(path), [router]);
   return (
     <TabShell store={store} pathname={pathname} navigate={navigate} replace={replace} haptics={haptics}>
-      {/* Every tab reads the food catalogue; the shell draws while it arrives. */}
-      <CatalogueGate>
-        <Slot />
-      </CatalogueGate>
+      <Slot />
     </TabShell>
   );
 }

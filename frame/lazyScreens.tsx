@@ -2,7 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { loadBundledCatalogue } from '../food/bundledCatalogue';
 
 // Screens off the first path load in files of their own when first opened: the page's first
-// script holds only the shell and the Nutrition tab.
+// script holds only the shell and the Nutrition tab. The tabs read the food catalogue as they
+// draw, so it arrives with them.
 
 // No Suspense here: a screen that suspends inside the navigator may never be shown again on a slow
 // device. The screen's file is asked for after the first drawing and drawn once it is there.
@@ -30,10 +31,10 @@ function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-export const LazyTodayScreen = lazyScreen(() => import('../home/TodayScreen').then((m) => m.TodayScreen));
-export const LazyAiChatScreen = lazyScreen(() => import('../insights/AiChatScreen').then((m) => m.default));
-export const LazyProgressScreen = lazyScreen(() => import('../insights/ProgressScreen').then((m) => m.default));
-export const LazyProfileScreen = lazyScreen(() => import('../account/ProfileScreen').then((m) => m.default));
+export const LazyTodayScreen = lazyScreen(() => Promise.all([import('../home/TodayScreen'), loadBundledCatalogue()]).then(([m]) => m.TodayScreen));
+export const LazyAiChatScreen = lazyScreen(() => Promise.all([import('../insights/AiChatScreen'), loadBundledCatalogue()]).then(([m]) => m.default));
+export const LazyProgressScreen = lazyScreen(() => Promise.all([import('../insights/ProgressScreen'), loadBundledCatalogue()]).then(([m]) => m.default));
+export const LazyProfileScreen = lazyScreen(() => Promise.all([import('../account/ProfileScreen'), loadBundledCatalogue()]).then(([m]) => m.default));
 export const LazyOnboardingScreen = lazyScreen(() => import('../account/OnboardingScreen').then((m) => m.default));
 export const LazySettingsScreen = lazyScreen(() => import('../account/SettingsScreen').then((m) => m.default));
 // The report reads the food catalogue as it draws; both arrive before it is shown.
