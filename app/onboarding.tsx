@@ -1,1 +1,1 @@
-export { default } from '../account/OnboardingScreen';
+export { LazyOnboardingScreen as default } from '../frame/lazyScreens';

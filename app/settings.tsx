@@ -1,1 +1,1 @@
-export { default } from '../account/SettingsScreen';
+export { LazySettingsScreen as default } from '../frame/lazyScreens';

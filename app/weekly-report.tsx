@@ -1,1 +1,1 @@
-export { default } from '../insights/WeeklyReportScreen';
+export { LazyWeeklyReportScreen as default } from '../frame/lazyScreens';

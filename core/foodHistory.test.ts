@@ -5,6 +5,7 @@ import {
   combineFoods,
   foodHistoryKey,
   frequentFoods,
+  KEY_CACHE_LIMIT,
   normalizeHistoryText,
   recentOrder,
   recordFoodHistory,
@@ -100,6 +101,15 @@ describe('foodHistoryKey', () => {
     ).not.toThrow();
   });
 
+  it('gives the same key after more distinct foods than it remembers', () => {
+    const first = foodHistoryKey(food());
+    for (let i = 0; i <= KEY_CACHE_LIMIT; i += 1) foodHistoryKey(food({ name: `Food ${i}` }));
+    expect(foodHistoryKey(food())).toBe(first);
+    // Equal fields of another record kind are the same identity.
+    expect(foodHistoryKey({ ...food(), macros: { ...food().macros } })).toBe(first);
+    expect(foodHistoryKey(food({ macros: { ...food().macros, fat: 0.41 } }))).not.toBe(first);
+  });
+
   it('normalises with NFKC and locale-independent lower case', () => {
     expect(normalizeHistoryText('\ufeff Ｘ\u2028\u3000Y ')).toBe('x y');
   });
@@ -187,6 +197,32 @@ describe('history order', () => {
     expect([a, b, c, d, e].sort(recentOrder).map((x) => x.id)).toEqual(['history:e', 'history:c', 'history:d', 'history:a', 'history:b']);
     expect(frequentFoods([a, b, c, d, e]).map((x) => x.id)).toEqual(['history:c', 'history:d', 'history:e', 'history:a', 'history:b']);
     expect(frequentFoods([a, b, c, d, e], 2).map((x) => x.id)).toEqual(['history:c', 'history:d']);
+  });
+
+  // A fixed shuffle with many equal instants and counts, so every tie-break is reached.
+  const shuffled = (): FoodHistoryEntry[] => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 1000;
+    return Array.from({ length: 300 }, (_, i) =>
+      entry(`history:${String(next()).padStart(3, '0')}-${i}`, `2024-03-0${1 + (next() % 3)}T00:00:00.000Z`, 1 + (next() % 4)),
+    );
+  };
+  const byCountThenRecent = (a: FoodHistoryEntry, b: FoodHistoryEntry) => b.logCount - a.logCount || recentOrder(a, b);
+
+  it.each([1, 3, 20, 299, 300, 500, 2.7])('frequentFoods with a limit of %d is the head of the full order', (limit) => {
+    const history = shuffled();
+    expect(frequentFoods(history, limit)).toEqual([...history].sort(byCountThenRecent).slice(0, limit));
+  });
+
+  it('recordFoodHistory puts the new entry where a full sort would, whether the list was in order or not', () => {
+    const logged = food({ name: 'Apple' });
+    const instant = '2024-03-02T00:00:00.000Z';
+    for (const history of [shuffled(), shuffled().sort(recentOrder)]) {
+      const result = recordFoodHistory(history, logged, instant);
+      expect(result).toEqual([...result].sort(recentOrder));
+      expect(result).toHaveLength(301);
+      expect(result.find((e) => e.name === 'Apple')).toMatchObject({ logCount: 1, lastLoggedAt: instant });
+    }
   });
 
   it.each([0, -1])('frequentFoods with a limit of %i gives none', (limit) => {

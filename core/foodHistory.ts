@@ -96,44 +96,72 @@ function wellFormed(text: string): string {
   return out;
 }
 
-// Keys are recomputed for every entry on every read and change; the same foods come back again
-// and again, so remember recent identities. Bounded so a long session cannot grow it forever.
-const KEY_CACHE_LIMIT = 4096;
-const keyCache = new Map<string, string>();
+// Keys are recomputed for every log on every read; the same foods come back again and again, so
+// remember recent identities, by name first and then field by field (equal fields are an equal
+// identity). Bounded so a long session cannot grow it forever: past the bound it starts afresh,
+// which costs one digest per distinct food on the next read, never one per log.
+export const KEY_CACHE_LIMIT = 16_384;
+
+interface RememberedKey {
+  brand: string;
+  serving: string;
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  key: string;
+}
+
+const keysByFoodId = new Map<string, RememberedKey[]>();
+const keysByName = new Map<string, RememberedKey[]>();
+let rememberedKeys = 0;
 
 function computeKey(food: HistoryFood): string {
   const hasFoodId = isText(food.foodId) && food.foodId !== '';
   const { calories, protein, carbs, fat } = food.macros;
-  const raw = JSON.stringify([
-    hasFoodId ? 1 : 0,
-    hasFoodId ? food.foodId : food.name,
-    isText(food.brand) ? food.brand : '',
-    food.serving,
-    calories,
-    protein,
-    carbs,
-    fat,
-  ]);
-  const cached = keyCache.get(raw);
-  if (cached !== undefined) return cached;
+  const brand = isText(food.brand) ? food.brand : '';
+  const serving = food.serving;
+  const byFirst = hasFoodId ? keysByFoodId : keysByName;
+  const first = hasFoodId ? (food.foodId as string) : food.name;
+  const known = byFirst.get(first);
+  if (known) {
+    for (const item of known) {
+      if (
+        item.serving === serving &&
+        item.brand === brand &&
+        item.calories === calories &&
+        item.protein === protein &&
+        item.carbs === carbs &&
+        item.fat === fat
+      ) {
+        return item.key;
+      }
+    }
+  }
   const identity = JSON.stringify([
-    wellFormed(normalizeHistoryText(hasFoodId ? (food.foodId as string) : food.name)),
-    wellFormed(normalizeHistoryText(isText(food.brand) ? food.brand : '')),
-    wellFormed(normalizeHistoryText(food.serving)),
+    wellFormed(normalizeHistoryText(first)),
+    wellFormed(normalizeHistoryText(brand)),
+    wellFormed(normalizeHistoryText(serving)),
     calories,
     protein,
     carbs,
     fat,
   ]);
   const key = FOOD_HISTORY_PREFIX + sha256(identity);
-  if (keyCache.size >= KEY_CACHE_LIMIT) keyCache.clear();
-  keyCache.set(raw, key);
+  if (rememberedKeys >= KEY_CACHE_LIMIT) clearFoodHistoryKeyCache();
+  const remembered: RememberedKey = { brand, serving, calories, protein, carbs, fat, key };
+  const list = byFirst.get(first);
+  if (list) list.push(remembered);
+  else byFirst.set(first, [remembered]);
+  rememberedKeys += 1;
   return key;
 }
 
 /** Forgets remembered keys; for measuring a cold first read. */
 export function clearFoodHistoryKeyCache(): void {
-  keyCache.clear();
+  keysByFoodId.clear();
+  keysByName.clear();
+  rememberedKeys = 0;
 }
 
 /** The history key of a food: "history:" and the digest of its identity. */
@@ -173,6 +201,29 @@ interface Ranked {
   time: number;
 }
 
+// History entries are never changed once made, and every change and value rebuild walks them all:
+// remember each entry's key and instant so a change costs no digest and no date parsing per entry.
+const entryKeys = new WeakMap<FoodHistoryEntry, string>();
+const entryTimes = new WeakMap<FoodHistoryEntry, number>();
+
+function keyOfEntry(entry: FoodHistoryEntry): string {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = foodHistoryKey(entry);
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+function timeOfEntry(entry: FoodHistoryEntry): number {
+  let time = entryTimes.get(entry);
+  if (time === undefined) {
+    time = instantOf(entry.lastLoggedAt);
+    entryTimes.set(entry, time);
+  }
+  return time;
+}
+
 function compareRanked(a: Ranked, b: Ranked): number {
   if (a.time !== b.time) return b.time - a.time;
   if (a.entry.logCount !== b.entry.logCount) return b.entry.logCount - a.entry.logCount;
@@ -188,6 +239,34 @@ function sortRanked(ranked: Ranked[]): FoodHistoryEntry[] {
   return ranked.sort(compareRanked).map((item) => item.entry);
 }
 
+/**
+ * `sortRanked` of the list with `item` appended, where the list is usually in order already: then
+ * the item goes in after every entry that does not rank below it, as the stable sort would put it.
+ */
+function insertRanked(ranked: Ranked[], item: Ranked): FoodHistoryEntry[] {
+  for (let i = 1; i < ranked.length; i += 1) {
+    if (compareRanked(ranked[i - 1], ranked[i]) > 0) return sortRanked([...ranked, item]);
+  }
+  let low = 0;
+  let high = ranked.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareRanked(item, ranked[middle]) < 0) high = middle;
+    else low = middle + 1;
+  }
+  const out = new Array<FoodHistoryEntry>(ranked.length + 1);
+  for (let i = 0; i < low; i += 1) out[i] = ranked[i].entry;
+  out[low] = item.entry;
+  for (let i = low; i < ranked.length; i += 1) out[i + 1] = ranked[i].entry;
+  return out;
+}
+
+function remembered(entry: FoodHistoryEntry, key: string, time: number): FoodHistoryEntry {
+  entryKeys.set(entry, key);
+  entryTimes.set(entry, time);
+  return entry;
+}
+
 /** A new history list with one logging of the food at the instant added. */
 export function recordFoodHistory(history: readonly FoodHistoryEntry[], food: HistoryFood, instant: string): FoodHistoryEntry[] {
   const time = instantOf(instant);
@@ -195,11 +274,11 @@ export function recordFoodHistory(history: readonly FoodHistoryEntry[], food: Hi
   const kept: Ranked[] = [];
   let existing: Ranked | undefined;
   for (const entry of history) {
-    const entryKey = foodHistoryKey(entry);
+    const entryKey = keyOfEntry(entry);
     if (entryKey === key) {
-      if (!existing) existing = { entry, time: instantOf(entry.lastLoggedAt) };
+      if (!existing) existing = { entry, time: timeOfEntry(entry) };
     } else {
-      kept.push({ entry, time: instantOf(entry.lastLoggedAt) });
+      kept.push({ entry, time: timeOfEntry(entry) });
     }
   }
   const newer = !existing || time >= existing.time;
@@ -207,26 +286,38 @@ export function recordFoodHistory(history: readonly FoodHistoryEntry[], food: Hi
   const next = newer
     ? entryFrom(food, key, instant, count)
     : entryFrom(existing!.entry, key, existing!.entry.lastLoggedAt, count);
-  kept.push({ entry: next, time: newer ? time : existing!.time });
-  return sortRanked(kept);
+  const nextTime = newer ? time : existing!.time;
+  return insertRanked(kept, { entry: remembered(next, key, nextTime), time: nextTime });
 }
 
 interface Logged extends HistoryFood {
   createdAt: string;
 }
 
+/** The latest logging of one food seen so far while building, and its count. */
+interface Building {
+  food: HistoryFood;
+  at: string;
+  time: number;
+  count: number;
+}
+
 /** The history rebuilt from the diary's logs and a stored history list. */
 export function buildFoodHistory(logs: readonly Logged[], stored: readonly FoodHistoryEntry[] = []): FoodHistoryEntry[] {
-  const byKey = new Map<string, Ranked>();
+  // The entries are made once at the end, from the latest logging of each food.
+  const byKey = new Map<string, Building>();
   for (const log of logs) {
     const key = foodHistoryKey(log);
     const time = instantOf(log.createdAt);
     const current = byKey.get(key);
-    const count = (current ? current.entry.logCount : 0) + 1;
-    if (!current || time >= current.time) {
-      byKey.set(key, { entry: entryFrom(log, key, log.createdAt, count), time });
-    } else {
-      current.entry.logCount = count;
+    if (!current) byKey.set(key, { food: log, at: log.createdAt, time, count: 1 });
+    else {
+      current.count += 1;
+      if (time >= current.time) {
+        current.food = log;
+        current.at = log.createdAt;
+        current.time = time;
+      }
     }
   }
   for (const item of stored) {
@@ -234,22 +325,54 @@ export function buildFoodHistory(logs: readonly Logged[], stored: readonly FoodH
     const time = instantOf(item.lastLoggedAt);
     const storedCount = countOf(item.logCount);
     const current = byKey.get(key);
-    const count = current ? Math.max(current.entry.logCount, storedCount) : storedCount;
-    if (!current || time >= current.time) {
-      byKey.set(key, { entry: entryFrom(item, key, item.lastLoggedAt, count), time });
-    } else {
-      current.entry.logCount = count;
+    if (!current) byKey.set(key, { food: item, at: item.lastLoggedAt, time, count: storedCount });
+    else {
+      current.count = Math.max(current.count, storedCount);
+      if (time >= current.time) {
+        current.food = item;
+        current.at = item.lastLoggedAt;
+        current.time = time;
+      }
     }
   }
-  return sortRanked([...byKey.values()]);
+  const ranked: Ranked[] = [];
+  for (const [key, { food, at, time, count }] of byKey) {
+    ranked.push({ entry: remembered(entryFrom(food, key, at, count), key, time), time });
+  }
+  return sortRanked(ranked);
+}
+
+/** Whether `a` comes before `b` among the frequent foods: more logs first, ties in history order. */
+function compareFrequent(a: Ranked, b: Ranked): number {
+  return b.entry.logCount - a.entry.logCount || compareRanked(a, b);
 }
 
 /** The entries by log count, most first, ties in history order; at most `limit`. */
 export function frequentFoods(history: readonly FoodHistoryEntry[], limit: number = DEFAULT_FREQUENT_LIMIT): FoodHistoryEntry[] {
   if (!(limit > 0)) return [];
-  const ranked = history.map((entry) => ({ entry, time: instantOf(entry.lastLoggedAt) }));
-  ranked.sort((a, b) => b.entry.logCount - a.entry.logCount || compareRanked(a, b));
-  return ranked.slice(0, limit).map((item) => item.entry);
+  const ranked = history.map((entry) => ({ entry, time: timeOfEntry(entry) }));
+  const wanted = Math.trunc(limit);
+  if (wanted === 0) return [];
+  // Only the first few are wanted out of thousands: keep those in order instead of sorting all.
+  // Counts that are not finite numbers make no order to keep; the full sort then decides.
+  if (wanted >= ranked.length || !ranked.every((item) => Number.isFinite(item.entry.logCount))) {
+    ranked.sort(compareFrequent);
+    return ranked.slice(0, limit).map((item) => item.entry);
+  }
+  const top: Ranked[] = [];
+  for (const item of ranked) {
+    if (top.length === wanted && compareFrequent(item, top[wanted - 1]) >= 0) continue;
+    let low = 0;
+    let high = top.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareFrequent(item, top[middle]) < 0) high = middle;
+      else low = middle + 1;
+    }
+    top.splice(low, 0, item);
+    if (top.length > wanted) top.pop();
+  }
+  return top.map((item) => item.entry);
 }
 
 /** One food standing for a saved routine of 1 to 30 foods. */

@@ -16,7 +16,7 @@ import { css } from '../testing/domHelpers';
 import { createFakeServices, type FakeServices } from '../testing/fakeServices';
 import { renderWithServices } from '../testing/renderWithStore';
 
-vi.mock('./catalogue', async () => {
+vi.mock('./bundledCatalogue', async () => {
   const { MICRONUTRIENT_KEYS } = await import('./micronutrientKeys');
   const zeros = Object.fromEntries(MICRONUTRIENT_KEYS.map((key) => [key, 0]));
   const record = (id: string, name: string, micronutrients: Record<string, number>): IndianFood => ({
@@ -45,7 +45,7 @@ vi.mock('./catalogue', async () => {
       sugar_g: 1,
     }),
   ];
-  return { getBundledIndianFoods: () => foods };
+  return { bundledCatalogue: () => foods, loadedBundledCatalogue: () => foods, loadBundledCatalogue: async () => foods };
 });
 
 vi.mock('./micronutrients', async (importOriginal) => {

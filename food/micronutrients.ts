@@ -1,5 +1,5 @@
 import { roundHalfUp, roundTenth } from '../core/nutrition';
-import { getBundledIndianFoods } from './catalogue';
+import { bundledCatalogue } from './bundledCatalogue';
 import type { IndianFood } from './indianFood';
 
 // The day's vitamins, minerals, fibre, sugar, sodium and saturated fat, estimated from the
@@ -119,7 +119,7 @@ export function buildMicroLookup(records: readonly IndianFood[]): MicroLookup {
 let bundledLookup: MicroLookup | null = null;
 
 function bundled(): MicroLookup {
-  if (bundledLookup === null) bundledLookup = buildMicroLookup(getBundledIndianFoods());
+  if (bundledLookup === null) bundledLookup = buildMicroLookup(bundledCatalogue());
   return bundledLookup;
 }
 

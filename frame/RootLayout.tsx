@@ -1,15 +1,15 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NutritionProvider } from '../core/NutritionProvider';
 import { ServicesProvider } from '../core/ServicesProvider';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { deviceServices } from './deviceServices';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 
 export default function RootLayout() {
   const services = deviceServices();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <ThemeProvider keyValueStore={services.keyValueStore} secureStore={services.secureStore}>
@@ -19,6 +19,6 @@ export default function RootLayout() {
           </ThemeProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { DiaryStore } from '../core/diaryStore';
 import { useServices } from '../core/ServicesProvider';
 import { shallowEqual, useDiary } from '../core/useDiary';
+import { loadBundledCatalogue, loadedBundledCatalogue } from '../food/bundledCatalogue';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { todayWidgetSnapshot } from './todayWidgetSnapshot';
 
@@ -15,9 +16,20 @@ export function WidgetSync() {
   const { widget, clock, appState } = useServices();
   const { mode } = useAppTheme();
   const { ready, logs, goals, profile } = useDiary(widgetSlice, shallowEqual);
+  // The fibre estimate reads the food catalogue, which loads after the first drawing.
+  const [catalogueReady, setCatalogueReady] = useState(() => loadedBundledCatalogue() !== null);
 
   useEffect(() => {
-    if (!ready) return undefined;
+    if (catalogueReady) return undefined;
+    let live = true;
+    void loadBundledCatalogue().then(() => live && setCatalogueReady(true));
+    return () => {
+      live = false;
+    };
+  }, [catalogueReady]);
+
+  useEffect(() => {
+    if (!ready || !catalogueReady) return undefined;
     // The widget's answer changes nothing here: a refused snapshot is simply sent again next time.
     const sync = () => void widget.syncWidgetSnapshot(todayWidgetSnapshot({ logs, goals, profile, theme: mode, now: clock.now() }));
     sync();
@@ -29,7 +41,7 @@ export function WidgetSync() {
       clock.clearInterval(timer);
       stop();
     };
-  }, [ready, logs, goals, profile, mode, widget, clock, appState]);
+  }, [ready, catalogueReady, logs, goals, profile, mode, widget, clock, appState]);
 
   return null;
 }

@@ -7,10 +7,10 @@ import { createHealthConnectAdapter } from '../core/healthConnect';
 import { createReminders } from '../core/reminders';
 import { CALORIE_API_URL, createServerClient } from '../core/serverClient';
 import type { AppServices, DeviceServices } from '../core/ServicesProvider';
-import { createMealScanner } from '../food/mealScanner';
+import type { MealScanner } from '../food/mealScanner';
 import { createPackagedFoods } from '../food/packagedFoods';
 import { createScannerSettings } from '../food/scannerSettings';
-import { createVoiceEstimator } from '../food/voiceEstimate';
+import type { VoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
 import { createAppUpdates } from './appUpdates';
 import { createWidgetBridge } from './widgetBridge';
@@ -20,6 +20,22 @@ export interface AppServiceOptions {
   serverUrl?: string;
   /** A clock for the server client's own time-outs (default: the device clock). */
   serverClock?: DeviceServices['clock'];
+}
+
+// The AI estimators are read when first asked for, which keeps them out of the page's first script.
+function lazyEstimators(deps: Parameters<typeof import('./estimatorServices').createEstimators>[0]): { mealScanner: MealScanner; voiceEstimator: VoiceEstimator } {
+  let made: ReturnType<typeof import('./estimatorServices').createEstimators> | undefined;
+  const estimators = async () => (made ??= (await import('./estimatorServices')).createEstimators(deps));
+  return {
+    mealScanner: {
+      scanMealPhoto: async (...args) => (await estimators()).mealScanner.scanMealPhoto(...args),
+      scanBarcodeLabelPhoto: async (...args) => (await estimators()).mealScanner.scanBarcodeLabelPhoto(...args),
+    },
+    voiceEstimator: {
+      estimateVoiceMeal: async (...args) => (await estimators()).voiceEstimator.estimateVoiceMeal(...args),
+      audioUriToPayload: async (...args) => (await estimators()).voiceEstimator.audioUriToPayload(...args),
+    },
+  };
 }
 
 export function createAppServices(device: DeviceServices, options: AppServiceOptions = {}): AppServices {
@@ -35,8 +51,7 @@ export function createAppServices(device: DeviceServices, options: AppServiceOpt
     health: createHealthFacade(createHealthConnectAdapter({ store: keyValueStore, service: device.healthConnect, clock })),
     reminders: createReminders({ notifications: device.notifications, store: keyValueStore }),
     scannerSettings,
-    mealScanner: createMealScanner({ fetch, clock, getCredentials, scannerRequest }),
-    voiceEstimator: createVoiceEstimator({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
+    ...lazyEstimators({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
     packagedFoods: createPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
     appUpdates: createAppUpdates(device.updates),

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 import { useServices } from '../core/ServicesProvider';
 import { adjustableProps } from '../ui/adjustableProps';
 import { LineIcon } from '../ui/LineIcon';
+import { RingArc } from './RingArc';
 import { useAppTheme } from '../ui/ThemeProvider';
 import {
   AUTO_FINISH_MS,
-  CIRCUMFERENCE,
   RING_BACK_MS,
   RING_BOX,
   RING_CENTER,
@@ -22,15 +21,13 @@ import {
   idleExplore,
   inTouchBand,
   ringAngle,
-  ringDashOffset,
   ringRatio,
   ringTexts,
   sanitizeGoal,
   type ExploreState,
   type ExploreStep,
+  type RingArcMove,
 } from './calorieRingMath';
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export interface CalorieRingProps {
   /** kcal eaten on the day. */
@@ -46,7 +43,8 @@ export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const ratio = ringRatio(consumed, goal);
-  const progress = useSharedValue(0);
+  // Where the arc stands and how long it takes to get there; 0 ms jumps.
+  const [arc, setArc] = useState<RingArcMove>({ ratio: 0, ms: 0 });
   const [exploring, setExploring] = useState<number | null>(null);
   const explore = useRef<ExploreState>(idleExplore(ratio));
   const autoFinish = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -66,23 +64,23 @@ export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
       if (step.tick) void haptics.hapticRingTick();
       if (step.celebrate) void haptics.hapticGoalCelebration();
       setExploring(step.state.exploring);
-      progress.value = step.state.exploring ?? 0;
+      setArc({ ratio: step.state.exploring ?? 0, ms: 0 });
     },
-    [progress],
+    [],
   );
 
   const finish = useCallback(() => {
     explore.current = { ...explore.current, exploring: null };
     setExploring(null);
-    progress.value = withTiming(latest.current.ratio, { duration: RING_BACK_MS });
-  }, [progress]);
+    setArc({ ratio: latest.current.ratio, ms: RING_BACK_MS });
+  }, []);
 
   useEffect(() => {
     cancelAutoFinish();
     explore.current = { ...explore.current, exploring: null, celebrated: false };
     setExploring(null);
-    progress.value = withTiming(ratio, { duration: RING_CHANGE_MS });
-  }, [ratio, dateKey, progress, cancelAutoFinish]);
+    setArc({ ratio, ms: RING_CHANGE_MS });
+  }, [ratio, dateKey, cancelAutoFinish]);
 
   useEffect(() => cancelAutoFinish, [cancelAutoFinish]);
 
@@ -115,7 +113,6 @@ export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
     autoFinish.current = setTimeout(finish, AUTO_FINISH_MS);
   };
 
-  const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: ringDashOffset(progress.value) }), [progress]);
   const texts = ringTexts(consumed, goal, exploring);
 
   return (
@@ -138,19 +135,7 @@ export function CalorieRing({ consumed, goal, dateKey }: CalorieRingProps) {
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Svg width={RING_BOX} height={RING_BOX} viewBox={`0 0 ${RING_BOX} ${RING_BOX}`}>
           <Circle cx={RING_CENTER} cy={RING_CENTER} r={RING_RADIUS} stroke={colors.cardInner} strokeWidth={RING_STROKE} fill="none" />
-          <AnimatedCircle
-            testID="calorie-ring-arc"
-            cx={RING_CENTER}
-            cy={RING_CENTER}
-            r={RING_RADIUS}
-            stroke={colors.coral}
-            strokeWidth={RING_STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            transform={`rotate(-90 ${RING_CENTER} ${RING_CENTER})`}
-            animatedProps={animatedProps}
-          />
+          <RingArc move={arc} color={colors.coral} />
         </Svg>
       </View>
       <View pointerEvents="none" style={styles.middle}>

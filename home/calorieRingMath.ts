@@ -153,3 +153,9 @@ export function accessibilityStep(state: ExploreState, ratio: number, goal: numb
   const from = state.exploring === null ? { ...state, lastExplored: ratio, celebrated: false, lastTick: -1 } : state;
   return exploreStep(from, (from.exploring ?? ratio) + step * ACCESSIBILITY_STEP);
 }
+
+/** Where the ring's arc goes, as a share of the ring, and in how many milliseconds; 0 jumps. */
+export interface RingArcMove {
+  ratio: number;
+  ms: number;
+}

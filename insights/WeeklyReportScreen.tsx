@@ -4,7 +4,7 @@ import { localDate, shiftDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
-import { getBundledIndianFoods } from '../food/catalogue';
+import { bundledCatalogue } from '../food/bundledCatalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
 import { Button, Card, Heading, Page, Progress, useSharedStyles } from '../ui/kit';
@@ -49,7 +49,7 @@ export default function WeeklyReportScreen() {
   const weekEnd = localDate(clock.now());
   const { spriteId } = useUserPixelSprite(undefined, profile.avatarId);
 
-  const lookup = useMemo(() => buildCatalogueLookup(getBundledIndianFoods()), []);
+  const lookup = useMemo(() => buildCatalogueLookup(bundledCatalogue()), []);
   const weekEntries = useMemo(() => weekEntriesOf(logs, weekEnd), [logs, weekEnd]);
   const micro = useMemo(() => matchMicronutrients(weekEntries, lookup), [weekEntries, lookup]);
   const methodCounts = useMemo(() => countLoggingMethods(logs, weekEntries, shiftDate(weekEnd, -6)), [logs, weekEntries, weekEnd]);

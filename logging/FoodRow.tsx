@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { Food } from '../core/types';
 import { useSharedStyles } from '../ui/kit';
@@ -13,8 +14,8 @@ export interface FoodRowProps {
   onPress: (food: Food) => void;
 }
 
-/** A search result that opens the confirm preview of its food. */
-export function FoodRow({ food, extra, onPress }: FoodRowProps) {
+/** A search result that opens the confirm preview of its food; drawn again only when its props change. */
+export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowProps) {
   const s = useSharedStyles();
   const { colors } = useAppTheme();
   const brand = brandLine(food);
@@ -54,4 +55,4 @@ export function FoodRow({ food, extra, onPress }: FoodRowProps) {
       <LineIcon name="plus" size={22} color={colors.coral} />
     </Pressable>
   );
-}
+});

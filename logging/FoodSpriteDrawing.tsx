@@ -1,9 +1,10 @@
 // The drawing of each food sprite kind inside its 48 × 48 tile: flat fills with darker outlines
 // in one set of warm browns. Only "fruit" and "packaged" take colours from the palette index.
 
-import type { ReactElement } from 'react';
-import { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
-import { packetSpriteColor, roundFruitHalves, type FoodSpriteKind } from './foodSpriteKind';
+import { useMemo, type ReactElement } from 'react';
+import Svg, { Circle, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
+import { useAppTheme } from '../ui/ThemeProvider';
+import { detectFoodSpriteKind, packetSpriteColor, roundFruitHalves, spriteFaceHeight, spritePaletteIndex, type FoodSpriteKind } from './foodSpriteKind';
 
 export interface DotsProps {
   points: readonly (readonly [number, number])[];
@@ -563,5 +564,28 @@ export function SpriteFace({ height: h }: SpriteFaceProps) {
       <Circle cx={29.1} cy={h - 0.7} r={0.65} fill="#FFFFFF" />
       <Path d={`M21 ${h + 3.2} Q24 ${h + 6} 27 ${h + 3.2}`} stroke="#2B1B12" strokeWidth={1.7} strokeLinecap="round" fill="none" />
     </G>
+  );
+}
+
+export interface FoodSpriteProps {
+  name: string;
+  category?: string;
+  brand?: string;
+  barcode?: string;
+  /** Points; 36 by default. */
+  size?: number;
+}
+
+/** The sprite's picture: the tile, the kind's drawing and the face, `size` points square. */
+export function FoodSpriteTile({ name, category = '', brand = '', barcode = '', size }: FoodSpriteProps & { size: number }) {
+  // Reading the theme redraws the tile when it changes.
+  const { colors } = useAppTheme();
+  const kind = useMemo(() => detectFoodSpriteKind(name, category, brand, barcode), [name, category, brand, barcode]);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Rect x={1.5} y={1.5} width={45} height={45} rx={12} fill={colors.cardInner} stroke={colors.line} strokeWidth={1} />
+      <FoodSpriteDrawing kind={kind} paletteIndex={spritePaletteIndex(name)} />
+      <SpriteFace height={spriteFaceHeight(kind)} />
+    </Svg>
   );
 }

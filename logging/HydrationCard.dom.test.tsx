@@ -5,7 +5,8 @@ import type { DiaryData, FoodLogEntry, UserProfile, WaterLogEntry } from '../cor
 import type { HapticSpies } from '../testing/fakeServices';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { StoreHarness } from '../testing/storeTestHarness';
-import { HydrationCard, HydrationLiquid } from './HydrationCard';
+import { HydrationCard } from './HydrationCard';
+import { HydrationLiquid } from './HydrationLiquid';
 
 // Reanimated's web module reads __DEV__ as a global, which the test transform leaves undefined there.
 vi.hoisted(() => {

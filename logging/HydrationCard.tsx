@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Rect } from 'react-native-svg';
 import { messageOf } from '../core/messageOf';
 import { useServices } from '../core/ServicesProvider';
 import { roundHalfUp } from '../core/nutrition';
@@ -11,64 +9,11 @@ import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { useBusyRunner } from '../ui/useBusyRunner';
 import { groupedNumber } from './groupedNumber';
+import { HydrationLiquid } from './HydrationLiquid';
 import { dayWaterGoalMl, glassSizeMl, litresText, newestDrink, waterFraction, waterTotalMl } from './waterTotal';
 
-export const HYDRATION_FILL_MS = 650;
-export const HYDRATION_HEIGHT = 84;
 export const WATER_FALLBACK_MESSAGE = 'Could not save water.';
 export const FOOD_WATER_NOTE = 'Food water counts in this total.';
-// The water keeps these colours in every theme.
-export const WATER_FILL = '#60A5FA';
-export const WATER_BOX_FILL = '#60A5FA0D';
-export const WATER_BOX_BORDER = '#60A5FA25';
-
-const AnimatedRect = Animated.createAnimatedComponent(Rect);
-
-export interface HydrationLiquidProps {
-  /** Share of the goal, 0 to 1. */
-  fraction: number;
-}
-
-/** The rising water: moves to each new fraction over 650 ms from wherever it stands. */
-export function HydrationLiquid({ fraction }: HydrationLiquidProps) {
-  const target = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-  const level = useSharedValue(target);
-  useEffect(() => {
-    level.value = withTiming(target, { duration: HYDRATION_FILL_MS });
-  }, [level, target]);
-  const animatedProps = useAnimatedProps(
-    () => ({ y: HYDRATION_HEIGHT * (1 - level.value), height: HYDRATION_HEIGHT * level.value }),
-    [level],
-  );
-  return (
-    <View
-      accessibilityLabel="Hydration level"
-      accessibilityRole="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={roundHalfUp(target * 100)}
-      style={{
-        height: HYDRATION_HEIGHT,
-        width: '100%',
-        overflow: 'hidden',
-        borderRadius: 14,
-        backgroundColor: WATER_BOX_FILL,
-        borderWidth: 1,
-        borderColor: WATER_BOX_BORDER,
-      }}
-    >
-      <Svg width="100%" height="100%" viewBox={`0 0 300 ${HYDRATION_HEIGHT}`} preserveAspectRatio="none">
-        <AnimatedRect
-          x={0}
-          width={300}
-          fill={WATER_FILL}
-          opacity={0.35}
-          animatedProps={animatedProps}
-        />
-      </Svg>
-    </View>
-  );
-}
 
 export interface HydrationCardProps {
   /** Local "YYYY-MM-DD" day; the store's selected date when not given. */

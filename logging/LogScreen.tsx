@@ -1,6 +1,7 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { useServices } from '../core/ServicesProvider';
+import { CatalogueGate } from '../food/CatalogueGate';
 import { logServicesOf, LogServicesProvider } from './LogServices';
 import { LogScreenView } from './LogScreenView';
 
@@ -10,9 +11,12 @@ export default function LogScreen() {
   const focused = useIsFocused();
   const app = useServices();
   const services = useMemo(() => logServicesOf(app), [app]);
+  // The day view and the search read the food catalogue; the tab's shell draws while it arrives.
   return (
-    <LogServicesProvider services={services}>
-      <LogScreenView params={params} focused={focused} />
-    </LogServicesProvider>
+    <CatalogueGate>
+      <LogServicesProvider services={services}>
+        <LogScreenView params={params} focused={focused} />
+      </LogServicesProvider>
+    </CatalogueGate>
   );
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { preparePhotoBase64 } from '../core/photos';
 import type { AppServices } from '../core/ServicesProvider';
 import type { Food, VoiceMealInput } from '../core/types';
-import { getBundledIndianFoods, loadIndianFoods } from '../food/catalogue';
+import { bundledCatalogue, loadBundledCatalogue } from '../food/bundledCatalogue';
 import type { IndianFood } from '../food/indianFood';
 import type { MealEstimate } from '../food/mealEstimate';
 import type { AppStateSource } from '../platform/appState';
@@ -66,8 +66,8 @@ export function logServicesOf(app: AppServices): LogServices {
     audioUriToPayload: (uri) => voiceEstimator.audioUriToPayload(uri),
     getFoodByBarcode: (code) => packagedFoods.getFoodByBarcode(code),
     searchFoods: (query) => packagedFoods.searchFoods(query),
-    bundledIndianFoods: getBundledIndianFoods,
-    loadIndianFoods,
+    bundledIndianFoods: bundledCatalogue,
+    loadIndianFoods: loadBundledCatalogue,
     preview: {
       estimateVoiceMeal: (input) => voiceEstimator.estimateVoiceMeal(input),
       scanMealPhoto: (imageBase64, mimeType, hint) => mealScanner.scanMealPhoto(imageBase64, mimeType, hint),

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { normalizeFoodName } from '../food/foodSearch';
 import { Button, Card, useSharedStyles } from '../ui/kit';
@@ -20,7 +21,10 @@ export function SearchMode() {
   const services = useLogServices();
   const { state, dispatch, busy, run, say } = useLogSession();
   const { text: searchText, catalogue } = state.search;
-  const query = normalizeFoodName(searchText);
+  // The box follows every key at once; the result list is drawn from the latest text React has
+  // time for, so a fast typist never waits on a list that is already out of date.
+  const listText = useDeferredValue(searchText);
+  const listQuery = normalizeFoodName(listText);
   const trimmed = searchText.trim();
 
   const searchPackaged = () =>
@@ -62,7 +66,7 @@ export function SearchMode() {
         </View>
       </Card>
 
-      {query !== '' ? <SearchResults /> : <SearchShortcuts />}
+      {listQuery !== '' ? <SearchResults searchText={listText} /> : <SearchShortcuts />}
     </View>
   );
 }

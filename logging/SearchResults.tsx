@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
@@ -13,14 +13,17 @@ import { useLogSession } from './LogSession';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { CATALOGUE_MATCH_LIMIT, packagedList, recentMatches, routineTotals, savedMatches } from './searchMatches';
 
-/** What a typed search finds: the AI log tile, recent and saved meals, catalogue and packaged foods. */
-export function SearchResults() {
+/**
+ * What a typed search finds: the AI log tile, recent and saved meals, catalogue and packaged foods.
+ * `searchText` may lag the box while typing fast; the list catches up when the typing pauses.
+ */
+export const SearchResults = memo(function SearchResults({ searchText }: { searchText: string }) {
   const s = useSharedStyles();
   const { colors } = useAppTheme();
   const services = useLogServices();
   const { recentFoods, savedFoods, logs, selectedDate, addSavedFood } = useNutrition();
   const { state, busy, run, say, preview } = useLogSession();
-  const { text: searchText, catalogue, packagedResults } = state.search;
+  const { catalogue, packagedResults } = state.search;
   const { openPreview } = preview;
 
   const query = normalizeFoodName(searchText);
@@ -28,9 +31,9 @@ export function SearchResults() {
     () => (query === '' ? [] : searchIndianFoods(searchText, catalogue, logs, CATALOGUE_MATCH_LIMIT)),
     [searchText, query, catalogue, logs],
   );
-  const recent = recentMatches(recentFoods, query);
-  const saved = savedMatches(savedFoods, query);
-  const packaged = packagedList(packagedResults, catalogueMatches);
+  const recent = useMemo(() => recentMatches(recentFoods, query), [recentFoods, query]);
+  const saved = useMemo(() => savedMatches(savedFoods, query), [savedFoods, query]);
+  const packaged = useMemo(() => packagedList(packagedResults, catalogueMatches), [packagedResults, catalogueMatches]);
   const trimmed = searchText.trim();
 
   const logTyped = () =>
@@ -138,4 +141,4 @@ export function SearchResults() {
       ) : null}
     </View>
   );
-}
+});

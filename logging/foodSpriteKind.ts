@@ -1,6 +1,10 @@
 // Which small drawing a food gets, from keywords in its name and category, and the palette
 // index that its name gives the fruit and packet drawings. Pure.
 
+export const FOOD_SPRITE_START_SCALE = 0.86;
+export const FOOD_SPRITE_SPRING = Object.freeze({ damping: 13, stiffness: 230 });
+export const DEFAULT_FOOD_SPRITE_SIZE = 36;
+
 export const FOOD_SPRITE_KINDS = Object.freeze([
   'biryani',
   'paratha',

@@ -9,6 +9,7 @@ const media = (): MediaQueryList | null =>
 
 export const deviceReduceMotion: ReduceMotionSource = {
   isEnabled: async () => media()?.matches === true,
+  isEnabledNow: () => media()?.matches === true,
   subscribe(listener) {
     const list = media();
     if (!list) return () => undefined;

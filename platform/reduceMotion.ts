@@ -5,4 +5,6 @@ export interface ReduceMotionSource {
   isEnabled(): Promise<boolean>;
   /** Calls the listener on every change; returns the unsubscribe function. */
   subscribe(listener: (enabled: boolean) => void): () => void;
+  /** The setting at once, where the platform can tell without waiting. */
+  isEnabledNow?(): boolean;
 }

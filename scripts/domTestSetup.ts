@@ -22,3 +22,8 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 afterEach(() => {
   cleanup();
 });
+
+// In the browser the avatars arrive in a file of their own; components start with them there.
+import { preloadPixelAvatar } from '../pixel/PixelAvatar.web';
+
+await preloadPixelAvatar();

@@ -1,1 +1,1 @@
-export { default } from '../../insights/AiChatScreen';
+export { LazyAiChatScreen as default } from '../../frame/lazyScreens';

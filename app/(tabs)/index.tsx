@@ -1,1 +1,1 @@
-export { TodayScreen as default } from '../../home/TodayScreen';
+export { LazyTodayScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../account/ProfileScreen';
+export { LazyProfileScreen as default } from '../../frame/lazyScreens';

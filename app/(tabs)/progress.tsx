@@ -1,1 +1,1 @@
-export { default } from '../../insights/ProgressScreen';
+export { LazyProgressScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../account/AuthCallbackScreen';
+export { LazyAuthCallbackScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../account/AuthScreen';
+export { LazyAuthScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../pixel/AvatarGalleryScreen';
+export { LazyAvatarGalleryScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../home/CardsTestScreen';
+export { LazyCardsTestScreen as default } from '../../frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '../../frame/UpdatesTestScreen';
+export { LazyUpdatesTestScreen as default } from '../../frame/lazyScreens';
