@@ -20,7 +20,6 @@ import {
   AVATAR_GLOW,
   BLINK,
   breathPeak,
-  cellPaths,
   gridGeometry,
   headMotion,
   legRotation,
@@ -34,22 +33,14 @@ import {
   type KeyPoints,
   type MotionProgram,
 } from './avatarMotion';
-import { pressAvatar, useSelectionPop, type AvatarRendererProps, type SpringStep } from './avatarSprings';
-import { DEFAULT_SPRITE_ID, isAvatarSpriteId, isPixelSpriteId, PIXEL_GRIDS, type SpriteId } from './spriteCatalogue';
+import { pressAvatar, useSelectionPop } from './avatarSprings';
+import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID_BREATH_HALF, GRID_POP } from './avatarTiles';
+import { armCells, gridPaths, resolvedGridId, SCREEN_LINES, SPEED_LINE_COLOUR, SPEED_LINE_WIDTHS } from './gridAvatarParts';
+import { isAvatarSpriteId, PIXEL_GRIDS } from './spriteCatalogue';
 import type { AvatarPose } from './spriteSheetCrop';
-
-const GRID_POP: readonly SpringStep[] = Object.freeze([
-  { to: 1.14, damping: 7, stiffness: 280 },
-  { to: 1, damping: 11, stiffness: 210 },
-]);
 
 export interface LegacyPixelAvatarProps extends AvatarRendererProps {
   spriteId?: string;
-}
-
-/** The grid id drawn for any text: a catalogue id as it is, anything else the first male avatar. */
-export function resolvedGridId(spriteId: unknown): SpriteId {
-  return isPixelSpriteId(spriteId) ? spriteId : DEFAULT_SPRITE_ID;
 }
 
 type Track = MotionProgram['lift'];
@@ -91,7 +82,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
     playTrack(lift, program.lift);
     playTrack(sway, program.sway);
     if (breathing) {
-      breath.value = withRepeat(withSequence(withTiming(breathPeak(pose), { duration: 1100 }), withTiming(1, { duration: 1100 })), -1, false);
+      breath.value = withRepeat(withSequence(withTiming(breathPeak(pose), { duration: GRID_BREATH_HALF }), withTiming(1, { duration: GRID_BREATH_HALF })), -1, false);
     } else breath.value = 1;
     return () => values.forEach((v) => cancelAnimation(v));
   }, [pose, selected, breathing, lift, sway, breath, phase]);
@@ -105,7 +96,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
 
   const tile: ViewStyle[] = [
     bare ? styles.bareTile : themed.framedTile,
-    { width: size, height: size, shadowOpacity: selected ? 0.45 : 0 },
+    { width: size, height: size, shadowOpacity: selected ? AVATAR_GLOW_OPACITY : 0 },
   ];
   const content = (
     <>
@@ -128,18 +119,6 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   );
 }
 
-// Grids are shared and never change: each drawn part's paths are worked out once per run.
-const PATH_CACHE = new WeakMap<PixelGrid, Map<string, [string, string][]>>();
-
-function gridPaths(grid: PixelGrid, firstRow: number, lastRow: number, skip?: ReadonlySet<string>): [string, string][] {
-  const key = `${firstRow}-${lastRow}-${skip ? [...skip].join(';') : ''}`;
-  let byKey = PATH_CACHE.get(grid);
-  if (!byKey) PATH_CACHE.set(grid, (byKey = new Map()));
-  let paths = byKey.get(key);
-  if (!paths) byKey.set(key, (paths = cellPaths(grid, firstRow, lastRow, skip)));
-  return paths;
-}
-
 interface GridLayersProps {
   grid: PixelGrid;
   size: number;
@@ -155,16 +134,7 @@ const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articu
   const rows = grid.rows.length;
   const torso = useMemo(() => torsoSpan(grid), [grid]);
   const colours = useMemo(() => partColours(grid), [grid]);
-  // Arms are drawn as limbs, so their skin cells beside the torso stay out of the body.
-  const armCells = useMemo(() => {
-    const cells = new Set<string>();
-    for (const y of [9, 10]) {
-      [...(grid.rows[y] ?? '')].forEach((c, x) => {
-        if (c === 's' && (x < torso.left || x > torso.right)) cells.add(`${x},${y}`);
-      });
-    }
-    return cells;
-  }, [grid, torso]);
+  const arms = armCells(grid);
   const at = (x: number, y: number, w: number, h: number): ViewStyle => ({
     position: 'absolute',
     left: M + x * u,
@@ -180,7 +150,7 @@ const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articu
           width={W}
           height={W}
           viewBox={`0 0 ${columns} ${rows}`}
-          paths={articulated ? gridPaths(grid, 8, 11, armCells) : gridPaths(grid, 0, rows - 1)}
+          paths={articulated ? gridPaths(grid, 8, 11, arms) : gridPaths(grid, 0, rows - 1)}
         />
       </View>
       {articulated ? (
@@ -293,12 +263,6 @@ function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, c
   );
 }
 
-const SCREEN_LINES = [
-  { share: 0.72, colour: '#7DD3FC' },
-  { share: 0.5, colour: '#F5B841' },
-  { share: 0.62, colour: '#86EFAC' },
-] as const;
-
 /** The desk with a laptop that a sitting avatar types at. */
 function Desk({ size }: { size: number }) {
   const screenWidth = 0.46 * size;
@@ -314,8 +278,6 @@ function Desk({ size }: { size: number }) {
     </View>
   );
 }
-
-const SPEED_LINE_WIDTHS = [0.34, 0.24, 0.3] as const;
 
 function SpeedLines({ size, phase }: { size: number; phase: SharedValue<number> }) {
   const motion = useAnimatedStyle(
@@ -334,7 +296,7 @@ function SpeedLines({ size, phase }: { size: number; phase: SharedValue<number> 
 
 const useThemedStyles = themedStyles((colors) =>
   StyleSheet.create({
-    framedTile: { borderRadius: 14, backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line },
+    framedTile: { borderRadius: AVATAR_TILE_RADIUS, backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line },
   }),
 );
 
@@ -362,5 +324,5 @@ const styles = StyleSheet.create({
   laptopBase: { borderRadius: 3, backgroundColor: '#475569' },
   deskTop: { borderRadius: 3, backgroundColor: '#8A5A2B', borderWidth: 1.5, borderColor: '#5B3A1E' },
   speedLines: { position: 'absolute' },
-  speedLine: { backgroundColor: '#F5B841' },
+  speedLine: { backgroundColor: SPEED_LINE_COLOUR },
 });

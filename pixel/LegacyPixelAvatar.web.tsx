@@ -1,0 +1,305 @@
+import { memo, useRef, type CSSProperties } from 'react';
+import { useServices } from '../core/ServicesProvider';
+import { useReduceMotion } from '../ui/useReduceMotion';
+import { useAppTheme } from '../ui/ThemeProvider';
+import type { PixelGrid } from './avatarGrid';
+import { breathLoop, interpolateKeyPoints as lerp, phaseLoop, stillPhase, stillTrackValue, trackLoop } from './avatarKeyframes';
+import {
+  armRotation,
+  BLINK,
+  breathPeak,
+  gridGeometry,
+  headMotion,
+  legRotation,
+  limbSwing,
+  motionProgram,
+  partColours,
+  SITTING_ARM,
+  SPEED_LINE_OPACITY,
+  SPEED_LINE_SHIFT,
+  torsoSpan,
+  type KeyPoints,
+  type MotionProgram,
+} from './avatarMotion';
+import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID_BREATH_HALF, GRID_POP } from './avatarTiles';
+import { avatarPressKeys, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, WEB_VIEW } from './avatarWebTile';
+import { armCells, gridPaths, resolvedGridId, SCREEN_LINES, SPEED_LINE_COLOUR, SPEED_LINE_WIDTHS } from './gridAvatarParts';
+import { PixelCanvas } from './PixelCanvas';
+import { loopStyle } from './loopStyle';
+import { isAvatarSpriteId, PIXEL_GRIDS } from './spriteCatalogue';
+import type { AvatarPose } from './spriteSheetCrop';
+
+export interface LegacyPixelAvatarProps extends AvatarRendererProps {
+  spriteId?: string;
+}
+
+// Many avatars share a screen: plain elements and compositor-run loops keep their cost low in the
+// browser, where the animated-value library computes every frame in JavaScript.
+/** A creature, or the fallback human grid, drawn as squares and moved by keyframe loops. */
+export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, interactive, breathing, onPress }: LegacyPixelAvatarProps) {
+  const { colors } = useAppTheme();
+  const { haptics, reduceMotion } = useServices();
+  const id = resolvedGridId(spriteId);
+  const grid = PIXEL_GRIDS[id];
+  const articulated = isAvatarSpriteId(id) && pose !== 'idle';
+  const still = useReduceMotion(reduceMotion);
+  const tileRef = useRef<HTMLDivElement>(null);
+  const pop = useWebPressPop(tileRef, still);
+  const program = motionProgram(pose, selected);
+  const moving = `${pose}-${selected}`;
+  // Transforms add up in the order listed: lift, sway, then the breath's and the pop's scales.
+  const motion: CSSProperties = still
+    ? { transform: `translateY(${stillTrackValue(program.lift)}px) rotate(${stillTrackValue(program.sway)}deg)` }
+    : loopStyle(
+        [
+          { name: `lift-${moving}`, build: () => trackLoop(program.lift, (v) => ({ transform: `translateY(${v}px)` })) },
+          { name: `sway-${moving}`, build: () => trackLoop(program.sway, (v) => ({ transform: `rotate(${v}deg)` })) },
+          breathing && { name: `breath-grid-${breathPeak(pose)}`, build: () => breathLoop(breathPeak(pose), GRID_BREATH_HALF) },
+          selected && selectionPop('grid', GRID_POP),
+        ],
+        'add',
+      );
+
+  const tile: CSSProperties = {
+    ...WEB_VIEW,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+    width: size,
+    height: size,
+    boxShadow: glowShadow(selected ? AVATAR_GLOW_OPACITY : 0),
+    backgroundColor: bare ? 'rgba(0, 0, 0, 0)' : colors.cardInner,
+    ...tileFrame(bare ? null : colors.line, bare ? 0 : AVATAR_TILE_RADIUS),
+    ...motion,
+  };
+  const timing = program.phase;
+  const content = (
+    <>
+      <GridLayers grid={grid} size={size} pose={pose} selected={selected} articulated={articulated} timing={timing} still={still} />
+      {pose === 'running' && timing ? <SpeedLines size={size} pose={pose} selected={selected} timing={timing} still={still} /> : null}
+    </>
+  );
+  // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
+  if (!interactive) {
+    return (
+      <div key={id} ref={tileRef} style={tile}>
+        {content}
+      </div>
+    );
+  }
+  const press = () => pressWebAvatar(pop, haptics, onPress);
+  return (
+    <div key={id} ref={tileRef} style={tile}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`Pixel avatar ${id}`}
+        onClick={press}
+        onKeyDown={avatarPressKeys(press)}
+        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, cursor: 'pointer' }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+type Timing = MotionProgram['phase'];
+
+interface GridLayersProps {
+  grid: PixelGrid;
+  size: number;
+  pose: AvatarPose;
+  selected: boolean;
+  articulated: boolean;
+  timing: Timing;
+  still: boolean;
+}
+
+const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articulated, timing, still }: GridLayersProps) {
+  const { width: W, margin: M } = gridGeometry(size);
+  const columns = grid.rows[0]?.length ?? 0;
+  const rows = grid.rows.length;
+  return (
+    <>
+      <div style={{ position: 'absolute', left: M, top: M, width: W, height: W, pointerEvents: 'none' }}>
+        <PixelCanvas
+          width={W}
+          height={W}
+          viewBox={`0 0 ${columns} ${rows}`}
+          paths={articulated ? gridPaths(grid, 8, 11, armCells(grid)) : gridPaths(grid, 0, rows - 1)}
+        />
+      </div>
+      {articulated ? <Articulation grid={grid} size={size} pose={pose} selected={selected} timing={timing} still={still} /> : null}
+    </>
+  );
+});
+
+/**
+ * A part's style that follows the phase of `timing`: a loop named by the part and what its motion
+ * depends on, or its resting value when `still`; none without a timing.
+ */
+function phaseMotion(
+  part: string,
+  timing: Timing,
+  still: boolean,
+  points: readonly KeyPoints[],
+  style: (phase: number) => Record<string, string | number>,
+): CSSProperties {
+  if (!timing) return {};
+  if (still) return style(stillPhase(timing));
+  return loopStyle([{ name: part, build: () => phaseLoop(timing, points, style) }]);
+}
+
+function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLayersProps, 'articulated'>) {
+  const { margin: M, unit: u } = gridGeometry(size);
+  const torso = torsoSpan(grid);
+  const colours = partColours(grid);
+  const swing = limbSwing(pose, selected);
+  const sitting = pose === 'sitting';
+  const head = headMotion(pose);
+  const blinking = pose === 'standing';
+  const key = `${pose}-${selected}`;
+  const lidTiming = blinking ? timing : undefined;
+
+  const headPoints = typeof head.rotate === 'number' ? [head.move] : [head.move, head.rotate];
+  const headMotionStyle = phaseMotion(`head-${key}`, timing, still, headPoints, (p) => ({
+    transform: `translateY(${lerp(p, head.move)}px) rotate(${typeof head.rotate === 'number' ? head.rotate : lerp(p, head.rotate)}deg)`,
+  }));
+  const lidMotion = phaseMotion(`lid-${key}`, lidTiming, still, [BLINK], (p) => ({ opacity: lerp(p, BLINK) }));
+  const leftLeg = legRotation(swing, 'left');
+  const rightLeg = legRotation(swing, 'right');
+  const leftLegMotion = phaseMotion(`leg-left-${key}`, timing, still, [leftLeg], (p) => ({ transform: `rotate(${lerp(p, leftLeg)}deg)` }));
+  const rightLegMotion = phaseMotion(`leg-right-${key}`, timing, still, [rightLeg], (p) => ({ transform: `rotate(${lerp(p, rightLeg)}deg)` }));
+  const armMotion = (side: 'left' | 'right') => {
+    const points = armRotation(swing, side);
+    return sitting
+      ? phaseMotion(`arm-${side}-${key}`, timing, still, [SITTING_ARM[side].move], (p) => ({
+          transform: `rotate(${SITTING_ARM[side].rotate}deg) translateY(${lerp(p, SITTING_ARM[side].move)}px)`,
+        }))
+      : phaseMotion(`arm-${side}-${key}`, timing, still, [points], (p) => ({ transform: `rotate(${lerp(p, points)}deg)` }));
+  };
+
+  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
+    position: 'absolute',
+    left: M + x * u,
+    top: M + y * u,
+    width: w * u,
+    height: h * u,
+    pointerEvents: 'none',
+  });
+  const lid = (x: number): CSSProperties => ({ position: 'absolute', left: x * u, top: 4 * u, width: 2 * u, height: 2 * u, backgroundColor: colours.skin, opacity: 0 });
+  const limb = (x: number, y: number, w: number, h: number, colour: string): CSSProperties => ({
+    ...at(x, y, w, h),
+    borderRadius: 0.45 * u,
+    overflow: 'hidden',
+    transformOrigin: 'top',
+    backgroundColor: colour,
+  });
+  const bar = (x: number, y: number, w: number, h: number, radius: number, colour: string): CSSProperties => ({
+    ...at(x, y, w, h),
+    borderRadius: radius * u,
+    backgroundColor: colour,
+  });
+  const headBox = at(0, 0, 16, 8);
+
+  return (
+    <>
+      <div style={{ ...headBox, transformOrigin: 'bottom', ...headMotionStyle }}>
+        <PixelCanvas width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
+        <div style={{ ...lid(5), ...lidMotion }} />
+        <div style={{ ...lid(9), ...lidMotion }} />
+      </div>
+      {sitting ? null : (
+        <>
+          <Leg style={{ ...limb(4.7, 11.7, 2.1, 4.1, colours.bottom), ...leftLegMotion }} shoes={colours.shoes} unit={u} />
+          <Leg style={{ ...limb(9.2, 11.7, 2.1, 4.1, colours.bottom), ...rightLegMotion }} shoes={colours.shoes} unit={u} />
+        </>
+      )}
+      <div style={{ ...limb(torso.left - 1.15, 8.7, 1.35, 3.4, colours.skin), ...armMotion('left') }} />
+      <div style={{ ...limb(torso.right + 0.8, 8.7, 1.35, 3.4, colours.skin), ...armMotion('right') }} />
+      <div style={bar(torso.left - 1.25, 8.55, 1.55, 1.25, 0.4, colours.top)} />
+      <div style={bar(torso.right + 0.7, 8.55, 1.55, 1.25, 0.4, colours.top)} />
+      {sitting ? (
+        <>
+          <div style={bar(3.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
+          <div style={bar(8.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
+          <div style={bar(3.1, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
+          <div style={bar(10.7, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
+          <Desk size={size} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function Leg({ style, shoes, unit }: { style: CSSProperties; shoes: string; unit: number }) {
+  return (
+    <div style={style}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.9 * unit, backgroundColor: shoes }} />
+    </div>
+  );
+}
+
+const CENTRED: CSSProperties = { ...WEB_VIEW, alignItems: 'center', justifyContent: 'center' };
+
+/** The desk with a laptop that a sitting avatar types at. */
+function Desk({ size }: { size: number }) {
+  const screenWidth = 0.46 * size;
+  return (
+    <div style={{ ...CENTRED, position: 'absolute', left: 0, right: 0, bottom: 0.015 * size, pointerEvents: 'none' }}>
+      <div
+        style={{
+          ...CENTRED,
+          gap: 3,
+          width: screenWidth,
+          height: 0.31 * size,
+          borderRadius: 4,
+          backgroundColor: '#1F2937',
+          border: '2px solid #CBD5E1',
+        }}
+      >
+        {SCREEN_LINES.map((line) => (
+          <div key={line.colour} style={{ height: 3, borderRadius: 2, width: line.share * screenWidth, backgroundColor: line.colour }} />
+        ))}
+      </div>
+      <div style={{ width: 0.58 * size, height: Math.max(4, 0.07 * size), borderRadius: 3, backgroundColor: '#475569' }} />
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: 0.96 * size,
+          height: Math.max(6, 0.11 * size),
+          borderRadius: 3,
+          backgroundColor: '#8A5A2B',
+          border: '1.5px solid #5B3A1E',
+        }}
+      />
+    </div>
+  );
+}
+
+function SpeedLines({ size, pose, selected, timing, still }: { size: number; pose: AvatarPose; selected: boolean; timing: Timing; still: boolean }) {
+  const motion = phaseMotion(`speed-${pose}-${selected}`, timing, still, [SPEED_LINE_OPACITY, SPEED_LINE_SHIFT], (p) => ({
+    opacity: lerp(p, SPEED_LINE_OPACITY),
+    transform: `translateX(${lerp(p, SPEED_LINE_SHIFT)}px)`,
+  }));
+  const height = Math.max(2, 0.045 * size);
+  return (
+    <div
+      style={{
+        ...WEB_VIEW,
+        position: 'absolute',
+        left: -0.08 * size,
+        top: 0.34 * size,
+        gap: 0.12 * size,
+        opacity: lerp(0, SPEED_LINE_OPACITY),
+        pointerEvents: 'none',
+        ...motion,
+      }}
+    >
+      {SPEED_LINE_WIDTHS.map((share) => (
+        <div key={share} style={{ width: share * size, height, borderRadius: height / 2, backgroundColor: SPEED_LINE_COLOUR }} />
+      ))}
+    </div>
+  );
+}
