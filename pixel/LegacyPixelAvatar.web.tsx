@@ -25,7 +25,7 @@ import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID
 import { avatarPressKeys, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, WEB_VIEW } from './avatarWebTile';
 import { armCells, gridPaths, resolvedGridId, SCREEN_LINES, SPEED_LINE_COLOUR, SPEED_LINE_WIDTHS } from './gridAvatarParts';
 import { PixelCanvas } from './PixelCanvas';
-import { loopStyle } from './loopStyle';
+import { loopClass } from './loopClass';
 import { isAvatarSpriteId, PIXEL_GRIDS } from './spriteCatalogue';
 import type { AvatarPose } from './spriteSheetCrop';
 
@@ -48,9 +48,9 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   const program = motionProgram(pose, selected);
   const moving = `${pose}-${selected}`;
   // Transforms add up in the order listed: lift, sway, then the breath's and the pop's scales.
-  const motion: CSSProperties = still
-    ? { transform: `translateY(${stillTrackValue(program.lift)}px) rotate(${stillTrackValue(program.sway)}deg)` }
-    : loopStyle(
+  const tileClass = still
+    ? undefined
+    : loopClass(
         [
           { name: `lift-${moving}`, build: () => trackLoop(program.lift, (v) => ({ transform: `translateY(${v}px)` })) },
           { name: `sway-${moving}`, build: () => trackLoop(program.sway, (v) => ({ transform: `rotate(${v}deg)` })) },
@@ -70,7 +70,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
     boxShadow: glowShadow(selected ? AVATAR_GLOW_OPACITY : 0),
     backgroundColor: bare ? 'rgba(0, 0, 0, 0)' : colors.cardInner,
     ...tileFrame(bare ? null : colors.line, bare ? 0 : AVATAR_TILE_RADIUS),
-    ...motion,
+    ...(still ? { transform: `translateY(${stillTrackValue(program.lift)}px) rotate(${stillTrackValue(program.sway)}deg)` } : null),
   };
   const timing = program.phase;
   const content = (
@@ -82,14 +82,14 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
   if (!interactive) {
     return (
-      <div key={id} ref={tileRef} style={tile}>
+      <div key={id} ref={tileRef} className={tileClass} style={tile}>
         {content}
       </div>
     );
   }
   const press = () => pressWebAvatar(pop, haptics, onPress);
   return (
-    <div key={id} ref={tileRef} style={tile}>
+    <div key={id} ref={tileRef} className={tileClass} style={tile}>
       <div
         role="button"
         tabIndex={0}
@@ -135,8 +135,14 @@ const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articu
   );
 });
 
+/** How a part moves: a class that plays its loop, or a resting style. */
+interface PartMotion {
+  className?: string;
+  style?: CSSProperties;
+}
+
 /**
- * A part's style that follows the phase of `timing`: a loop named by the part and what its motion
+ * A part's motion that follows the phase of `timing`: a loop named by the part and what its motion
  * depends on, or its resting value when `still`; none without a timing.
  */
 function phaseMotion(
@@ -145,11 +151,14 @@ function phaseMotion(
   still: boolean,
   points: readonly KeyPoints[],
   style: (phase: number) => Record<string, string | number>,
-): CSSProperties {
+): PartMotion {
   if (!timing) return {};
-  if (still) return style(stillPhase(timing));
-  return loopStyle([{ name: part, build: () => phaseLoop(timing, points, style) }]);
+  if (still) return { style: style(stillPhase(timing)) };
+  return { className: loopClass([{ name: part, build: () => phaseLoop(timing, points, style) }]) };
 }
+
+/** An element's props for a part drawn with `style` and moved by `motion`. */
+const moved = (style: CSSProperties, motion: PartMotion) => ({ className: motion.className, style: { ...style, ...motion.style } });
 
 function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLayersProps, 'articulated'>) {
   const { margin: M, unit: u } = gridGeometry(size);
@@ -163,7 +172,7 @@ function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLa
   const lidTiming = blinking ? timing : undefined;
 
   const headPoints = typeof head.rotate === 'number' ? [head.move] : [head.move, head.rotate];
-  const headMotionStyle = phaseMotion(`head-${key}`, timing, still, headPoints, (p) => ({
+  const headMoves = phaseMotion(`head-${key}`, timing, still, headPoints, (p) => ({
     transform: `translateY(${lerp(p, head.move)}px) rotate(${typeof head.rotate === 'number' ? head.rotate : lerp(p, head.rotate)}deg)`,
   }));
   const lidMotion = phaseMotion(`lid-${key}`, lidTiming, still, [BLINK], (p) => ({ opacity: lerp(p, BLINK) }));
@@ -205,19 +214,19 @@ function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLa
 
   return (
     <>
-      <div style={{ ...headBox, transformOrigin: 'bottom', ...headMotionStyle }}>
+      <div {...moved({ ...headBox, transformOrigin: 'bottom' }, headMoves)}>
         <PixelCanvas width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
-        <div style={{ ...lid(5), ...lidMotion }} />
-        <div style={{ ...lid(9), ...lidMotion }} />
+        <div {...moved(lid(5), lidMotion)} />
+        <div {...moved(lid(9), lidMotion)} />
       </div>
       {sitting ? null : (
         <>
-          <Leg style={{ ...limb(4.7, 11.7, 2.1, 4.1, colours.bottom), ...leftLegMotion }} shoes={colours.shoes} unit={u} />
-          <Leg style={{ ...limb(9.2, 11.7, 2.1, 4.1, colours.bottom), ...rightLegMotion }} shoes={colours.shoes} unit={u} />
+          <Leg {...moved(limb(4.7, 11.7, 2.1, 4.1, colours.bottom), leftLegMotion)} shoes={colours.shoes} unit={u} />
+          <Leg {...moved(limb(9.2, 11.7, 2.1, 4.1, colours.bottom), rightLegMotion)} shoes={colours.shoes} unit={u} />
         </>
       )}
-      <div style={{ ...limb(torso.left - 1.15, 8.7, 1.35, 3.4, colours.skin), ...armMotion('left') }} />
-      <div style={{ ...limb(torso.right + 0.8, 8.7, 1.35, 3.4, colours.skin), ...armMotion('right') }} />
+      <div {...moved(limb(torso.left - 1.15, 8.7, 1.35, 3.4, colours.skin), armMotion('left'))} />
+      <div {...moved(limb(torso.right + 0.8, 8.7, 1.35, 3.4, colours.skin), armMotion('right'))} />
       <div style={bar(torso.left - 1.25, 8.55, 1.55, 1.25, 0.4, colours.top)} />
       <div style={bar(torso.right + 0.7, 8.55, 1.55, 1.25, 0.4, colours.top)} />
       {sitting ? (
@@ -233,9 +242,9 @@ function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLa
   );
 }
 
-function Leg({ style, shoes, unit }: { style: CSSProperties; shoes: string; unit: number }) {
+function Leg({ className, style, shoes, unit }: { className?: string; style: CSSProperties; shoes: string; unit: number }) {
   return (
-    <div style={style}>
+    <div className={className} style={style}>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.9 * unit, backgroundColor: shoes }} />
     </div>
   );
@@ -286,16 +295,18 @@ function SpeedLines({ size, pose, selected, timing, still }: { size: number; pos
   const height = Math.max(2, 0.045 * size);
   return (
     <div
-      style={{
-        ...WEB_VIEW,
-        position: 'absolute',
-        left: -0.08 * size,
-        top: 0.34 * size,
-        gap: 0.12 * size,
-        opacity: lerp(0, SPEED_LINE_OPACITY),
-        pointerEvents: 'none',
-        ...motion,
-      }}
+      {...moved(
+        {
+          ...WEB_VIEW,
+          position: 'absolute',
+          left: -0.08 * size,
+          top: 0.34 * size,
+          gap: 0.12 * size,
+          opacity: lerp(0, SPEED_LINE_OPACITY),
+          pointerEvents: 'none',
+        },
+        motion,
+      )}
     >
       {SPEED_LINE_WIDTHS.map((share) => (
         <div key={share} style={{ width: share * size, height, borderRadius: height / 2, backgroundColor: SPEED_LINE_COLOUR }} />

@@ -7,7 +7,7 @@ import { avatarPressKeys, glowShadow, pressWebAvatar, selectionPop, tileFrame, u
 import { breathLoop } from './avatarKeyframes';
 import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, SHEET_BREATH, SHEET_POP, SHEET_TILE_BACKGROUND, sheetTileRadius } from './avatarTiles';
 import { AVATAR_SHEETS } from './avatarSheets';
-import { loopStyle } from './loopStyle';
+import { loopClass } from './loopClass';
 import type { HumanSpriteId } from './spriteCatalogue';
 import { spriteSheetCrop } from './spriteSheetCrop';
 import { useSheetFrame } from './useSheetFrame';
@@ -48,16 +48,16 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
     backgroundColor: SHEET_TILE_BACKGROUND,
     ...tileFrame(bare ? null : colors.line, sheetTileRadius(bare, size)),
     boxShadow: glowShadow(selected ? AVATAR_GLOW_OPACITY : 0),
-    ...loopStyle(
-      still
-        ? []
-        : [
-            breathing && pose === 'standing' && { name: 'breath-sheet', build: () => breathLoop(SHEET_BREATH.peak, SHEET_BREATH.half) },
-            selected && selectionPop('sheet', SHEET_POP),
-          ],
-      'add',
-    ),
   };
+  const tileClass = still
+    ? undefined
+    : loopClass(
+        [
+          breathing && pose === 'standing' && { name: 'breath-sheet', build: () => breathLoop(SHEET_BREATH.peak, SHEET_BREATH.half) },
+          selected && selectionPop('sheet', SHEET_POP),
+        ],
+        'add',
+      );
   const image = (
     <div
       style={{
@@ -75,14 +75,14 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
   if (!interactive) {
     return (
-      <div key={spriteId} ref={tileRef} style={tile}>
+      <div key={spriteId} ref={tileRef} className={tileClass} style={tile}>
         {image}
       </div>
     );
   }
   const press = () => pressWebAvatar(pop, haptics, onPress);
   return (
-    <div key={spriteId} ref={tileRef} style={tile}>
+    <div key={spriteId} ref={tileRef} className={tileClass} style={tile}>
       <div role="button" tabIndex={0} aria-label="Pixel avatar" onClick={press} onKeyDown={avatarPressKeys(press)} style={PRESS_AREA}>
         {image}
       </div>

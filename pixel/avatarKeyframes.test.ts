@@ -3,6 +3,7 @@ import {
   breathLoop,
   EASE_IN_OUT_QUAD,
   interpolateKeyPoints,
+  keptSamples,
   keyframesRule,
   loopTiming,
   phaseLoop,
@@ -91,8 +92,28 @@ describe('springMove', () => {
     expect(Math.max(...scales)).toBeGreaterThan(steps[0].to);
     expect(move.keyframes.at(-1)?.offset).toBe(1);
     expect(move.iterations).toBe(1);
-    // About one keyframe a frame at 60 frames a second.
-    expect(move.duration / (move.keyframes.length - 1)).toBeCloseTo(1000 / 60, 6);
+  });
+
+  it.each([
+    ['critically damped', 20],
+    ['overdamped', 40],
+  ])('a %s spring rises to its target without passing it', (_name, damping) => {
+    const scales = springMove([{ to: 1.1, damping, stiffness: 100 }]).keyframes.map((k) => scaleOf(k.transform));
+    expect(scales.at(-1)).toBe(1.1);
+    expect(Math.max(...scales)).toBeLessThanOrEqual(1.1);
+    scales.slice(1).forEach((scale, i) => expect(scale).toBeGreaterThanOrEqual(scales[i]));
+    // Close to the target well before the longest run.
+    expect(scales.length).toBeLessThan(3 * 60);
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['a straight run', [0, 1, 2, 3, 4], [0, 4]],
+    ['a turn', [0, 1, 2, 1, 0], [0, 2, 4]],
+    ['a wobble within the tolerance', [0, 1.0004, 2, 3], [0, 3]],
+    ['a wobble beyond it', [0, 1.01, 2, 3], [0, 1, 2, 3]],
+    ['two samples', [5, 6], [0, 1]],
+  ])('keeps the samples a straight line cannot stand for: %s', (_name, values, kept) => {
+    expect(keptSamples(values, 0.0005)).toEqual(kept);
   });
 
   it('works each list of springs out once', () => {

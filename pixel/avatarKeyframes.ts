@@ -114,11 +114,11 @@ export function breathLoop(peak: number, half: number): AvatarLoop {
   };
 }
 
-const SPRING_STEP_MS = 1;
 const SPRING_FRAME_MS = 1000 / 60;
 const SPRING_REST = 0.002;
 const SPRING_LONGEST_MS = 3000;
-
+/** A scale this close to the sampled spring is drawn the same at any tile size. */
+const SPRING_TOLERANCE = 0.0005;
 const SPRING_MOVES = new WeakMap<readonly SpringStep[], AvatarLoop>();
 
 /**
@@ -127,33 +127,64 @@ const SPRING_MOVES = new WeakMap<readonly SpringStep[], AvatarLoop>();
  */
 export function springMove(steps: readonly SpringStep[]): AvatarLoop {
   let move = SPRING_MOVES.get(steps);
-  if (!move) SPRING_MOVES.set(steps, (move = simulateSprings(steps)));
+  if (!move) SPRING_MOVES.set(steps, (move = sampleSprings(steps)));
   return move;
 }
 
-function simulateSprings(steps: readonly SpringStep[]): AvatarLoop {
-  const values: number[] = [1];
-  let x = 1;
-  let v = 0;
-  for (const step of steps) {
-    let elapsed = 0;
-    let sinceFrame = 0;
-    for (;;) {
-      const a = -step.stiffness * (x - step.to) - step.damping * v;
-      v += (a * SPRING_STEP_MS) / 1000;
-      x += (v * SPRING_STEP_MS) / 1000;
-      elapsed += SPRING_STEP_MS;
-      sinceFrame += SPRING_STEP_MS;
-      if (sinceFrame >= SPRING_FRAME_MS) {
-        sinceFrame -= SPRING_FRAME_MS;
-        values.push(x);
-      }
-      const settled = Math.abs(x - step.to) < SPRING_REST && Math.abs(v) < SPRING_REST * 10;
-      if (settled || elapsed > SPRING_LONGEST_MS) break;
+/** Offset from the target and speed at `t` seconds of a spring let go at rest `x0` from it. */
+function springAt(step: SpringStep, x0: number, t: number): [number, number] {
+  const w0 = Math.sqrt(step.stiffness);
+  const zeta = step.damping / (2 * w0);
+  if (zeta < 1) {
+    const a = zeta * w0;
+    const w = w0 * Math.sqrt(1 - zeta * zeta);
+    const decay = Math.exp(-a * t);
+    return [decay * x0 * (Math.cos(w * t) + (a / w) * Math.sin(w * t)), -decay * x0 * ((w0 * w0) / w) * Math.sin(w * t)];
+  }
+  if (zeta === 1) {
+    const decay = Math.exp(-w0 * t);
+    return [decay * x0 * (1 + w0 * t), -w0 * w0 * x0 * t * decay];
+  }
+  const root = w0 * Math.sqrt(zeta * zeta - 1);
+  const r1 = -zeta * w0 + root;
+  const r2 = -zeta * w0 - root;
+  const c1 = (x0 * r2) / (r2 - r1);
+  const c2 = (-x0 * r1) / (r2 - r1);
+  return [c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t), c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t)];
+}
+
+/**
+ * The samples worth a keyframe: one is left out when the straight line between the kept ones
+ * around it draws every sample it skips within `tolerance`.
+ */
+export function keptSamples(values: readonly number[], tolerance: number): number[] {
+  if (values.length <= 2) return values.map((_, i) => i);
+  const kept = [0];
+  let anchor = 0;
+  for (let i = 2; i < values.length; i += 1) {
+    let fits = true;
+    for (let j = anchor + 1; j < i && fits; j += 1) {
+      const onLine = values[anchor] + ((values[i] - values[anchor]) * (j - anchor)) / (i - anchor);
+      fits = Math.abs(values[j] - onLine) <= tolerance;
     }
-    x = step.to;
-    v = 0;
-    values.push(x);
+    if (!fits) kept.push((anchor = i - 1));
+  }
+  kept.push(values.length - 1);
+  return kept;
+}
+
+function sampleSprings(steps: readonly SpringStep[]): AvatarLoop {
+  const values: number[] = [1];
+  let from = 1;
+  for (const step of steps) {
+    const x0 = from - step.to;
+    for (let elapsed = SPRING_FRAME_MS; x0 !== 0 && elapsed <= SPRING_LONGEST_MS; elapsed += SPRING_FRAME_MS) {
+      const [x, v] = springAt(step, x0, elapsed / 1000);
+      if (Math.abs(x) < SPRING_REST && Math.abs(v) < SPRING_REST * 10) break;
+      values.push(step.to + x);
+    }
+    values.push(step.to);
+    from = step.to;
   }
   const last = values.length - 1;
   return {

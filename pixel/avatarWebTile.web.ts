@@ -3,7 +3,7 @@ import type { HapticFeedback } from '../core/haptics';
 import { springMove } from './avatarKeyframes';
 import { AVATAR_GLOW } from './avatarMotion';
 import { PRESS_SPRINGS, type SpringStep } from './avatarTiles';
-import type { NamedLoop } from './loopStyle';
+import type { NamedLoop } from './loopClass';
 import { playAvatarLoop } from './playAvatarLoop';
 
 /** The layout a screen's views have by default, for plain elements placed among them. */
