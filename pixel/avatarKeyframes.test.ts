@@ -91,6 +91,8 @@ describe('springMove', () => {
     expect(scales.at(-1)).toBe(1);
     expect(Math.max(...scales)).toBeGreaterThan(steps[0].to);
     expect(move.keyframes.at(-1)?.offset).toBe(1);
+    // The first spring's energy falls to its ending share before the second one starts.
+    expect(move.duration).toBeGreaterThan(2000);
     expect(move.iterations).toBe(1);
   });
 
@@ -102,8 +104,8 @@ describe('springMove', () => {
     expect(scales.at(-1)).toBe(1.1);
     expect(Math.max(...scales)).toBeLessThanOrEqual(1.1);
     scales.slice(1).forEach((scale, i) => expect(scale).toBeGreaterThanOrEqual(scales[i]));
-    // Close to the target well before the longest run.
-    expect(scales.length).toBeLessThan(3 * 60);
+    // The flat tail before it ends needs few keyframes.
+    expect(scales.length).toBeLessThan(60);
   });
 
   it.each<[string, number[], number[]]>([

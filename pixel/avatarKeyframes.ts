@@ -115,8 +115,10 @@ export function breathLoop(peak: number, half: number): AvatarLoop {
 }
 
 const SPRING_FRAME_MS = 1000 / 60;
-const SPRING_REST = 0.002;
-const SPRING_LONGEST_MS = 3000;
+// A spring ends once its energy falls to this share of what it started with, as the animated
+// values' springs do, so a sequence moves on at the same moment on every platform.
+const SPRING_ENERGY_LEFT = 6e-9;
+const SPRING_LONGEST_MS = 10_000;
 /** A scale this close to the sampled spring is drawn the same at any tile size. */
 const SPRING_TOLERANCE = 0.0005;
 const SPRING_MOVES = new WeakMap<readonly SpringStep[], AvatarLoop>();
@@ -131,7 +133,7 @@ export function springMove(steps: readonly SpringStep[]): AvatarLoop {
   return move;
 }
 
-/** Offset from the target and speed at `t` seconds of a spring let go at rest `x0` from it. */
+/** Offset from the target and speed at `t` seconds of a spring (mass 1) let go at rest `x0` from it. */
 function springAt(step: SpringStep, x0: number, t: number): [number, number] {
   const w0 = Math.sqrt(step.stiffness);
   const zeta = step.damping / (2 * w0);
@@ -180,7 +182,7 @@ function sampleSprings(steps: readonly SpringStep[]): AvatarLoop {
     const x0 = from - step.to;
     for (let elapsed = SPRING_FRAME_MS; x0 !== 0 && elapsed <= SPRING_LONGEST_MS; elapsed += SPRING_FRAME_MS) {
       const [x, v] = springAt(step, x0, elapsed / 1000);
-      if (Math.abs(x) < SPRING_REST && Math.abs(v) < SPRING_REST * 10) break;
+      if (step.stiffness * x * x + v * v <= SPRING_ENERGY_LEFT * step.stiffness * x0 * x0) break;
       values.push(step.to + x);
     }
     values.push(step.to);
@@ -188,7 +190,11 @@ function sampleSprings(steps: readonly SpringStep[]): AvatarLoop {
   }
   const last = values.length - 1;
   return {
-    keyframes: values.map((value, i) => ({ offset: last === 0 ? 1 : i / last, easing: 'linear', transform: `scale(${Number(value.toFixed(4))})` })),
+    keyframes: keptSamples(values, SPRING_TOLERANCE).map((i) => ({
+      offset: last === 0 ? 1 : i / last,
+      easing: 'linear',
+      transform: `scale(${Number(values[i].toFixed(4))})`,
+    })),
     duration: Math.max(1, last * SPRING_FRAME_MS),
     iterations: 1,
     direction: 'normal',
