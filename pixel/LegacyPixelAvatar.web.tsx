@@ -22,7 +22,7 @@ import {
   type MotionProgram,
 } from './avatarMotion';
 import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID_BREATH_HALF, GRID_POP } from './avatarTiles';
-import { avatarPressKeys, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, WEB_VIEW } from './avatarWebTile';
+import { avatarPressKeys, classNames, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, viewClass, WEB_VIEW } from './avatarWebTile';
 import { armCells, gridPaths, resolvedGridId, SCREEN_LINES, SPEED_LINE_COLOUR, SPEED_LINE_WIDTHS } from './gridAvatarParts';
 import { PixelCanvas } from './PixelCanvas';
 import { loopClass } from './loopClass';
@@ -61,7 +61,6 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
       );
 
   const tile: CSSProperties = {
-    ...WEB_VIEW,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
@@ -82,14 +81,14 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
   if (!interactive) {
     return (
-      <div key={id} ref={tileRef} className={tileClass} style={tile}>
+      <div key={id} ref={tileRef} className={classNames(viewClass(), tileClass)} style={tile}>
         {content}
       </div>
     );
   }
   const press = () => pressWebAvatar(pop, haptics, onPress);
   return (
-    <div key={id} ref={tileRef} className={tileClass} style={tile}>
+    <div key={id} ref={tileRef} className={classNames(viewClass(), tileClass)} style={tile}>
       <div
         role="button"
         tabIndex={0}

@@ -3,7 +3,7 @@ import { useRef, type CSSProperties } from 'react';
 import { useServices } from '../core/ServicesProvider';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { avatarPressKeys, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, WEB_VIEW } from './avatarWebTile';
+import { avatarPressKeys, classNames, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, viewClass } from './avatarWebTile';
 import { breathLoop } from './avatarKeyframes';
 import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, SHEET_BREATH, SHEET_POP, SHEET_TILE_BACKGROUND, sheetTileRadius } from './avatarTiles';
 import { AVATAR_SHEETS } from './avatarSheets';
@@ -41,7 +41,6 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
 
   const crop = spriteSheetCrop(frame, size);
   const tile: CSSProperties = {
-    ...WEB_VIEW,
     overflow: 'hidden',
     width: size,
     height: size,
@@ -75,14 +74,14 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
   if (!interactive) {
     return (
-      <div key={spriteId} ref={tileRef} className={tileClass} style={tile}>
+      <div key={spriteId} ref={tileRef} className={classNames(viewClass(), tileClass)} style={tile}>
         {image}
       </div>
     );
   }
   const press = () => pressWebAvatar(pop, haptics, onPress);
   return (
-    <div key={spriteId} ref={tileRef} className={tileClass} style={tile}>
+    <div key={spriteId} ref={tileRef} className={classNames(viewClass(), tileClass)} style={tile}>
       <div role="button" tabIndex={0} aria-label="Pixel avatar" onClick={press} onKeyDown={avatarPressKeys(press)} style={PRESS_AREA}>
         {image}
       </div>

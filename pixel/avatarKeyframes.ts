@@ -163,13 +163,19 @@ export function keptSamples(values: readonly number[], tolerance: number): numbe
   if (values.length <= 2) return values.map((_, i) => i);
   const kept = [0];
   let anchor = 0;
-  for (let i = 2; i < values.length; i += 1) {
-    let fits = true;
-    for (let j = anchor + 1; j < i && fits; j += 1) {
-      const onLine = values[anchor] + ((values[i] - values[anchor]) * (j - anchor)) / (i - anchor);
-      fits = Math.abs(values[j] - onLine) <= tolerance;
+  // The slopes from the anchor that pass every sample since it within the tolerance.
+  let low = -Infinity;
+  let high = Infinity;
+  for (let i = 1; i < values.length; i += 1) {
+    const slope = (values[i] - values[anchor]) / (i - anchor);
+    if (slope < low || slope > high) {
+      kept.push((anchor = i - 1));
+      low = -Infinity;
+      high = Infinity;
     }
-    if (!fits) kept.push((anchor = i - 1));
+    const run = i - anchor;
+    low = Math.max(low, (values[i] - tolerance - values[anchor]) / run);
+    high = Math.min(high, (values[i] + tolerance - values[anchor]) / run);
   }
   kept.push(values.length - 1);
   return kept;
@@ -203,12 +209,17 @@ function sampleSprings(steps: readonly SpringStep[]): AvatarLoop {
 
 const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
+/** CSS declarations of plain values: property names in CSS form, numbers without a unit. */
+export function cssDeclarations(values: Readonly<Record<string, string | number | undefined>>): string[] {
+  return Object.entries(values)
+    .filter(([, value]) => value !== undefined)
+    .map(([property, value]) => `${kebab(property)}: ${value};`);
+}
+
 /** The loop as a CSS `@keyframes` rule named `name`; each keyframe's easing leads to the next. */
 export function keyframesRule(name: string, loop: AvatarLoop): string {
   const frames = loop.keyframes.map(({ offset, easing, ...values }) => {
-    const declarations = Object.entries(values)
-      .filter(([, value]) => value !== undefined)
-      .map(([property, value]) => `${kebab(property)}: ${value};`);
+    const declarations = cssDeclarations(values);
     if (easing) declarations.push(`animation-timing-function: ${easing};`);
     return `${Number((offset * 100).toFixed(4))}% { ${declarations.join(' ')} }`;
   });

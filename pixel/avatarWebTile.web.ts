@@ -3,7 +3,7 @@ import type { HapticFeedback } from '../core/haptics';
 import { springMove } from './avatarKeyframes';
 import { AVATAR_GLOW } from './avatarMotion';
 import { PRESS_SPRINGS, type SpringStep } from './avatarTiles';
-import type { NamedLoop } from './loopClass';
+import { styleClass, type NamedLoop } from './loopClass';
 import { playAvatarLoop } from './playAvatarLoop';
 
 /** The layout a screen's views have by default, for plain elements placed among them. */
@@ -16,6 +16,12 @@ export const WEB_VIEW: CSSProperties = {
   minWidth: 0,
   minHeight: 0,
 };
+
+/** The same layout as a shared class, for the many tiles on a screen. */
+export const viewClass = () => styleClass('avatar-view', WEB_VIEW as Record<string, string | number>);
+
+/** Class names together, the missing ones left out. */
+export const classNames = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ') || undefined;
 
 const glowRgb = [1, 3, 5].map((i) => Number.parseInt(AVATAR_GLOW.slice(i, i + 2), 16)).join(', ');
 

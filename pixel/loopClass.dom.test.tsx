@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { breathLoop, trackLoop } from './avatarKeyframes';
 import { motionProgram } from './avatarMotion';
-import { loopClass } from './loopClass';
+import { loopClass, styleClass } from './loopClass';
 
 const rules = () =>
   Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText));
@@ -23,6 +23,15 @@ describe('loopClass', () => {
     expect(rule).toContain('animation-name: avatar-lift-walking-true, avatar-breath-1_04;');
     expect(rule).toContain('animation-duration: 500ms, 2200ms;');
     expect(rule).toContain('animation-iteration-count: infinite, infinite;');
+  });
+
+  it('writes a shared style class once, its properties in CSS form', () => {
+    expect(styleClass('avatar-test', { flexDirection: 'column', minWidth: 0 })).toBe('avatar-test');
+    styleClass('avatar-test', { flexDirection: 'column', minWidth: 0 });
+    const written = rules().filter((text) => text.startsWith('.avatar-test '));
+    expect(written).toHaveLength(1);
+    expect(written[0]).toContain('flex-direction: column;');
+    expect(written[0]).toContain('min-width: 0');
   });
 
   it('names no class when no loop is given', () => {

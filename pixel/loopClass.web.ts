@@ -1,4 +1,4 @@
-import { keyframesRule, loopTiming, type AvatarLoop } from './avatarKeyframes';
+import { cssDeclarations, keyframesRule, loopTiming, type AvatarLoop } from './avatarKeyframes';
 
 /** A loop and the name it is known by: the same name must always build the same loop. */
 export interface NamedLoop {
@@ -13,6 +13,7 @@ type Timing = ReturnType<typeof loopTiming> & { name: string };
 // style work, not JavaScript.
 const LOOPS = new Map<string, Timing>();
 const CLASSES = new Map<string, string>();
+const STYLE_CLASSES = new Set<string>();
 let sheet: CSSStyleSheet | null | undefined;
 
 function addRule(rule: string): void {
@@ -65,4 +66,13 @@ export function loopClass(loops: readonly (NamedLoop | false | undefined)[], com
     CLASSES.set(key, className);
   }
   return className;
+}
+
+/** A class of plain style values that many elements share, written into the page once by its name. */
+export function styleClass(name: string, style: Readonly<Record<string, string | number | undefined>>): string {
+  if (!STYLE_CLASSES.has(name)) {
+    addRule(`.${name} { ${cssDeclarations(style).join(' ')} }`);
+    STYLE_CLASSES.add(name);
+  }
+  return name;
 }
