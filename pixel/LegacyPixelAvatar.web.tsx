@@ -17,13 +17,23 @@ import {
   SITTING_ARM,
   SPEED_LINE_OPACITY,
   SPEED_LINE_SHIFT,
-  torsoSpan,
   type KeyPoints,
   type MotionProgram,
 } from './avatarMotion';
 import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID_BREATH_HALF, GRID_POP } from './avatarTiles';
 import { avatarPressKeys, classNames, glowShadow, pressWebAvatar, selectionPop, tileFrame, useWebPressPop, viewClass, WEB_VIEW } from './avatarWebTile';
-import { armCells, gridPaths, resolvedGridId, SCREEN_LINES, SPEED_LINE_COLOUR, SPEED_LINE_WIDTHS } from './gridAvatarParts';
+import {
+  armCells,
+  articulatedLayout,
+  DESK_COLOURS,
+  deskLayout,
+  gridPaths,
+  resolvedGridId,
+  SCREEN_LINES,
+  SPEED_LINE_COLOUR,
+  speedLinesLayout,
+  type PartBox,
+} from './gridAvatarParts';
 import { PixelCanvas } from './PixelCanvas';
 import { loopClass } from './loopClass';
 import { isAvatarSpriteId, PIXEL_GRIDS } from './spriteCatalogue';
@@ -160,8 +170,7 @@ function phaseMotion(
 const moved = (style: CSSProperties, motion: PartMotion) => ({ className: motion.className, style: { ...style, ...motion.style } });
 
 function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLayersProps, 'articulated'>) {
-  const { margin: M, unit: u } = gridGeometry(size);
-  const torso = torsoSpan(grid);
+  const layout = articulatedLayout(size, grid);
   const colours = partColours(grid);
   const swing = limbSwing(pose, selected);
   const sitting = pose === 'sitting';
@@ -188,52 +197,35 @@ function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLa
       : phaseMotion(`arm-${side}-${key}`, timing, still, [points], (p) => ({ transform: `rotate(${lerp(p, points)}deg)` }));
   };
 
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
-    position: 'absolute',
-    left: M + x * u,
-    top: M + y * u,
-    width: w * u,
-    height: h * u,
-    pointerEvents: 'none',
-  });
-  const lid = (x: number): CSSProperties => ({ position: 'absolute', left: x * u, top: 4 * u, width: 2 * u, height: 2 * u, backgroundColor: colours.skin, opacity: 0 });
-  const limb = (x: number, y: number, w: number, h: number, colour: string): CSSProperties => ({
-    ...at(x, y, w, h),
-    borderRadius: 0.45 * u,
-    overflow: 'hidden',
-    transformOrigin: 'top',
-    backgroundColor: colour,
-  });
-  const bar = (x: number, y: number, w: number, h: number, radius: number, colour: string): CSSProperties => ({
-    ...at(x, y, w, h),
-    borderRadius: radius * u,
-    backgroundColor: colour,
-  });
-  const headBox = at(0, 0, 16, 8);
+  const part = (box: PartBox, colour: string): CSSProperties => ({ ...box, pointerEvents: 'none', backgroundColor: colour });
+  const limb = (box: PartBox, colour: string): CSSProperties => ({ ...part(box, colour), overflow: 'hidden', transformOrigin: 'top' });
+  const lid = (box: PartBox): CSSProperties => ({ ...box, backgroundColor: colours.skin, opacity: 0 });
+  const [leftLegBox, rightLegBox] = layout.legs;
+  const [leftArmBox, rightArmBox] = layout.arms;
 
   return (
     <>
-      <div {...moved({ ...headBox, transformOrigin: 'bottom' }, headMoves)}>
-        <PixelCanvas width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
-        <div {...moved(lid(5), lidMotion)} />
-        <div {...moved(lid(9), lidMotion)} />
+      <div {...moved({ ...layout.head, pointerEvents: 'none', transformOrigin: 'bottom' }, headMoves)}>
+        <PixelCanvas width={layout.head.width} height={layout.head.height} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
+        <div {...moved(lid(layout.lids[0]), lidMotion)} />
+        <div {...moved(lid(layout.lids[1]), lidMotion)} />
       </div>
       {sitting ? null : (
         <>
-          <Leg {...moved(limb(4.7, 11.7, 2.1, 4.1, colours.bottom), leftLegMotion)} shoes={colours.shoes} unit={u} />
-          <Leg {...moved(limb(9.2, 11.7, 2.1, 4.1, colours.bottom), rightLegMotion)} shoes={colours.shoes} unit={u} />
+          <Leg {...moved(limb(leftLegBox, colours.bottom), leftLegMotion)} shoes={colours.shoes} shoeHeight={layout.shoeHeight} />
+          <Leg {...moved(limb(rightLegBox, colours.bottom), rightLegMotion)} shoes={colours.shoes} shoeHeight={layout.shoeHeight} />
         </>
       )}
-      <div {...moved(limb(torso.left - 1.15, 8.7, 1.35, 3.4, colours.skin), armMotion('left'))} />
-      <div {...moved(limb(torso.right + 0.8, 8.7, 1.35, 3.4, colours.skin), armMotion('right'))} />
-      <div style={bar(torso.left - 1.25, 8.55, 1.55, 1.25, 0.4, colours.top)} />
-      <div style={bar(torso.right + 0.7, 8.55, 1.55, 1.25, 0.4, colours.top)} />
+      <div {...moved(limb(leftArmBox, colours.skin), armMotion('left'))} />
+      <div {...moved(limb(rightArmBox, colours.skin), armMotion('right'))} />
+      <div style={part(layout.sleeves[0], colours.top)} />
+      <div style={part(layout.sleeves[1], colours.top)} />
       {sitting ? (
         <>
-          <div style={bar(3.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
-          <div style={bar(8.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
-          <div style={bar(3.1, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
-          <div style={bar(10.7, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
+          <div style={part(layout.thighs[0], colours.bottom)} />
+          <div style={part(layout.thighs[1], colours.bottom)} />
+          <div style={part(layout.feet[0], colours.shoes)} />
+          <div style={part(layout.feet[1], colours.shoes)} />
           <Desk size={size} />
         </>
       ) : null}
@@ -241,10 +233,10 @@ function Articulation({ grid, size, pose, selected, timing, still }: Omit<GridLa
   );
 }
 
-function Leg({ className, style, shoes, unit }: { className?: string; style: CSSProperties; shoes: string; unit: number }) {
+function Leg({ className, style, shoes, shoeHeight }: { className?: string; style: CSSProperties; shoes: string; shoeHeight: number }) {
   return (
     <div className={className} style={style}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.9 * unit, backgroundColor: shoes }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: shoeHeight, backgroundColor: shoes }} />
     </div>
   );
 }
@@ -253,33 +245,33 @@ const CENTRED: CSSProperties = { ...WEB_VIEW, alignItems: 'center', justifyConte
 
 /** The desk with a laptop that a sitting avatar types at. */
 function Desk({ size }: { size: number }) {
-  const screenWidth = 0.46 * size;
+  const desk = deskLayout(size);
   return (
-    <div style={{ ...CENTRED, position: 'absolute', left: 0, right: 0, bottom: 0.015 * size, pointerEvents: 'none' }}>
+    <div style={{ ...CENTRED, position: 'absolute', left: 0, right: 0, bottom: desk.bottom, pointerEvents: 'none' }}>
       <div
         style={{
           ...CENTRED,
           gap: 3,
-          width: screenWidth,
-          height: 0.31 * size,
+          width: desk.screenWidth,
+          height: desk.screenHeight,
           borderRadius: 4,
-          backgroundColor: '#1F2937',
-          border: '2px solid #CBD5E1',
+          backgroundColor: DESK_COLOURS.screen,
+          border: `2px solid ${DESK_COLOURS.screenEdge}`,
         }}
       >
         {SCREEN_LINES.map((line) => (
-          <div key={line.colour} style={{ height: 3, borderRadius: 2, width: line.share * screenWidth, backgroundColor: line.colour }} />
+          <div key={line.colour} style={{ height: 3, borderRadius: 2, width: line.share * desk.screenWidth, backgroundColor: line.colour }} />
         ))}
       </div>
-      <div style={{ width: 0.58 * size, height: Math.max(4, 0.07 * size), borderRadius: 3, backgroundColor: '#475569' }} />
+      <div style={{ width: desk.baseWidth, height: desk.baseHeight, borderRadius: 3, backgroundColor: DESK_COLOURS.base }} />
       <div
         style={{
           boxSizing: 'border-box',
-          width: 0.96 * size,
-          height: Math.max(6, 0.11 * size),
+          width: desk.topWidth,
+          height: desk.topHeight,
           borderRadius: 3,
-          backgroundColor: '#8A5A2B',
-          border: '1.5px solid #5B3A1E',
+          backgroundColor: DESK_COLOURS.top,
+          border: `1.5px solid ${DESK_COLOURS.topEdge}`,
         }}
       />
     </div>
@@ -291,24 +283,24 @@ function SpeedLines({ size, pose, selected, timing, still }: { size: number; pos
     opacity: lerp(p, SPEED_LINE_OPACITY),
     transform: `translateX(${lerp(p, SPEED_LINE_SHIFT)}px)`,
   }));
-  const height = Math.max(2, 0.045 * size);
+  const lines = speedLinesLayout(size);
   return (
     <div
       {...moved(
         {
           ...WEB_VIEW,
           position: 'absolute',
-          left: -0.08 * size,
-          top: 0.34 * size,
-          gap: 0.12 * size,
+          left: lines.left,
+          top: lines.top,
+          gap: lines.gap,
           opacity: lerp(0, SPEED_LINE_OPACITY),
           pointerEvents: 'none',
         },
         motion,
       )}
     >
-      {SPEED_LINE_WIDTHS.map((share) => (
-        <div key={share} style={{ width: share * size, height, borderRadius: height / 2, backgroundColor: SPEED_LINE_COLOUR }} />
+      {lines.widths.map((width) => (
+        <div key={width} style={{ width, height: lines.height, borderRadius: lines.height / 2, backgroundColor: SPEED_LINE_COLOUR }} />
       ))}
     </div>
   );
