@@ -68,7 +68,7 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
         transform: `translateX(${crop.translateX}px) translateY(${crop.translateY}px)`,
       }}
     >
-      <img src={sheetUri(spriteId)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <img src={sheetUri(spriteId)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
     </div>
   );
   // Keyed by identity: a new avatar is drawn afresh, and a selected one pops again.
