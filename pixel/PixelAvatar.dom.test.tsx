@@ -20,7 +20,7 @@ afterEach(() => {
 /** The sheet image's placement, read back from its style. */
 function sheetOffset(container: HTMLElement): { x: number; y: number; width: number } {
   const img = container.querySelector('img') as HTMLImageElement;
-  // react-native-web draws an Image as a div with a background and a hidden img inside it.
+  // The sheet image fills a box that carries its placement.
   const box = img.parentElement as HTMLElement;
   const match = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(box.style.transform);
   return { x: Number(match?.[1]), y: Number(match?.[2]), width: Number.parseFloat(box.style.width) };
