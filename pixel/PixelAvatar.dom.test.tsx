@@ -20,7 +20,7 @@ afterEach(() => {
 /** The sheet image's placement, read back from its style. */
 function sheetOffset(container: HTMLElement): { x: number; y: number; width: number } {
   const img = container.querySelector('img') as HTMLImageElement;
-  // react-native-web draws an Image as a div with a background and a hidden img inside it.
+  // The sheet image fills a box that carries its placement.
   const box = img.parentElement as HTMLElement;
   const match = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(box.style.transform);
   return { x: Number(match?.[1]), y: Number(match?.[2]), width: Number.parseFloat(box.style.width) };
@@ -139,5 +139,46 @@ describe('PixelAvatar', () => {
     const grid = render(<PixelAvatar spriteId="chef" size={100} bare interactive={false} />).container.firstElementChild as HTMLElement;
     expect(grid.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
     expect(grid.style.borderTopLeftRadius).toBe('0px');
+  });
+});
+
+describe('PixelAvatar in the browser', () => {
+  const tileRule = (tile: Element) => {
+    const loops = Array.from(tile.classList).find((name) => name.startsWith('avatar-loops-'));
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText));
+    return loops ? (rules.find((text) => text.startsWith(`.${loops} `)) ?? '') : '';
+  };
+
+  it('loops the tile while motion is on and rests it where the pose leaves it when motion is reduced', async () => {
+    const moving = render(<PixelAvatar pose="sitting" selected interactive={false} />).container.firstElementChild as HTMLElement;
+    expect(tileRule(moving)).toContain('avatar-lift-sitting-true');
+    expect(tileRule(moving)).toContain('avatar-pop-grid');
+    await act(async () => fakes.reduceMotion.set(true));
+    // The running avatar follows the setting as it changes, as does one mounted afterwards.
+    const still = render(<PixelAvatar pose="sitting" selected interactive={false} />).container.firstElementChild as HTMLElement;
+    for (const tile of [moving, still]) {
+      expect(tileRule(tile)).toBe('');
+      expect(tile.style.transform).toBe('translateY(3px) rotate(0deg)');
+    }
+  });
+
+  it('cancels a running press bounce when the avatar goes away', () => {
+    const cancel = vi.fn();
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate;
+    try {
+      for (const spriteId of ['male-01', 'cat']) {
+        cancel.mockClear();
+        const { unmount } = render(<PixelAvatar spriteId={spriteId} />);
+        fireEvent.click(screen.getByRole('button', { name: /^Pixel avatar/ }));
+        expect(animate).toHaveBeenLastCalledWith(expect.any(Array), expect.objectContaining({ iterations: 1, composite: 'add' }));
+        expect(cancel).not.toHaveBeenCalled();
+        unmount();
+        expect(cancel).toHaveBeenCalledTimes(1);
+      }
+    } finally {
+      HTMLElement.prototype.animate = original;
+    }
   });
 });

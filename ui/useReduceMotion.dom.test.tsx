@@ -23,6 +23,26 @@ describe('useReduceMotion', () => {
     expect(source.listenerCount()).toBe(0);
   });
 
+  it('shares one subscription among every reader and lets go after the last', async () => {
+    const source = createFakeReduceMotion(false);
+    const first = render(<Probe source={source} />);
+    const second = render(<Probe source={source} />);
+    await act(async () => undefined);
+    expect(source.listenerCount()).toBe(1);
+    act(() => source.set(true));
+    expect(screen.getAllByTestId('probe').map((p) => p.textContent)).toEqual(['reduced', 'reduced']);
+    first.unmount();
+    expect(source.listenerCount()).toBe(1);
+    second.unmount();
+    expect(source.listenerCount()).toBe(0);
+    // A reader that comes later reads the setting afresh, not the last value seen.
+    source.set(false);
+    render(<Probe source={source} />);
+    await act(async () => undefined);
+    expect(shown()).toBe('full');
+    expect(source.listenerCount()).toBe(1);
+  });
+
   it('keeps a change that arrives before the first read answers', async () => {
     let answer: (value: boolean) => void = () => undefined;
     const fake = createFakeReduceMotion(false);

@@ -20,7 +20,6 @@ import {
   AVATAR_GLOW,
   BLINK,
   breathPeak,
-  cellPaths,
   gridGeometry,
   headMotion,
   legRotation,
@@ -30,26 +29,28 @@ import {
   SITTING_ARM,
   SPEED_LINE_OPACITY,
   SPEED_LINE_SHIFT,
-  torsoSpan,
   type KeyPoints,
   type MotionProgram,
 } from './avatarMotion';
-import { pressAvatar, useSelectionPop, type AvatarRendererProps, type SpringStep } from './avatarSprings';
-import { DEFAULT_SPRITE_ID, isAvatarSpriteId, isPixelSpriteId, PIXEL_GRIDS, type SpriteId } from './spriteCatalogue';
+import { pressAvatar, useSelectionPop } from './avatarSprings';
+import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, AVATAR_TILE_RADIUS, GRID_BREATH_HALF, GRID_POP } from './avatarTiles';
+import {
+  armCells,
+  articulatedLayout,
+  DESK_COLOURS,
+  deskLayout,
+  gridPaths,
+  resolvedGridId,
+  SCREEN_LINES,
+  SPEED_LINE_COLOUR,
+  speedLinesLayout,
+  type PartBox,
+} from './gridAvatarParts';
+import { isAvatarSpriteId, PIXEL_GRIDS } from './spriteCatalogue';
 import type { AvatarPose } from './spriteSheetCrop';
-
-const GRID_POP: readonly SpringStep[] = Object.freeze([
-  { to: 1.14, damping: 7, stiffness: 280 },
-  { to: 1, damping: 11, stiffness: 210 },
-]);
 
 export interface LegacyPixelAvatarProps extends AvatarRendererProps {
   spriteId?: string;
-}
-
-/** The grid id drawn for any text: a catalogue id as it is, anything else the first male avatar. */
-export function resolvedGridId(spriteId: unknown): SpriteId {
-  return isPixelSpriteId(spriteId) ? spriteId : DEFAULT_SPRITE_ID;
 }
 
 type Track = MotionProgram['lift'];
@@ -91,7 +92,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
     playTrack(lift, program.lift);
     playTrack(sway, program.sway);
     if (breathing) {
-      breath.value = withRepeat(withSequence(withTiming(breathPeak(pose), { duration: 1100 }), withTiming(1, { duration: 1100 })), -1, false);
+      breath.value = withRepeat(withSequence(withTiming(breathPeak(pose), { duration: GRID_BREATH_HALF }), withTiming(1, { duration: GRID_BREATH_HALF })), -1, false);
     } else breath.value = 1;
     return () => values.forEach((v) => cancelAnimation(v));
   }, [pose, selected, breathing, lift, sway, breath, phase]);
@@ -105,7 +106,7 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
 
   const tile: ViewStyle[] = [
     bare ? styles.bareTile : themed.framedTile,
-    { width: size, height: size, shadowOpacity: selected ? 0.45 : 0 },
+    { width: size, height: size, shadowOpacity: selected ? AVATAR_GLOW_OPACITY : 0 },
   ];
   const content = (
     <>
@@ -128,18 +129,6 @@ export function LegacyPixelAvatar({ spriteId, size, pose, selected, bare, intera
   );
 }
 
-// Grids are shared and never change: each drawn part's paths are worked out once per run.
-const PATH_CACHE = new WeakMap<PixelGrid, Map<string, [string, string][]>>();
-
-function gridPaths(grid: PixelGrid, firstRow: number, lastRow: number, skip?: ReadonlySet<string>): [string, string][] {
-  const key = `${firstRow}-${lastRow}-${skip ? [...skip].join(';') : ''}`;
-  let byKey = PATH_CACHE.get(grid);
-  if (!byKey) PATH_CACHE.set(grid, (byKey = new Map()));
-  let paths = byKey.get(key);
-  if (!paths) byKey.set(key, (paths = cellPaths(grid, firstRow, lastRow, skip)));
-  return paths;
-}
-
 interface GridLayersProps {
   grid: PixelGrid;
   size: number;
@@ -150,28 +139,10 @@ interface GridLayersProps {
 }
 
 const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articulated, phase }: GridLayersProps) {
-  const { width: W, margin: M, unit: u } = gridGeometry(size);
+  const { width: W, margin: M } = gridGeometry(size);
   const columns = grid.rows[0]?.length ?? 0;
   const rows = grid.rows.length;
-  const torso = useMemo(() => torsoSpan(grid), [grid]);
-  const colours = useMemo(() => partColours(grid), [grid]);
-  // Arms are drawn as limbs, so their skin cells beside the torso stay out of the body.
-  const armCells = useMemo(() => {
-    const cells = new Set<string>();
-    for (const y of [9, 10]) {
-      [...(grid.rows[y] ?? '')].forEach((c, x) => {
-        if (c === 's' && (x < torso.left || x > torso.right)) cells.add(`${x},${y}`);
-      });
-    }
-    return cells;
-  }, [grid, torso]);
-  const at = (x: number, y: number, w: number, h: number): ViewStyle => ({
-    position: 'absolute',
-    left: M + x * u,
-    top: M + y * u,
-    width: w * u,
-    height: h * u,
-  });
+  const arms = armCells(grid);
 
   return (
     <>
@@ -180,39 +151,17 @@ const GridLayers = memo(function GridLayers({ grid, size, pose, selected, articu
           width={W}
           height={W}
           viewBox={`0 0 ${columns} ${rows}`}
-          paths={articulated ? gridPaths(grid, 8, 11, armCells) : gridPaths(grid, 0, rows - 1)}
+          paths={articulated ? gridPaths(grid, 8, 11, arms) : gridPaths(grid, 0, rows - 1)}
         />
       </View>
-      {articulated ? (
-        <Articulation
-          grid={grid}
-          size={size}
-          pose={pose}
-          selected={selected}
-          phase={phase}
-          at={at}
-          unit={u}
-          torso={torso}
-          colours={colours}
-        />
-      ) : null}
+      {articulated ? <Articulation grid={grid} size={size} pose={pose} selected={selected} phase={phase} /> : null}
     </>
   );
 });
 
-interface ArticulationProps {
-  grid: PixelGrid;
-  size: number;
-  pose: AvatarPose;
-  selected: boolean;
-  phase: SharedValue<number>;
-  at: (x: number, y: number, w: number, h: number) => ViewStyle;
-  unit: number;
-  torso: { left: number; right: number };
-  colours: ReturnType<typeof partColours>;
-}
-
-function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, colours }: ArticulationProps) {
+function Articulation({ grid, size, pose, selected, phase }: Omit<GridLayersProps, 'articulated'>) {
+  const layout = useMemo(() => articulatedLayout(size, grid), [size, grid]);
+  const colours = useMemo(() => partColours(grid), [grid]);
   const swing = limbSwing(pose, selected);
   const sitting = pose === 'sitting';
   const head = headMotion(pose);
@@ -244,48 +193,37 @@ function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, c
     [phase, sitting, rightArm],
   );
 
-  const headBox = at(0, 0, 16, 8);
-  const lid = (x: number): ViewStyle => ({ position: 'absolute', left: x * u, top: 4 * u, width: 2 * u, height: 2 * u, backgroundColor: colours.skin });
-  const limb = (x: number, y: number, w: number, h: number): ViewStyle => ({
-    ...at(x, y, w, h),
-    borderRadius: 0.45 * u,
-    overflow: 'hidden',
-    transformOrigin: 'top',
-  });
-  const leg = (x: number, style: typeof leftLegStyle) => (
-    <Animated.View pointerEvents="none" style={[limb(x, 11.7, 2.1, 4.1), { backgroundColor: colours.bottom }, style]}>
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.9 * u, backgroundColor: colours.shoes }} />
+  const limb = (box: PartBox, colour: string): ViewStyle => ({ ...box, overflow: 'hidden', transformOrigin: 'top', backgroundColor: colour });
+  const leg = (box: PartBox, style: typeof leftLegStyle) => (
+    <Animated.View pointerEvents="none" style={[limb(box, colours.bottom), style]}>
+      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: layout.shoeHeight, backgroundColor: colours.shoes }} />
     </Animated.View>
   );
-  const bar = (x: number, y: number, w: number, h: number, radius: number, colour: string): ViewStyle => ({
-    ...at(x, y, w, h),
-    borderRadius: radius * u,
-    backgroundColor: colour,
-  });
+  const bar = (box: PartBox, colour: string) => <View pointerEvents="none" style={{ ...box, backgroundColor: colour }} />;
 
   return (
     <>
-      <Animated.View pointerEvents="none" style={[headBox, { transformOrigin: 'bottom' }, headStyle]}>
-        <PixelCanvas width={headBox.width as number} height={headBox.height as number} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
-        <Animated.View style={[lid(5), lidStyle]} />
-        <Animated.View style={[lid(9), lidStyle]} />
+      <Animated.View pointerEvents="none" style={[layout.head, { transformOrigin: 'bottom' }, headStyle]}>
+        <PixelCanvas width={layout.head.width} height={layout.head.height} viewBox="0 0 16 8" paths={gridPaths(grid, 0, 7)} />
+        <Animated.View style={[layout.lids[0], { backgroundColor: colours.skin }, lidStyle]} />
+        <Animated.View style={[layout.lids[1], { backgroundColor: colours.skin }, lidStyle]} />
       </Animated.View>
       {sitting ? null : (
         <>
-          {leg(4.7, leftLegStyle)}
-          {leg(9.2, rightLegStyle)}
+          {leg(layout.legs[0], leftLegStyle)}
+          {leg(layout.legs[1], rightLegStyle)}
         </>
       )}
-      <Animated.View pointerEvents="none" style={[limb(torso.left - 1.15, 8.7, 1.35, 3.4), { backgroundColor: colours.skin }, leftArmStyle]} />
-      <Animated.View pointerEvents="none" style={[limb(torso.right + 0.8, 8.7, 1.35, 3.4), { backgroundColor: colours.skin }, rightArmStyle]} />
-      <View pointerEvents="none" style={bar(torso.left - 1.25, 8.55, 1.55, 1.25, 0.4, colours.top)} />
-      <View pointerEvents="none" style={bar(torso.right + 0.7, 8.55, 1.55, 1.25, 0.4, colours.top)} />
+      <Animated.View pointerEvents="none" style={[limb(layout.arms[0], colours.skin), leftArmStyle]} />
+      <Animated.View pointerEvents="none" style={[limb(layout.arms[1], colours.skin), rightArmStyle]} />
+      {bar(layout.sleeves[0], colours.top)}
+      {bar(layout.sleeves[1], colours.top)}
       {sitting ? (
         <>
-          <View pointerEvents="none" style={bar(3.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
-          <View pointerEvents="none" style={bar(8.4, 12.25, 4.2, 1.55, 0.5, colours.bottom)} />
-          <View pointerEvents="none" style={bar(3.1, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
-          <View pointerEvents="none" style={bar(10.7, 13.65, 2.2, 0.95, 0.4, colours.shoes)} />
+          {bar(layout.thighs[0], colours.bottom)}
+          {bar(layout.thighs[1], colours.bottom)}
+          {bar(layout.feet[0], colours.shoes)}
+          {bar(layout.feet[1], colours.shoes)}
           <Desk size={size} />
         </>
       ) : null}
@@ -293,40 +231,32 @@ function Articulation({ grid, size, pose, selected, phase, at, unit: u, torso, c
   );
 }
 
-const SCREEN_LINES = [
-  { share: 0.72, colour: '#7DD3FC' },
-  { share: 0.5, colour: '#F5B841' },
-  { share: 0.62, colour: '#86EFAC' },
-] as const;
-
 /** The desk with a laptop that a sitting avatar types at. */
 function Desk({ size }: { size: number }) {
-  const screenWidth = 0.46 * size;
+  const desk = deskLayout(size);
   return (
-    <View pointerEvents="none" style={[styles.desk, { bottom: 0.015 * size }]}>
-      <View style={[styles.screen, { width: screenWidth, height: 0.31 * size }]}>
+    <View pointerEvents="none" style={[styles.desk, { bottom: desk.bottom }]}>
+      <View style={[styles.screen, { width: desk.screenWidth, height: desk.screenHeight }]}>
         {SCREEN_LINES.map((line) => (
-          <View key={line.colour} style={[styles.screenLine, { width: line.share * screenWidth, backgroundColor: line.colour }]} />
+          <View key={line.colour} style={[styles.screenLine, { width: line.share * desk.screenWidth, backgroundColor: line.colour }]} />
         ))}
       </View>
-      <View style={[styles.laptopBase, { width: 0.58 * size, height: Math.max(4, 0.07 * size) }]} />
-      <View style={[styles.deskTop, { width: 0.96 * size, height: Math.max(6, 0.11 * size) }]} />
+      <View style={[styles.laptopBase, { width: desk.baseWidth, height: desk.baseHeight }]} />
+      <View style={[styles.deskTop, { width: desk.topWidth, height: desk.topHeight }]} />
     </View>
   );
 }
-
-const SPEED_LINE_WIDTHS = [0.34, 0.24, 0.3] as const;
 
 function SpeedLines({ size, phase }: { size: number; phase: SharedValue<number> }) {
   const motion = useAnimatedStyle(
     () => ({ opacity: lerp(phase.value, SPEED_LINE_OPACITY), transform: [{ translateX: lerp(phase.value, SPEED_LINE_SHIFT) }] }),
     [phase],
   );
-  const height = Math.max(2, 0.045 * size);
+  const lines = speedLinesLayout(size);
   return (
-    <Animated.View pointerEvents="none" style={[styles.speedLines, { left: -0.08 * size, top: 0.34 * size, gap: 0.12 * size }, motion]}>
-      {SPEED_LINE_WIDTHS.map((share) => (
-        <View key={share} style={[styles.speedLine, { width: share * size, height, borderRadius: height / 2 }]} />
+    <Animated.View pointerEvents="none" style={[styles.speedLines, { left: lines.left, top: lines.top, gap: lines.gap }, motion]}>
+      {lines.widths.map((width) => (
+        <View key={width} style={[styles.speedLine, { width, height: lines.height, borderRadius: lines.height / 2 }]} />
       ))}
     </Animated.View>
   );
@@ -334,7 +264,7 @@ function SpeedLines({ size, phase }: { size: number; phase: SharedValue<number> 
 
 const useThemedStyles = themedStyles((colors) =>
   StyleSheet.create({
-    framedTile: { borderRadius: 14, backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line },
+    framedTile: { borderRadius: AVATAR_TILE_RADIUS, backgroundColor: colors.cardInner, borderWidth: 1, borderColor: colors.line },
   }),
 );
 
@@ -351,16 +281,16 @@ const styles = StyleSheet.create({
   desk: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   screen: {
     borderRadius: 4,
-    backgroundColor: '#1F2937',
+    backgroundColor: DESK_COLOURS.screen,
     borderWidth: 2,
-    borderColor: '#CBD5E1',
+    borderColor: DESK_COLOURS.screenEdge,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
   },
   screenLine: { height: 3, borderRadius: 2 },
-  laptopBase: { borderRadius: 3, backgroundColor: '#475569' },
-  deskTop: { borderRadius: 3, backgroundColor: '#8A5A2B', borderWidth: 1.5, borderColor: '#5B3A1E' },
+  laptopBase: { borderRadius: 3, backgroundColor: DESK_COLOURS.base },
+  deskTop: { borderRadius: 3, backgroundColor: DESK_COLOURS.top, borderWidth: 1.5, borderColor: DESK_COLOURS.topEdge },
   speedLines: { position: 'absolute' },
-  speedLine: { backgroundColor: '#F5B841' },
+  speedLine: { backgroundColor: SPEED_LINE_COLOUR },
 });

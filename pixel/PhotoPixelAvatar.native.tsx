@@ -1,19 +1,15 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { useServices } from '../core/ServicesProvider';
 import { themedStyles } from '../ui/themedStyles';
 import { AVATAR_SHEETS } from './avatarSheets';
-import { pressAvatar, useSelectionPop, type AvatarRendererProps, type SpringStep } from './avatarSprings';
+import { pressAvatar, useSelectionPop } from './avatarSprings';
+import { type AvatarRendererProps, AVATAR_GLOW_OPACITY, SHEET_BREATH, SHEET_POP, SHEET_TILE_BACKGROUND, sheetTileRadius } from './avatarTiles';
 import { AVATAR_GLOW } from './avatarMotion';
 import type { HumanSpriteId } from './spriteCatalogue';
-import { SHEET_FRAMES, sheetFrameInterval, spriteSheetCrop } from './spriteSheetCrop';
-
-export const SHEET_TILE_BACKGROUND = '#FFF3D6';
-const SHEET_POP: readonly SpringStep[] = Object.freeze([
-  { to: 1.04, damping: 12, stiffness: 240 },
-  { to: 1, damping: 14, stiffness: 210 },
-]);
+import { spriteSheetCrop } from './spriteSheetCrop';
+import { useSheetFrame } from './useSheetFrame';
 
 export interface PhotoPixelAvatarProps extends AvatarRendererProps {
   spriteId: HumanSpriteId;
@@ -23,24 +19,13 @@ export interface PhotoPixelAvatarProps extends AvatarRendererProps {
 export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interactive, breathing, onPress }: PhotoPixelAvatarProps) {
   const themed = useThemedStyles();
   const { haptics } = useServices();
-  const cycle = SHEET_FRAMES[pose];
-  const interval = sheetFrameInterval(pose, selected);
-  // The count belongs to one run of the timer, so a new pose, selection or sprite shows the
-  // cycle's first cell in the very render that brings it, not the old count for a frame.
-  const run = `${pose}:${selected}:${spriteId}`;
-  const [tick, setTick] = useState({ run, counter: 0 });
-  const counter = tick.run === run ? tick.counter : 0;
-  useEffect(() => {
-    setTick({ run, counter: 0 });
-    const timer = setInterval(() => setTick((t) => ({ run, counter: ((t.run === run ? t.counter : 0) + 1) % cycle.length })), interval);
-    return () => clearInterval(timer);
-  }, [cycle, interval, run]);
+  const frame = useSheetFrame(pose, selected, spriteId);
 
   const scale = useSharedValue(1);
   const breath = useSharedValue(1);
   useEffect(() => {
     if (breathing && pose === 'standing') {
-      breath.value = withRepeat(withSequence(withTiming(1.008, { duration: 1400 }), withTiming(1, { duration: 1400 })), -1, false);
+      breath.value = withRepeat(withSequence(withTiming(SHEET_BREATH.peak, { duration: SHEET_BREATH.half }), withTiming(1, { duration: SHEET_BREATH.half })), -1, false);
     } else {
       cancelAnimation(breath);
       breath.value = 1;
@@ -51,15 +36,15 @@ export function PhotoPixelAvatar({ spriteId, size, pose, selected, bare, interac
   useEffect(() => () => cancelAnimation(scale), [scale]);
   const tileMotion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value * breath.value }] }), [scale, breath]);
 
-  const crop = spriteSheetCrop(cycle[counter % cycle.length], size);
+  const crop = spriteSheetCrop(frame, size);
   const tile = [
     styles.tile,
     bare ? styles.bareTile : themed.framedTile,
     {
       width: size,
       height: size,
-      borderRadius: bare ? Math.max(10, 0.22 * size) : 14,
-      shadowOpacity: selected ? 0.45 : 0,
+      borderRadius: sheetTileRadius(bare, size),
+      shadowOpacity: selected ? AVATAR_GLOW_OPACITY : 0,
     },
     tileMotion,
   ];
