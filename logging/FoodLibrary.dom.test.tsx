@@ -82,7 +82,12 @@ async function show(fields: Partial<DiaryData>, options: { meal?: MealId; select
 
 const tab = (name: LibraryTab) => fireEvent.click(screen.getByRole('tab', { name }));
 const status = () => screen.getByRole('alert').textContent;
-const enabled = (label: string) => waitFor(() => expect(screen.getByLabelText(label).getAttribute('aria-disabled')).not.toBe('true'));
+// The button's press handling takes its new state in an effect after the drawing that enables it:
+// let that effect run too, or a press right after can still meet the old disabled state.
+const enabled = async (label: string) => {
+  await waitFor(() => expect(screen.getByLabelText(label).getAttribute('aria-disabled')).not.toBe('true'));
+  await act(async () => {});
+};
 
 describe('tabs', () => {
   it('starts on Discover with no list, reports each tab picked and marks it selected', async () => {

@@ -87,6 +87,8 @@ describe('HydrationCard', () => {
     fireEvent.click(screen.getByLabelText('Undo last water'));
     await waitFor(() => expect(fake.value().waterLogs.map((d) => d.id)).toEqual(['early', 'tomorrow']));
     await waitFor(() => expect(screen.getByLabelText('Undo last water').getAttribute('aria-disabled')).not.toBe('true'));
+    // The press handling takes its enabled state in an effect after that drawing.
+    await act(async () => {});
     fireEvent.click(screen.getByLabelText('Undo last water'));
     await waitFor(() => expect(fake.value().waterLogs.map((d) => d.id)).toEqual(['tomorrow']));
     expect(screen.queryByLabelText('Undo last water')).toBeNull();
