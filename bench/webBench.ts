@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { GUEST_DIARY_KEY, emptyAccount } from '../core/diaryData';
 import { createDemo } from '../core/demoDiary';
+import { reminderPromptKey } from '../core/reminders';
 import type { DiaryData } from '../core/types';
 import { SPLASH_SEEN_KEY } from '../frame/splashRun';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -83,7 +84,12 @@ async function seededPage(browser: Browser, baseUrl: string, diary: DiaryData, r
     (entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     },
-    { [GUEST_DIARY_KEY]: JSON.stringify(diary), [SPLASH_SEEN_KEY]: 'true' },
+    {
+      [GUEST_DIARY_KEY]: JSON.stringify(diary),
+      [SPLASH_SEEN_KEY]: 'true',
+      // The guest has declined the reminder offer for good, so its window never covers the search box.
+      [reminderPromptKey(null)]: JSON.stringify({ status: 'done', promptsDeclined: 2 }),
+    },
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });

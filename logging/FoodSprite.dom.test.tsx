@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import Svg from 'react-native-svg';
 import { describe, expect, it } from 'vitest';
+import { svgMarkup } from '../ui/svgMarkup';
 import { FOOD_SPRITE_KINDS, spriteFaceHeight, type FoodSpriteKind } from './foodSpriteKind';
 import { FoodSprite } from './FoodSprite';
-import { FoodSpriteDrawing } from './FoodSpriteDrawing';
+import { FoodSpriteDrawing, FoodSpritePicture } from './FoodSpriteDrawing';
 
 
 function drawing(kind: FoodSpriteKind, paletteIndex = 0): string {
@@ -23,7 +24,11 @@ describe('FoodSprite', () => {
   it('draws the tile, the kind and the face, labelled with the food name', () => {
     render(<FoodSprite name="Masala dosa" size={50} />);
     const sprite = screen.getByLabelText('Masala dosa food sprite');
-    const svg = sprite.querySelector('svg') as SVGSVGElement;
+    // The browser shows the drawing as one image of its markup.
+    const image = sprite.querySelector('img') as HTMLImageElement;
+    expect(image.getAttribute('width')).toBe('50');
+    const markup = decodeURIComponent(image.src.slice(image.src.indexOf(',') + 1));
+    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement as unknown as SVGSVGElement;
     expect(svg.getAttribute('width')).toBe('50');
     expect(svg.getAttribute('viewBox')).toBe('0 0 48 48');
     const tile = svg.querySelector('rect') as SVGRectElement;
@@ -31,6 +36,28 @@ describe('FoodSprite', () => {
     // The dosa's folded triangle, then the eyes at the face height of 27.
     expect(svg.innerHTML).toContain('points="10,34 24,10 38,34"');
     expect(svg.querySelectorAll('circle[r="1.9"][cy="27"]')).toHaveLength(2);
+  });
+
+  it('gives two sprites of one kind, palette and size the same image, and other sizes their own', () => {
+    render(
+      <>
+        <FoodSprite name="Dal tadka" size={52} />
+        <FoodSprite name="Dal tadka" size={52} />
+        <FoodSprite name="Dal tadka" size={36} />
+      </>,
+    );
+    const sources = screen.getAllByLabelText('Dal tadka food sprite').map((sprite) => sprite.querySelector('img')?.src);
+    expect(sources[0]).toBe(sources[1]);
+    expect(sources[2]).not.toBe(sources[0]);
+  });
+
+  it.each([...FOOD_SPRITE_KINDS])('writes out %s as the SVG library draws it, in every palette', (kind) => {
+    for (const paletteIndex of [0, 1, 2, 3, 4, 5, 6, 7]) {
+      const picture = { kind, paletteIndex, size: 52, tileFill: '#37263A', tileLine: 'rgba(245, 184, 65, 0.22)' };
+      const { container, unmount } = render(<FoodSpritePicture {...picture} />);
+      expect(svgMarkup(<FoodSpritePicture {...picture} />).replace(' xmlns="http://www.w3.org/2000/svg"', '')).toBe(container.innerHTML);
+      unmount();
+    }
   });
 
   it.each([...FOOD_SPRITE_KINDS])('draws %s with its eyes at its face height', (kind) => {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
-import { FoodSpriteTile, type FoodSpriteProps } from './FoodSpriteDrawing';
+import { svgDataUri, svgMarkup } from '../ui/svgMarkup';
+import { FoodSpritePicture, useFoodSpritePicture, type FoodSpritePictureProps, type FoodSpriteProps } from './FoodSpriteDrawing';
 import { springKeyframes, springSeconds } from './springKeyframes';
 
 // In the browser the spring-in is a CSS animation of the same spring: the compositor plays it, so
@@ -22,11 +23,26 @@ const springIn = {
 
 const styles = StyleSheet.create({ springIn });
 
+// One picture per kind, palette, size and tile colours; a result list only ever needs a few dozen.
+const pictures = new Map<string, string>();
+
+/** The sprite's picture as an image address, written out once and then reused. */
+export function foodSpriteUri(picture: FoodSpritePictureProps): string {
+  const key = `${picture.kind}|${picture.paletteIndex}|${picture.size}|${picture.tileFill}|${picture.tileLine}`;
+  let uri = pictures.get(key);
+  if (uri === undefined) {
+    uri = svgDataUri(svgMarkup(<FoodSpritePicture {...picture} />));
+    pictures.set(key, uri);
+  }
+  return uri;
+}
+
 /** A small friendly drawing of a food, chosen from its name, that needs no network. */
 export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_SIZE, ...food }: FoodSpriteProps) {
   // The animation belongs to the element: it plays once when the sprite is first shown, not again
   // when its name changes. With motion reduced the sprite stands still, as the spring elsewhere does.
   const still = deviceReduceMotion.isEnabledNow?.() === true;
+  const uri = foodSpriteUri(useFoodSpritePicture({ ...food, size }));
   return (
     <View
       accessible
@@ -34,7 +50,8 @@ export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_
       accessibilityLabel={`${food.name} food sprite`}
       style={[{ width: size, height: size }, still ? null : styles.springIn]}
     >
-      <FoodSpriteTile {...food} size={size} />
+      {/* The label is the wrapper's; the image itself is only its picture. */}
+      <img src={uri} width={size} height={size} alt="" aria-hidden draggable={false} />
     </View>
   );
 });

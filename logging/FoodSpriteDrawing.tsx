@@ -576,16 +576,35 @@ export interface FoodSpriteProps {
   size?: number;
 }
 
-/** The sprite's picture: the tile, the kind's drawing and the face, `size` points square. */
-export function FoodSpriteTile({ name, category = '', brand = '', barcode = '', size }: FoodSpriteProps & { size: number }) {
-  // Reading the theme redraws the tile when it changes.
-  const { colors } = useAppTheme();
-  const kind = useMemo(() => detectFoodSpriteKind(name, category, brand, barcode), [name, category, brand, barcode]);
+export interface FoodSpritePictureProps {
+  kind: FoodSpriteKind;
+  paletteIndex: number;
+  size: number;
+  /** The tile's fill and outline, from the theme. */
+  tileFill: string;
+  tileLine: string;
+}
+
+/** The whole drawing from plain values, with no hooks: the browser also turns it into an image. */
+export function FoodSpritePicture({ kind, paletteIndex, size, tileFill, tileLine }: FoodSpritePictureProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Rect x={1.5} y={1.5} width={45} height={45} rx={12} fill={colors.cardInner} stroke={colors.line} strokeWidth={1} />
-      <FoodSpriteDrawing kind={kind} paletteIndex={spritePaletteIndex(name)} />
+      <Rect x={1.5} y={1.5} width={45} height={45} rx={12} fill={tileFill} stroke={tileLine} strokeWidth={1} />
+      <FoodSpriteDrawing kind={kind} paletteIndex={paletteIndex} />
       <SpriteFace height={spriteFaceHeight(kind)} />
     </Svg>
   );
+}
+
+/** The picture values of a food: its kind and palette index, and the theme's tile colours. */
+export function useFoodSpritePicture({ name, category = '', brand = '', barcode = '', size }: FoodSpriteProps & { size: number }): FoodSpritePictureProps {
+  // Reading the theme redraws the tile when it changes.
+  const { colors } = useAppTheme();
+  const kind = useMemo(() => detectFoodSpriteKind(name, category, brand, barcode), [name, category, brand, barcode]);
+  return { kind, paletteIndex: spritePaletteIndex(name), size, tileFill: colors.cardInner, tileLine: colors.line };
+}
+
+/** The sprite's picture: the tile, the kind's drawing and the face, `size` points square. */
+export function FoodSpriteTile(props: FoodSpriteProps & { size: number }) {
+  return <FoodSpritePicture {...useFoodSpritePicture(props)} />;
 }

@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import { Card, useSharedStyles } from '../ui/kit';
@@ -29,13 +30,16 @@ export function VoiceMode() {
           Hindi, English or mix. Example: do roti, ek katori dal, thoda chawal. You confirm quantity before saving.
         </Text>
       </Card>
-      <VoiceMealCard
-        key={owner}
-        onPreview={preview.openPreview}
-        focused={focused}
-        draft={voiceDraftOf(state, owner)}
-        onDraft={(draft) => dispatch({ type: 'voiceDraft', owner, draft })}
-      />
+      {/* The card waits for the device's recorder, loaded when the card is first shown. */}
+      <Suspense fallback={null}>
+        <VoiceMealCard
+          key={owner}
+          onPreview={preview.openPreview}
+          focused={focused}
+          draft={voiceDraftOf(state, owner)}
+          onDraft={(draft) => dispatch({ type: 'voiceDraft', owner, draft })}
+        />
+      </Suspense>
     </View>
   );
 }

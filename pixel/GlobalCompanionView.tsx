@@ -5,14 +5,13 @@ import { useServices } from '../core/ServicesProvider';
 import { NATIVE_ANIMATION_DRIVER } from '../platform/nativeAnimationDriver';
 import { STAMP_TEXT } from '../ui/stampLook';
 import { useReduceMotion } from '../ui/useReduceMotion';
+import { IdleBob } from './IdleBob';
 import { PixelAvatar } from './PixelAvatar';
 import { companionBubbleStyles as parchment } from './companionBubbleStyles';
 import { useUserPixelSprite } from './useUserPixelSprite';
 import { COMPANION_LANE_BOTTOM_PX, COMPANION_PEEK_LABEL, companionPeekOffset, companionSpeechMaxWidth } from './companionLayout';
 import {
   COMPANION_FADE_MS,
-  COMPANION_IDLE_BOB,
-  COMPANION_IDLE_MS,
   COMPANION_SETTLE_SPRING,
   COMPANION_START_X,
   COMPANION_STEP_MS,
@@ -44,15 +43,12 @@ const timing = (value: Animated.Value, toValue: number, duration: number) =>
 
 function createMotionValues() {
   const bob = new Animated.Value(0);
-  const idleBob = new Animated.Value(0);
   const tilt = new Animated.Value(0);
   return {
     x: new Animated.Value(COMPANION_START_X),
     bob,
-    idleBob,
     tilt,
     opacity: new Animated.Value(1),
-    lift: Animated.add(bob, idleBob),
     rotate: tilt.interpolate({
       inputRange: [-0.1, 0.1],
       outputRange: [`${-0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`, `${0.1 * COMPANION_TILT_DEGREES_PER_UNIT}deg`],
@@ -137,18 +133,6 @@ export function GlobalCompanionView({ pathname, diary }: GlobalCompanionViewProp
     // The path is read at the moment of a move; a route change alone starts none.
   }, [view.hidden, view.spokenPath, width, height, reduceMotion, v]);
 
-  useEffect(() => {
-    if (walking || reduceMotion) return;
-    const idle = Animated.loop(
-      Animated.sequence([timing(v.idleBob, COMPANION_IDLE_BOB, COMPANION_IDLE_MS), timing(v.idleBob, 0, COMPANION_IDLE_MS)]),
-    );
-    idle.start();
-    return () => {
-      idle.stop();
-      v.idleBob.setValue(0);
-    };
-  }, [walking, reduceMotion, v]);
-
   useEffect(
     () => () => {
       for (const animation of motion.current.running) animation.stop();
@@ -173,15 +157,17 @@ export function GlobalCompanionView({ pathname, diary }: GlobalCompanionViewProp
         accessibilityLabel={view.line}
         style={[
           styles.lane,
-          { width: laneWidth, transform: [{ translateX: v.x }, { translateY: v.lift }] },
+          { width: laneWidth, transform: [{ translateX: v.x }, { translateY: v.bob }] },
         ]}
       >
-        <Animated.View style={{ transform: [{ rotate: v.rotate }] }}>
-          <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} interactive={false} />
-        </Animated.View>
-        <Animated.View style={[parchment.parchment, parchment.bubble, styles.bubble, { opacity: v.opacity }]}>
-          <Text style={styles.bubbleText}>{view.line}</Text>
-        </Animated.View>
+        <IdleBob playing={!walking && !reduceMotion} style={styles.row}>
+          <Animated.View style={{ transform: [{ rotate: v.rotate }] }}>
+            <PixelAvatar spriteId={spriteId} size={AVATAR_SIZE} interactive={false} />
+          </Animated.View>
+          <Animated.View style={[parchment.parchment, parchment.bubble, styles.bubble, { opacity: v.opacity }]}>
+            <Text style={styles.bubbleText}>{view.line}</Text>
+          </Animated.View>
+        </IdleBob>
       </Animated.View>
       {view.peekVisible ? (
         <Pressable testID="companion-peek" accessibilityRole="button" accessibilityLabel={COMPANION_PEEK_LABEL} onPress={onPeek} style={[parchment.parchment, styles.peek]}>
@@ -204,10 +190,11 @@ const styles = StyleSheet.create({
     bottom: COMPANION_LANE_BOTTOM_PX,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 6,
     zIndex: 50,
     elevation: 50,
   },
+  // The lane's contents in one piece, so they bob together.
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   bubble: { flex: 1 },
   bubbleText: { color: STAMP_TEXT, fontSize: 12, fontWeight: '700' },
   peek: {
