@@ -5,7 +5,7 @@ import NotFound from '../frame/NotFound';
 import { TEST_PAGES_ENABLED } from '../frame/testPages';
 import { themedStyles } from '../ui/themedStyles';
 import { AvatarCarousel } from './AvatarCarousel';
-import { PixelAvatar } from './PixelAvatar';
+import { PixelAvatar, preloadPixelAvatar } from './PixelAvatar';
 import { PixelAvatarPicker } from './PixelAvatarPicker';
 import { ALL_PIXEL_SPRITES, type AvatarSex } from './spriteCatalogue';
 import { AVATAR_POSES } from './spriteSheetCrop';
@@ -79,11 +79,23 @@ const benchAvatars = (count: number) =>
 function MountBench({ count, only }: { count: number; only?: string }) {
   const themed = useThemedStyles();
   const [pressedAt, setPressedAt] = useState<number | null>(null);
+  // The avatars' code arrives after the first drawing in the browser: time their mount, not a
+  // mount of empty squares waiting for it.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void preloadPixelAvatar().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <View style={[styles.page, themed.page, styles.fill]}>
-      <Text accessibilityRole="button" style={themed.link} onPress={() => setPressedAt(performance.now())}>
-        Mount avatars
-      </Text>
+      {ready ? (
+        <Text accessibilityRole="button" style={themed.link} onPress={() => setPressedAt(performance.now())}>
+          Mount avatars
+        </Text>
+      ) : null}
       {pressedAt === null ? null : <MountedAvatars count={count} only={only} pressedAt={pressedAt} />}
     </View>
   );

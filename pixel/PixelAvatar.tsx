@@ -18,3 +18,8 @@ export type { PixelAvatarProps } from './pixelAvatarProps';
 
 /** The one avatar component: human ids from their sprite sheets, every other id from its pixel grid. */
 export { PixelAvatarView as PixelAvatar } from './PixelAvatarView';
+
+/** Resolves once the avatars can draw at once: on the phone they are always there. */
+export function preloadPixelAvatar(): Promise<void> {
+  return Promise.resolve();
+}
