@@ -321,6 +321,11 @@ function dishServing(sources, dish, name, leftOut, fixesUsed) {
   return null;
 }
 
+/** A plain food's record: its own names, category and label over the weighed serving. */
+function plainRecord(plain, grams, per100) {
+  return curatedRecord({ name: plain.name, local: uniqueNames(plain.local, plain.name), category: plain.category, label: plain.label, grams, per100 });
+}
+
 function curatedFoods(sources, leftOut) {
   const foods = [];
   const usdaById = new Map(sources.pool.map((f) => [f.fdc_id, f]));
@@ -328,16 +333,7 @@ function curatedFoods(sources, leftOut) {
   for (const plain of PLAIN_FOODS) {
     const f = usdaById.get(plain.fdc) ?? fail(`plain food ${plain.name}: USDA ${plain.fdc} missing`);
     const grams = householdGrams(sources, f.ndb_number, plain.measure, plain.amount, plain.name);
-    foods.push(
-      curatedRecord({
-        name: plain.name,
-        local: uniqueNames(plain.local, plain.name),
-        category: plain.category,
-        label: plain.label,
-        grams,
-        per100: f.per_100g,
-      }),
-    );
+    foods.push(plainRecord(plain, grams, f.per_100g));
   }
   for (const plain of INDB_PLAIN_FOODS) {
     let grams;
@@ -353,16 +349,7 @@ function curatedFoods(sources, leftOut) {
       grams = householdGrams(sources, plain.like.ndb, plain.like.measure, plain.like.amount, plain.name);
       per100 = compositionPer100(row, plain.name);
     }
-    foods.push(
-      curatedRecord({
-        name: plain.name,
-        local: uniqueNames(plain.local, plain.name),
-        category: plain.category,
-        label: plain.label,
-        grams,
-        per100,
-      }),
-    );
+    foods.push(plainRecord(plain, grams, per100));
   }
   for (const f of foods) {
     const problem = servingProblem(f.label, f.grams);
