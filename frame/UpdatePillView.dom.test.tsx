@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { describe, expect, it } from 'vitest';
 import { createFakeClock } from '../testing/fakeClock';
@@ -8,17 +8,18 @@ import { createFakeServices } from '../testing/fakeServices';
 import type { FakeUpdatesScript } from '../testing/fakeUpdates';
 import { renderWithServices } from '../testing/renderWithStore';
 import { UPDATE_READY_LABEL } from './appUpdates';
-import { HIDE_UPDATE_PILL_LABEL, UpdatePill } from './UpdatePill';
+import { UpdatePill } from './UpdatePill';
+import { HIDE_UPDATE_PILL_LABEL, UpdatePillView } from './UpdatePillView';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 const Insets = ({ children }: { children?: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
-function drawPill(updates: FakeUpdatesScript) {
+function drawPill(updates: FakeUpdatesScript, Pill: ComponentType = UpdatePillView) {
   const clock = createFakeClock();
   const fakes = createFakeServices({ clock, updates });
   renderWithServices(
     <Insets>
-      <UpdatePill />
+      <Pill />
     </Insets>,
     fakes.services,
   );
@@ -27,7 +28,13 @@ function drawPill(updates: FakeUpdatesScript) {
 
 const pill = () => screen.queryByTestId('update-pill');
 
-describe('UpdatePill', () => {
+describe('UpdatePillView', () => {
+  it('is drawn by the pill the navigator mounts once its file is there, and then starts the launch check', async () => {
+    const { client } = drawPill({ offer: 'u2', hold: ['check'] }, UpdatePill);
+    expect(await screen.findByLabelText('Checking for update.')).toBeTruthy();
+    expect(client.calls).toEqual(['check']);
+  });
+
   it('never shows, and asks nothing, on a build without updates', async () => {
     const { client, clock } = drawPill({ enabled: false, offer: 'u2' });
     await act(() => clock.advance(1000));
@@ -88,7 +95,7 @@ describe('UpdatePill', () => {
     expect(client.calls).toEqual(['check', 'fetch', 'fetch', 'fetch']);
   });
 
-    it('ignores a failed restart and keeps offering it', async () => {
+  it('ignores a failed restart and keeps offering it', async () => {
     const { client, clock } = drawPill({ offer: 'u2' });
     await act(() => clock.advance(0));
     client.failNext('reload', 'Updates are not enabled');
