@@ -4,12 +4,11 @@ import { createFakeFetch, jsonResponse, textResponse, type FakeRequest } from '.
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { userAgentHeader as nativeUserAgentHeader } from '../platform/userAgentHeader.native';
 import { BARCODE_CACHE_KEY, serializeBarcodeCache } from './barcodeCache';
+import { BARCODE_NOT_FOUND_MESSAGE, BarcodeNotFoundError, isBarcodeNotFoundError } from './barcodeNotFoundError';
 import {
   BARCODE_CHECK_DIGIT_MESSAGE,
   BARCODE_INCOMPLETE_MESSAGE,
   BARCODE_INVALID_MESSAGE,
-  BARCODE_NOT_FOUND_MESSAGE,
-  BarcodeNotFoundError,
   LOOKUP_FAILED_MESSAGE,
   LOOKUP_TIMEOUT_MESSAGE,
   OFF_PRODUCT_FIELDS,
@@ -17,7 +16,6 @@ import {
   cleanBarcode,
   createPackagedFoods,
   dedupeFoods,
-  isBarcodeNotFoundError,
   lookupUnavailableMessage,
   normalizeProduct,
   validBarcodeChecksum,

@@ -4,6 +4,8 @@ import { systemClock, type Clock } from '../platform/clock';
 import { defaultFetch, type HttpFetch } from '../platform/http';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { createBarcodeCache, isFreshEntry, type BarcodeCache } from './barcodeCache';
+import { BarcodeNotFoundError } from './barcodeNotFoundError';
+import { SODIUM_MG_LIMIT } from './sodiumLimit';
 
 // Packaged foods from Open Food Facts: lookup by barcode, search by name, and the product
 // normaliser that turns one of their product records into a Food.
@@ -51,7 +53,6 @@ export const PACKAGED_SEARCH_COUNTRY_FILTER = 'countries:"en:india"';
 export const PACKAGED_FOOD_CATEGORY = 'Packaged food';
 export const OFF_SOURCE_NAME = 'Open Food Facts';
 
-export const BARCODE_NOT_FOUND_MESSAGE = 'This barcode is not in Open Food Facts yet.';
 export const BARCODE_INCOMPLETE_MESSAGE =
   'Product found, but nutrition is incomplete on the label data. Add it from the packet label.';
 export const BARCODE_INVALID_MESSAGE = 'Enter a valid 8–14 digit product barcode.';
@@ -72,25 +73,6 @@ export function lookupUnavailableMessage(status: number): string {
 export function offUserAgent(contactUrl: string = OFF_CONTACT_URL): string {
   const contact = contactUrl.trim();
   return contact ? `PelquinCalorieTracker/1.0 (${contact})` : 'PelquinCalorieTracker/1.0';
-}
-
-/** A barcode with no usable product; `code` is the cleaned barcode. */
-export class BarcodeNotFoundError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message: string = BARCODE_NOT_FOUND_MESSAGE) {
-    super(message);
-    this.name = 'BarcodeNotFoundError';
-    this.code = code;
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-}
-
-export function isBarcodeNotFoundError(error: unknown): error is BarcodeNotFoundError {
-  return (
-    error instanceof BarcodeNotFoundError ||
-    (error instanceof Error && error.name === 'BarcodeNotFoundError' && typeof (error as { code?: unknown }).code === 'string')
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -135,7 +117,6 @@ const LIMITS: Record<Basis, { energy: number; grams: number }> = {
   '100g': { energy: 950, grams: 100 },
   serving: { energy: 5_000, grams: 2_000 },
 };
-export const SODIUM_MG_LIMIT = 80_000;
 const KJ_PER_KCAL = 4.184;
 
 export interface NormalizeProductOptions {

@@ -8,7 +8,7 @@ import { createReminders } from '../core/reminders';
 import { CALORIE_API_URL, createServerClient } from '../core/serverClient';
 import type { AppServices, DeviceServices } from '../core/ServicesProvider';
 import type { MealScanner } from '../food/mealScanner';
-import { createPackagedFoods } from '../food/packagedFoods';
+import type { PackagedFoods } from '../food/packagedFoods';
 import { createScannerSettings } from '../food/scannerSettings';
 import type { VoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
@@ -22,10 +22,20 @@ export interface AppServiceOptions {
   serverClock?: DeviceServices['clock'];
 }
 
-// The AI estimators are read when first asked for, which keeps them out of the page's first script.
+// A service whose code stays out of the page's first script: its file is loaded and the service
+// made the first time one of its methods is called, once for all callers; a file that could not
+// be fetched is asked for again by the next call.
+function lazyService<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
+}
+
 function lazyEstimators(deps: Parameters<typeof import('./estimatorServices').createEstimators>[0]): { mealScanner: MealScanner; voiceEstimator: VoiceEstimator } {
-  let made: ReturnType<typeof import('./estimatorServices').createEstimators> | undefined;
-  const estimators = async () => (made ??= (await import('./estimatorServices')).createEstimators(deps));
+  const estimators = lazyService(async () => (await import('./estimatorServices')).createEstimators(deps));
   return {
     mealScanner: {
       scanMealPhoto: async (...args) => (await estimators()).mealScanner.scanMealPhoto(...args),
@@ -35,6 +45,16 @@ function lazyEstimators(deps: Parameters<typeof import('./estimatorServices').cr
       estimateVoiceMeal: async (...args) => (await estimators()).voiceEstimator.estimateVoiceMeal(...args),
       audioUriToPayload: async (...args) => (await estimators()).voiceEstimator.audioUriToPayload(...args),
     },
+  };
+}
+
+function lazyPackagedFoods(deps: Parameters<typeof import('../food/packagedFoods').createPackagedFoods>[0]): PackagedFoods {
+  const foods = lazyService(async () => (await import('../food/packagedFoods')).createPackagedFoods(deps));
+  return {
+    getFoodByBarcode: async (...args) => (await foods()).getFoodByBarcode(...args),
+    searchFoods: async (...args) => (await foods()).searchFoods(...args),
+    cacheBarcodeFood: async (...args) => (await foods()).cacheBarcodeFood(...args),
+    getCachedBarcodeFoods: async () => (await foods()).getCachedBarcodeFoods(),
   };
 }
 
@@ -52,7 +72,7 @@ export function createAppServices(device: DeviceServices, options: AppServiceOpt
     reminders: createReminders({ notifications: device.notifications, store: keyValueStore }),
     scannerSettings,
     ...lazyEstimators({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
-    packagedFoods: createPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
+    packagedFoods: lazyPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
     appUpdates: createAppUpdates(device.updates),
     widget: createWidgetBridge(device.widgetModule),

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 import type { LogMode } from '../core/types';
-import { isBarcodeNotFoundError } from '../food/packagedFoods';
+import { isBarcodeNotFoundError } from '../food/barcodeNotFoundError';
 import { Button, Card, Field, useSharedStyles } from '../ui/kit';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { CameraBlock } from './CameraBlock';

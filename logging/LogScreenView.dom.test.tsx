@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyAccount } from '../core/diaryData';
 import type { DiaryData, Food, SavedMealRoutine } from '../core/types';
 import { prepareFoodSearch } from '../food/foodSearch';
-import { BarcodeNotFoundError, BARCODE_NOT_FOUND_MESSAGE } from '../food/packagedFoods';
+import { BarcodeNotFoundError, BARCODE_NOT_FOUND_MESSAGE } from '../food/barcodeNotFoundError';
 import { createFakeClock } from '../testing/fakeClock';
 import { C } from '../ui/kit';
 import { alertText, css, disabled, press, selected, type } from '../testing/domHelpers';

@@ -2,7 +2,7 @@ import { readDecimal } from '../core/decimalText';
 import { MAX_FOOD_CALORIES, MAX_FOOD_GRAMS } from '../core/foodHistory';
 import { scaleMacros } from '../core/nutrition';
 import type { Food, Macros } from '../core/types';
-import { SODIUM_MG_LIMIT } from '../food/packagedFoods';
+import { SODIUM_MG_LIMIT } from '../food/sodiumLimit';
 import { groupedNumber } from './groupedNumber';
 import { MACRO_KEYS, MAX_FOOD_SERVING_GRAMS, knownGrams, macrosChangedInPreview, servingMultiplier, type ServingState } from './servingMath';
 
