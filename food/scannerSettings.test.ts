@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
 import { createFakeFetch, jsonResponse, textResponse, type FakeFetch } from '../testing/fakeFetch';
 import { createMemorySecureStore, type MemorySecureStore } from '../testing/memorySecureStore';
+import { DEFAULT_OPENAI_BASE, DEFAULT_OPENAI_MODEL } from './openAiDefaults';
 import {
   createScannerSettings,
-  DEFAULT_OPENAI_BASE,
-  DEFAULT_OPENAI_MODEL,
   GEMINI_KEY_KEY,
   isApiKey,
   KEY_TEST_TIMEOUT_MS,

@@ -3,6 +3,7 @@
 import type { Clock } from '../platform/clock';
 import type { HttpFetch } from '../platform/http';
 import type { SecureStore } from '../platform/secureStore';
+import { DEFAULT_OPENAI_BASE, DEFAULT_OPENAI_MODEL } from './openAiDefaults';
 
 export type ScannerMode = 'proxy' | 'byok' | 'openai';
 
@@ -41,8 +42,6 @@ export const OPENAI_BASE_KEY = 'dravent.scanner.openai-base.v1';
 export const OPENAI_MODEL_KEY = 'dravent.scanner.openai-model.v1';
 export const MANUAL_MODE_SOURCE = 'manual';
 
-export const DEFAULT_OPENAI_BASE = 'https://api.openai.com/v1';
-export const DEFAULT_OPENAI_MODEL = 'gpt-4o-mini';
 export const MAX_OPENAI_MODEL_LENGTH = 120;
 export const MIN_OPENAI_KEY_LENGTH = 8;
 export const MAX_OPENAI_KEY_LENGTH = 500;

@@ -3,16 +3,15 @@
 
 import { createHapticFeedback } from '../core/haptics';
 import { createHealthFacade } from '../core/health';
-import { createHealthConnectAdapter } from '../core/healthConnect';
+import type { HealthConnectAdapter } from '../core/healthConnect';
 import { createReminders } from '../core/reminders';
 import { CALORIE_API_URL, createServerClient } from '../core/serverClient';
 import type { AppServices, DeviceServices } from '../core/ServicesProvider';
-import type { MealScanner } from '../food/mealScanner';
 import type { PackagedFoods } from '../food/packagedFoods';
-import { createScannerSettings } from '../food/scannerSettings';
-import type { VoiceEstimator } from '../food/voiceEstimate';
 import { createMealPictureCache } from '../logging/mealPictureCache';
 import { createAppUpdates } from './appUpdates';
+import type { ScannerServices, ScannerServicesDeps } from './scannerServices';
+import { lazyMethods, lazyService } from './lazyService';
 import { createWidgetBridge } from './widgetBridge';
 
 export interface AppServiceOptions {
@@ -22,56 +21,56 @@ export interface AppServiceOptions {
   serverClock?: DeviceServices['clock'];
 }
 
-// A service whose code stays out of the page's first script: its file is loaded and the service
-// made the first time one of its methods is called, once for all callers; a file that could not
-// be fetched is asked for again by the next call.
-function lazyService<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () =>
-    (made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    }));
-}
-
-function lazyEstimators(deps: Parameters<typeof import('./estimatorServices').createEstimators>[0]): { mealScanner: MealScanner; voiceEstimator: VoiceEstimator } {
-  const estimators = lazyService(async () => (await import('./estimatorServices')).createEstimators(deps));
+// The AI scanner with its settings, packaged foods and Health Connect are made when first asked
+// for, which keeps them out of the page's first script.
+function lazyScannerServices(deps: ScannerServicesDeps): ScannerServices {
+  const scanner = lazyService(async () => (await import('./scannerServices')).createScannerServices(deps));
   return {
-    mealScanner: {
-      scanMealPhoto: async (...args) => (await estimators()).mealScanner.scanMealPhoto(...args),
-      scanBarcodeLabelPhoto: async (...args) => (await estimators()).mealScanner.scanBarcodeLabelPhoto(...args),
-    },
-    voiceEstimator: {
-      estimateVoiceMeal: async (...args) => (await estimators()).voiceEstimator.estimateVoiceMeal(...args),
-      audioUriToPayload: async (...args) => (await estimators()).voiceEstimator.audioUriToPayload(...args),
-    },
+    scannerSettings: lazyMethods(async () => (await scanner()).scannerSettings, {
+      getScannerSettings: true,
+      getScannerCredentials: true,
+      saveScannerSettings: true,
+      clearScannerApiKey: true,
+      clearOpenAiKey: true,
+      testGeminiApiKey: true,
+      testOpenAiConnection: true,
+    }),
+    mealScanner: lazyMethods(async () => (await scanner()).mealScanner, { scanMealPhoto: true, scanBarcodeLabelPhoto: true }),
+    voiceEstimator: lazyMethods(async () => (await scanner()).voiceEstimator, { estimateVoiceMeal: true, audioUriToPayload: true }),
   };
 }
 
 function lazyPackagedFoods(deps: Parameters<typeof import('../food/packagedFoods').createPackagedFoods>[0]): PackagedFoods {
   const foods = lazyService(async () => (await import('../food/packagedFoods')).createPackagedFoods(deps));
-  return {
-    getFoodByBarcode: async (...args) => (await foods()).getFoodByBarcode(...args),
-    searchFoods: async (...args) => (await foods()).searchFoods(...args),
-    cacheBarcodeFood: async (...args) => (await foods()).cacheBarcodeFood(...args),
-    getCachedBarcodeFoods: async () => (await foods()).getCachedBarcodeFoods(),
-  };
+  return lazyMethods(foods, { getFoodByBarcode: true, searchFoods: true, cacheBarcodeFood: true, getCachedBarcodeFoods: true });
+}
+
+function lazyHealthConnect(deps: Parameters<typeof import('../core/healthConnect').createHealthConnectAdapter>[0]): HealthConnectAdapter {
+  const adapter = lazyService(async () => (await import('../core/healthConnect')).createHealthConnectAdapter(deps));
+  return lazyMethods(adapter, {
+    getHealthConnectStatus: true,
+    requestHealthConnectAccess: true,
+    setHealthConnectEnabled: true,
+    openHealthConnectSettings: true,
+    readHealthConnectSummary: true,
+    readHealthConnectWeights: true,
+    writeMealToHealthConnect: true,
+    removeMealFromHealthConnect: true,
+    flushHealthConnectDeletes: true,
+    writeWeightToHealthConnect: true,
+  });
 }
 
 export function createAppServices(device: DeviceServices, options: AppServiceOptions = {}): AppServices {
   const { keyValueStore, secureStore, fetch, clock } = device;
   const server = createServerClient({ baseUrl: options.serverUrl ?? CALORIE_API_URL, fetch, secureStore, clock: options.serverClock ?? clock });
-  const scannerSettings = createScannerSettings({ secureStore, fetch, clock });
-  const getCredentials = () => scannerSettings.getScannerCredentials();
-  const scannerRequest = server.oracleScannerRequest;
   return {
     ...device,
     server,
     haptics: createHapticFeedback({ engine: device.hapticEngine, appState: device.appState, clock }),
-    health: createHealthFacade(createHealthConnectAdapter({ store: keyValueStore, service: device.healthConnect, clock })),
+    health: createHealthFacade(lazyHealthConnect({ store: keyValueStore, service: device.healthConnect, clock })),
     reminders: createReminders({ notifications: device.notifications, store: keyValueStore }),
-    scannerSettings,
-    ...lazyEstimators({ fetch, clock, getCredentials, scannerRequest, files: device.recordingFiles }),
+    ...lazyScannerServices({ secureStore, fetch, clock, scannerRequest: server.oracleScannerRequest, files: device.recordingFiles }),
     packagedFoods: lazyPackagedFoods({ fetch, clock, store: keyValueStore, userAgentHeader: device.userAgentHeader }),
     mealPictures: createMealPictureCache(),
     appUpdates: createAppUpdates(device.updates),
