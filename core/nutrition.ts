@@ -87,6 +87,12 @@ export const ceilWhole = (value: number) => Math.ceil(settle(value));
 /** Rounded to 0.1: ×10, rounded, ÷10. */
 export const roundTenth = (value: number) => roundHalfUp(value * 10) / 10;
 
+/** Fixed-point text that takes halves up despite binary noise (0.325 gives "0.33"). */
+export function fixed(value: number, decimals: number): string {
+  const scale = 10 ** decimals;
+  return (roundHalfUp(value * scale) / scale).toFixed(decimals);
+}
+
 /** Fails with the first broken rule's range error. */
 export function assertProfile(profile: UserProfile): void {
   const p = (profile ?? {}) as Partial<UserProfile>;

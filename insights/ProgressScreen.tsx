@@ -30,7 +30,7 @@ import {
   type ProgressFigures,
 } from './progressFigures';
 import { useTodaySteps } from './todaySteps';
-import { fixed } from './weeklyReportModel';
+import { fixed } from '../core/nutrition';
 import { CHART_GRID_YS, CHART_LINE_FROM, CHART_LINE_TO, CHART_VIEW_HEIGHT, CHART_VIEW_WIDTH, weightChart } from './weightChart';
 import { WeeklyWrappedModal } from './WeeklyWrappedModal';
 

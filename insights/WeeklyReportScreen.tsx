@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { localDate, shiftDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
-import { roundHalfUp } from '../core/nutrition';
+import { fixed, roundHalfUp } from '../core/nutrition';
 import { bundledCatalogue } from '../food/bundledCatalogue';
 import { groupedNumber } from '../logging/groupedNumber';
 import { PrivateMealPhoto } from '../logging/PrivateMealPhoto';
@@ -19,7 +19,6 @@ import {
   buildCatalogueLookup,
   calorieBarHeight,
   countLoggingMethods,
-  fixed,
   goalCheckLine,
   HEAT_LEGEND,
   heatColor,

@@ -1,6 +1,6 @@
 import { shiftDate } from '../core/dates';
 import { readDecimal } from '../core/decimalText';
-import { MAX_BODY_FAT_PCT, MAX_WEIGHT_KG, MIN_BODY_FAT_PCT, MIN_WEIGHT_KG, calculateWeeklySummary, sumMacros } from '../core/nutrition';
+import { MAX_BODY_FAT_PCT, MAX_WEIGHT_KG, MIN_BODY_FAT_PCT, MIN_WEIGHT_KG, calculateWeeklySummary, fixed, sumMacros } from '../core/nutrition';
 import { smoothWeightTrend } from '../core/trends';
 import type {
   BiomarkerEntry,
@@ -17,7 +17,7 @@ import type {
 } from '../core/types';
 import { plainNumber } from '../logging/groupedNumber';
 import type { DailyQuestInput } from '../pixel/dailyQuests';
-import { DEFAULT_STEPS_GOAL, DEFAULT_WATER_GOAL_ML, fixed } from './weeklyReportModel';
+import { DEFAULT_STEPS_GOAL, DEFAULT_WATER_GOAL_ML } from './reportGoals';
 import type { WrappedStats } from './weeklyWrapped';
 
 // The Progress tab's figures, derived afresh from the diary at each display, and its forms'

@@ -1,7 +1,7 @@
 import { shiftDate, weekDates } from '../core/dates';
 import { HEALTH_PROVIDER_NAME } from '../core/health';
 import { journeyProgressPercent } from '../core/journeyProgress';
-import { calculateTdee, roundHalfUp, sumMacros } from '../core/nutrition';
+import { calculateTdee, fixed, roundHalfUp, sumMacros } from '../core/nutrition';
 import type {
   DailyGoals,
   FoodLogEntry,
@@ -16,15 +16,12 @@ import type { IndianFood } from '../food/indianFood';
 import type { MicronutrientKey } from '../food/micronutrientKeys';
 import { groupedNumber, plainNumber } from '../logging/groupedNumber';
 import type { Palette } from '../ui/palettes';
+import { DEFAULT_FIBER_GOAL_G, DEFAULT_SLEEP_GOAL_HOURS, DEFAULT_STEPS_GOAL, DEFAULT_WATER_GOAL_ML } from './reportGoals';
 
 // Every figure and text of the weekly report over the seven days ending today, derived afresh
 // from the diary at each display. Missing readings are never invented: averages run over the
 // logged or measured days only.
 
-export const DEFAULT_FIBER_GOAL_G = 30;
-export const DEFAULT_WATER_GOAL_ML = 2500;
-export const DEFAULT_SLEEP_GOAL_HOURS = 8;
-export const DEFAULT_STEPS_GOAL = 8000;
 export const KCAL_PER_KG_FAT = 7700;
 export const FOCUS_SHARE = 0.7;
 export const MEAL_MOMENTS_SHOWN = 6;
@@ -223,12 +220,6 @@ export const HEAT_LEGEND: readonly { color: HeatColor; label: string }[] = Objec
 export function calorieBarHeight(day: ReportDay, calorieGoal: number): number {
   if (!day.logged) return 5;
   return Math.min(105, Math.max(5, (day.macros.calories / Math.max(1, calorieGoal)) * 95));
-}
-
-/** Fixed-point text that takes halves up despite binary noise (0.325 gives "0.33"). */
-export function fixed(value: number, decimals: number): string {
-  const scale = 10 ** decimals;
-  return (roundHalfUp(value * scale) / scale).toFixed(decimals);
 }
 
 const isSet = (value: number | undefined | null): value is number => typeof value === 'number' && Number.isFinite(value);
