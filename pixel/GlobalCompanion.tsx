@@ -1,7 +1,11 @@
 import { usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
 import type { DiaryStore } from '../core/diaryStore';
 import { shallowEqual, useDiary } from '../core/useDiary';
-import { GlobalCompanionView, type GlobalCompanionDiary } from './GlobalCompanionView';
+import type { GlobalCompanionDiary } from './GlobalCompanionView';
+
+type CompanionView = typeof import('./GlobalCompanionView').GlobalCompanionView;
+let loaded: CompanionView | null = null;
 
 const companionSlice = (store: DiaryStore): GlobalCompanionDiary => ({
   ready: store.ready,
@@ -12,9 +16,28 @@ const companionSlice = (store: DiaryStore): GlobalCompanionDiary => ({
   weights: store.weights,
 });
 
-/** The app-wide companion, mounted once by the root navigator above every screen. */
+/**
+ * The app-wide companion, mounted once by the root navigator above every screen. Its view, lines
+ * and sprites come in a file of their own after the first drawing, so the first screen paints
+ * without them.
+ */
 export function GlobalCompanion() {
   const pathname = usePathname();
   const diary = useDiary(companionSlice, shallowEqual);
-  return <GlobalCompanionView pathname={pathname} diary={diary} />;
+  const [View, setView] = useState<CompanionView | null>(() => loaded);
+  useEffect(() => {
+    if (View) return undefined;
+    let live = true;
+    import('./GlobalCompanionView').then(
+      (module) => {
+        loaded = module.GlobalCompanionView;
+        if (live) setView(() => module.GlobalCompanionView);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View ? <View pathname={pathname} diary={diary} /> : null;
 }
