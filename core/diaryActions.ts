@@ -4,7 +4,6 @@
 // background (haptics, Health Connect, orphaned server photos); those never fail the action.
 
 import { parseLocalDate } from './dates';
-import { createDemo } from './demoDiary';
 import {
   checkFoodInput,
   checkGoalsInput,
@@ -293,6 +292,9 @@ export function createDiaryActions(core: StoreCore): DiaryActions {
     },
 
     async resetDemo() {
+      // The sample diary is asked for rarely; its code stays out of the page's first script. The
+      // account is looked at once it is here, so a sign-in meanwhile is never overwritten.
+      const { createDemo } = await import('./demoDiary');
       if (core.user()) throw new Error(ACTION_TEXTS.signOutForDemo);
       const today = core.today();
       await core.mutate(() => createDemo(today));
