@@ -16,10 +16,9 @@ import { THEME_OPTIONS } from '../ui/palettes';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { useBusyRunner } from '../ui/useBusyRunner';
+import { LazyIntelligenceSettings, LazyNativeIntegrationsCard } from './accountCards';
 import { DRAVENT_APP_ICONS, ICON_APPLIED_TEXT, ICON_PREVIEW_TEXT, setDraventAppIcon } from './appIcons';
 import { DailyTargetEditor, JourneyEditor, useGoalEditorState } from './GoalEditors';
-import { IntelligenceSettings } from './IntelligenceSettings';
-import { NativeIntegrationsCard } from './NativeIntegrationsCard';
 import { allTimeTotals, bodyNumbers, journeyFigures, journeyProgressLine, oneDecimal } from './profileFigures';
 
 export const PROFILE_TEXTS = Object.freeze({
@@ -169,8 +168,8 @@ export function ProfileScreen() {
       <JourneyEditor state={editors} busy={busy} act={act} onNewJourney={() => router.push(ROUTES.onboarding)} />
       <DailyTargetEditor state={editors} busy={busy} act={act} spriteId={spriteId} />
       <PixelAvatarPicker seed={seed} />
-      <IntelligenceSettings />
-      <NativeIntegrationsCard />
+      <LazyIntelligenceSettings />
+      <LazyNativeIntegrationsCard />
       <AppIconPicker />
       <Card>
         <Text style={s.label}>Appearance</Text>

@@ -9,9 +9,8 @@ import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { useBusyRunner } from '../ui/useBusyRunner';
 import { AppUpdateCard } from '../frame/AppUpdateCard';
+import { LazyIntelligenceSettings, LazyNativeIntegrationsCard } from './accountCards';
 import { AppSettingsContent } from './AppSettingsContent';
-import { IntelligenceSettings } from './IntelligenceSettings';
-import { NativeIntegrationsCard } from './NativeIntegrationsCard';
 import { PersonalInfoContent } from './PersonalInfoContent';
 import { SegmentSlider } from './SegmentSlider';
 import { AboutContent, HelpContent, LogOutContent, ReferContent, ResetPasswordContent, SourcesArticle } from './SettingsInfoSections';
@@ -97,11 +96,11 @@ export function SettingsScreen() {
   const after = (name: SectionName) => {
     switch (name) {
       case 'App Settings':
-        return <NativeIntegrationsCard />;
+        return <LazyNativeIntegrationsCard />;
       case 'App Updates':
         return <AppUpdateCard />;
       case 'Gemini API Key':
-        return <IntelligenceSettings />;
+        return <LazyIntelligenceSettings />;
       default:
         return null;
     }

@@ -1,0 +1,29 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+// No Suspense here: a screen that suspends inside the navigator may never be shown again on a slow
+// device. The screen's file is asked for after the first drawing and drawn once it is there;
+// `preload` asks for it sooner, and a part preloaded with its screen draws with it at once.
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: () => Promise<unknown> } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () => (loading ??= load().then((component) => (loaded = component)));
+  function LazyComponent(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      start().then(
+        (component) => live && setComponent(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    // A file that cannot be fetched goes to the router's error boundary.
+    if (failure) throw failure.error;
+    return Component ? <Component {...props} /> : null;
+  }
+  return Object.assign(LazyComponent, { preload: start });
+}
