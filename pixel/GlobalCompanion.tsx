@@ -1,7 +1,9 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import type { DiaryStore } from '../core/diaryStore';
+import { useServices } from '../core/ServicesProvider';
 import { shallowEqual, useDiary } from '../core/useDiary';
+import { useReduceMotion } from '../ui/useReduceMotion';
 import type { GlobalCompanionDiary } from './GlobalCompanionView';
 
 type CompanionView = typeof import('./GlobalCompanionView').GlobalCompanionView;
@@ -24,6 +26,9 @@ const companionSlice = (store: DiaryStore): GlobalCompanionDiary => ({
 export function GlobalCompanion() {
   const pathname = usePathname();
   const diary = useDiary(companionSlice, shallowEqual);
+  // The setting is followed from the first drawing on, so the view's first walk, made once its
+  // file is there, already knows whether motion is reduced.
+  useReduceMotion(useServices().reduceMotion);
   const [View, setView] = useState<CompanionView | null>(() => loaded);
   useEffect(() => {
     if (View) return undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { DiaryStore } from '../core/diaryStore';
 import { useServices } from '../core/ServicesProvider';
@@ -87,7 +87,9 @@ export function GlobalCompanionView({ pathname, diary }: GlobalCompanionViewProp
   const pathRef = useRef(pathname);
   pathRef.current = pathname;
 
-  useEffect(() => {
+  // Before the drawing is shown: a lane drawn for the first time already stands where its first
+  // move starts, even when the diary was ready before the companion mounted.
+  useLayoutEffect(() => {
     if (!companionCategoryOf(view.spokenPath) && !companionCategoryOf(pathRef.current)) return;
     const m = motion.current;
     // A move under way stops where it stands; the new one starts from there.
