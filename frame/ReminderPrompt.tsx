@@ -1,8 +1,7 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { lazyComponent } from './lazyComponent';
 
-type PromptView = typeof import('./ReminderPromptView').ReminderPromptView;
-let loaded: PromptView | null = null;
+const PromptView = lazyComponent(() => import('./ReminderPromptView').then((module) => module.ReminderPromptView), { failure: 'nothing' });
 
 /**
  * The app-wide offer to turn the daily reminders on, mounted once by the root navigator. Its view
@@ -11,20 +10,5 @@ let loaded: PromptView | null = null;
  */
 export function ReminderPrompt() {
   const path = usePathname();
-  const [View, setView] = useState<PromptView | null>(() => loaded);
-  useEffect(() => {
-    if (View) return undefined;
-    let live = true;
-    import('./ReminderPromptView').then(
-      (module) => {
-        loaded = module.ReminderPromptView;
-        if (live) setView(() => module.ReminderPromptView);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
-  return View ? <View path={path} /> : null;
+  return <PromptView path={path} />;
 }

@@ -1,9 +1,20 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+export interface LazyComponentOptions {
+  /**
+   * What a file that cannot be fetched gives: 'throw' hands it to the router's error boundary (a
+   * screen or a part of one), 'nothing' draws nothing (an overlay the page works without).
+   */
+  failure: 'throw' | 'nothing';
+}
+
 // No Suspense here: a screen that suspends inside the navigator may never be shown again on a slow
-// device. The screen's file is asked for after the first drawing and drawn once it is there;
+// device. The component's file is asked for after the first drawing and drawn once it is there;
 // `preload` asks for it sooner, and a part preloaded with its screen draws with it at once.
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload: () => Promise<unknown> } {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyComponentOptions = { failure: 'throw' },
+): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => (loading ??= load().then((component) => (loaded = component)));
@@ -21,8 +32,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         live = false;
       };
     }, [Component]);
-    // A file that cannot be fetched goes to the router's error boundary.
-    if (failure) throw failure.error;
+    if (failure && options.failure === 'throw') throw failure.error;
     return Component ? <Component {...props} /> : null;
   }
   return Object.assign(LazyComponent, { preload: start });

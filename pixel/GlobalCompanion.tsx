@@ -1,13 +1,12 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
 import type { DiaryStore } from '../core/diaryStore';
 import { useServices } from '../core/ServicesProvider';
 import { shallowEqual, useDiary } from '../core/useDiary';
+import { lazyComponent } from '../frame/lazyComponent';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import type { GlobalCompanionDiary } from './GlobalCompanionView';
 
-type CompanionView = typeof import('./GlobalCompanionView').GlobalCompanionView;
-let loaded: CompanionView | null = null;
+const CompanionView = lazyComponent(() => import('./GlobalCompanionView').then((module) => module.GlobalCompanionView), { failure: 'nothing' });
 
 const companionSlice = (store: DiaryStore): GlobalCompanionDiary => ({
   ready: store.ready,
@@ -29,20 +28,5 @@ export function GlobalCompanion() {
   // The setting is followed from the first drawing on, so the view's first walk, made once its
   // file is there, already knows whether motion is reduced.
   useReduceMotion(useServices().reduceMotion);
-  const [View, setView] = useState<CompanionView | null>(() => loaded);
-  useEffect(() => {
-    if (View) return undefined;
-    let live = true;
-    import('./GlobalCompanionView').then(
-      (module) => {
-        loaded = module.GlobalCompanionView;
-        if (live) setView(() => module.GlobalCompanionView);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
-  return View ? <View pathname={pathname} diary={diary} /> : null;
+  return <CompanionView pathname={pathname} diary={diary} />;
 }
