@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { lazyService } from './lazyService';
 
 export interface LazyComponentOptions {
   /**
@@ -10,14 +11,14 @@ export interface LazyComponentOptions {
 
 // No Suspense here: a screen that suspends inside the navigator may never be shown again on a slow
 // device. The component's file is asked for after the first drawing and drawn once it is there;
-// `preload` asks for it sooner, and a part preloaded with its screen draws with it at once.
+// `preload` asks for it sooner, and a part preloaded with its screen draws with it at once. A file
+// that could not be fetched is asked for again by the next mount or preload.
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyComponentOptions = { failure: 'throw' },
 ): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = () => (loading ??= load().then((component) => (loaded = component)));
+  const start = lazyService(() => load().then((component) => (loaded = component)));
   function LazyComponent(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
