@@ -95,6 +95,23 @@ describe('Profile screen in the browser', () => {
     await page.context().close();
   });
 
+  it('a confirmed Reset demo data puts the sample diary in place of the one on this device', async () => {
+    const today = localDate();
+    const diary = sample();
+    diary.logs = [{ ...diary.logs[0], id: 'replaced-meal', name: 'Replaced test meal', date: today }];
+    const page = await openApp(session, ROUTES.profile, { diary });
+    await page.getByText('Current Journey', { exact: true }).waitFor();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await button(page, 'Reset demo data').click();
+    await page.getByText('Demo restored.', { exact: true }).waitFor();
+    await goInApp(page, ROUTES.log);
+    const sampleToday = sample().logs.find((entry) => entry.date === today);
+    if (!sampleToday) throw new Error('the sample diary has no meal today');
+    await page.getByText(sampleToday.name).first().waitFor();
+    expect(await page.getByText('Replaced test meal').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('says Health Connect is not available on the web', async () => {
     const page = await openProfile();
     const box = cardOf(page, 'Reminders and health sync');
