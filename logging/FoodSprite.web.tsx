@@ -1,27 +1,23 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
 import { svgDataUri, svgMarkup } from '../ui/svgMarkup';
+import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FoodSpritePicture, useFoodSpritePicture, type FoodSpritePictureProps, type FoodSpriteProps } from './FoodSpriteDrawing';
 import { springKeyframes, springSeconds } from './springKeyframes';
 
 // In the browser the spring-in is a CSS animation of the same spring: the compositor plays it, so
-// a list of new sprites costs the page no script time per frame.
-const keyframes: Record<string, { transform: { scale: number }[] }> = {};
-for (const { offset, value } of springKeyframes(FOOD_SPRITE_START_SCALE, 1, FOOD_SPRITE_SPRING)) {
-  keyframes[`${(offset * 100).toFixed(1)}%`] = { transform: [{ scale: value }] };
-}
+// a list of new sprites costs the page no script time per frame. The sprite is a plain element
+// under one style sheet, as search results mount many of them on a keystroke.
+const springFrames = springKeyframes(FOOD_SPRITE_START_SCALE, 1, FOOD_SPRITE_SPRING)
+  .map(({ offset, value }) => `${(offset * 100).toFixed(1)}%{transform:scale(${value})}`)
+  .join('');
 
-// Animation styles are react-native-web's own, outside the shared style types.
-const springIn = {
-  animationKeyframes: [keyframes],
-  animationDuration: `${Math.round(springSeconds(FOOD_SPRITE_SPRING) * 1000)}ms`,
-  animationTimingFunction: 'linear',
-  animationFillMode: 'both',
-} as ViewStyle;
-
-const styles = StyleSheet.create({ springIn });
+export const FOOD_SPRITE_CSS = `
+@keyframes food-sprite-spring{${springFrames}}
+.food-sprite{${VIEW_BASE_CSS}}
+.food-sprite-spring{animation:food-sprite-spring ${Math.round(springSeconds(FOOD_SPRITE_SPRING) * 1000)}ms linear both}
+`;
 
 // One picture per kind, palette, size and tile colours; a result list only ever needs a few dozen.
 const pictures = new Map<string, string>();
@@ -44,14 +40,13 @@ export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_
   const still = deviceReduceMotion.isEnabledNow?.() === true;
   const uri = foodSpriteUri(useFoodSpritePicture({ ...food, size }));
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${food.name} food sprite`}
-      style={[{ width: size, height: size }, still ? null : styles.springIn]}
-    >
+    <div role="img" aria-label={`${food.name} food sprite`} className={still ? 'food-sprite' : 'food-sprite food-sprite-spring'} style={{ width: size, height: size }}>
+      {/* React keeps one copy of the sheet in the document's head. */}
+      <style href="food-sprite" precedence="default">
+        {FOOD_SPRITE_CSS}
+      </style>
       {/* The label is the wrapper's; the image itself is only its picture. */}
       <img src={uri} width={size} height={size} alt="" aria-hidden draggable={false} />
-    </View>
+    </div>
   );
 });

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, View } from 'react-native';
+import { Image } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import type { ServerClient } from '../core/serverClient';
 import { useServices } from '../core/ServicesProvider';
+import { CenteredBox } from '../ui/CenteredBox';
 import { FoodSprite } from './FoodSprite';
 import { pictureKey, type MealPictureCache, type PictureFood } from './mealPictureCache';
 
@@ -98,8 +99,8 @@ export function PrivateMealPhoto({ food, size = DEFAULT_MEAL_PHOTO_SIZE, downloa
     );
   }
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <CenteredBox size={size}>
       <FoodSprite name={food.name} category={food.category} brand={food.brand} barcode={food.barcode} size={size - 2} />
-    </View>
+    </CenteredBox>
   );
 }
