@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useServices } from '../core/ServicesProvider';
 import { COOKING_STYLE_OPTIONS } from '../food/cookingStyles';
@@ -35,7 +36,7 @@ export interface ConfirmPreviewProps {
 }
 
 /** The one dialog every way of logging food ends in. */
-export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
+export const ConfirmPreview = memo(function ConfirmPreview({ preview }: ConfirmPreviewProps) {
   const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
@@ -217,7 +218,7 @@ export function ConfirmPreview({ preview }: ConfirmPreviewProps) {
       </View>
     </Modal>
   );
-}
+});
 
 function StepButton({ label, icon, onPress }: { label: string; icon: 'minus' | 'plus'; onPress: () => void }) {
   const { colors } = useAppTheme();

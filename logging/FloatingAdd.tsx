@@ -1,5 +1,5 @@
 import { useRouter, usePathname } from 'expo-router';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localDate } from '../core/dates';
@@ -54,7 +54,8 @@ export function addFoodRequest(mode: LogMode, now: number) {
 }
 
 /** The round add-food button above a page, with its sheet of logging ways. */
-export function FloatingAdd() {
+// Drawn by pages whose own state changes often (the search box); it depends on none of it.
+export const FloatingAdd = memo(function FloatingAdd() {
   const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
@@ -202,4 +203,4 @@ export function FloatingAdd() {
       </Modal>
     </>
   );
-}
+});

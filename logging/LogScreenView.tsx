@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { prepareFoodSearch } from '../food/foodSearch';
 import { Page } from '../ui/kit';
@@ -12,6 +12,8 @@ import { autoMealAt, logRouteChange, type LogRouteParams } from './logRoute';
 import { useLogServices } from './LogServices';
 import { LogSessionProvider, useLogSession } from './LogSession';
 import { initialLogSession } from './logSession';
+import type { ConfirmPreviewController } from './useConfirmPreview';
+import type { LogMode } from '../core/types';
 import { ModeHeader } from './ModeHeader';
 import { PhotoMode } from './PhotoMode';
 import { QuickAddMode } from './QuickAddMode';
@@ -116,12 +118,24 @@ const usePageStyles = themedStyles((colors) =>
 );
 
 function LogScreenPage({ params }: { params: LogRouteParams }) {
-  const { colors } = useAppTheme();
-  const p = usePageStyles();
   const { state, busy, preview } = useLogSession();
   useRouteRequests(params);
   useScreenResources();
-  const ModeView = state.mode === null ? null : MODE_VIEWS[state.mode];
+  // The session changes with every keystroke of a search; the page around the mode view only
+  // with the mode, the busy state or the preview.
+  return <LogScreenBody mode={state.mode} busy={busy} preview={preview} />;
+}
+
+interface LogScreenBodyProps {
+  mode: LogMode | null;
+  busy: boolean;
+  preview: ConfirmPreviewController;
+}
+
+const LogScreenBody = memo(function LogScreenBody({ mode, busy, preview }: LogScreenBodyProps) {
+  const { colors } = useAppTheme();
+  const p = usePageStyles();
+  const ModeView = mode === null ? null : MODE_VIEWS[mode];
   const room = useFloatingAddRoom();
 
   return (
@@ -142,4 +156,4 @@ function LogScreenPage({ params }: { params: LogRouteParams }) {
       <ConfirmPreview preview={preview} />
     </View>
   );
-}
+});

@@ -54,20 +54,26 @@ export function LogSessionProvider({ initial, focused, previewServices, children
     onFailure: (failure) => say('error', messageOf(failure, TRY_AGAIN_TEXT)),
   });
 
-  const host: PreviewHost = {
-    meal: state.meal,
-    setMeal: (meal) => dispatch({ type: 'meal', meal }),
-    busy,
-    run,
-    message: state.message,
-    setMessage,
-    basket: state.basket,
-    addToBasket: (food) => dispatch({ type: 'addToBasket', food }),
-    pendingBarcode: () => stateRef.current.barcode.pending,
-    clearPendingBarcode: () => dispatch({ type: 'pendingBarcode', code: '' }),
-    releaseScanLock: () => dispatch({ type: 'scanLock', locked: false }),
-    afterLoggedSave: () => dispatch({ type: 'loggedSave' }),
-  };
+  // Kept the same while only other parts of the session change (each keystroke in the search box),
+  // so the preview and everything drawn from it are not drawn again.
+  const { meal, message, basket } = state;
+  const host = useMemo<PreviewHost>(
+    () => ({
+      meal,
+      setMeal: (next) => dispatch({ type: 'meal', meal: next }),
+      busy,
+      run,
+      message,
+      setMessage,
+      basket,
+      addToBasket: (food) => dispatch({ type: 'addToBasket', food }),
+      pendingBarcode: () => stateRef.current.barcode.pending,
+      clearPendingBarcode: () => dispatch({ type: 'pendingBarcode', code: '' }),
+      releaseScanLock: () => dispatch({ type: 'scanLock', locked: false }),
+      afterLoggedSave: () => dispatch({ type: 'loggedSave' }),
+    }),
+    [meal, busy, run, message, setMessage, basket, dispatch],
+  );
   const preview = useConfirmPreview(host, previewServices);
 
   const session = useMemo(

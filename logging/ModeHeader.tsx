@@ -1,15 +1,17 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { localDate } from '../core/dates';
 import { useNutrition } from '../core/NutritionProvider';
 import { useServices } from '../core/ServicesProvider';
-import type { LogMode } from '../core/types';
+import type { LogMode, MealId } from '../core/types';
 import { useSharedStyles } from '../ui/kit';
 import { LineIcon, type LineIconName } from '../ui/LineIcon';
 import { STAMP_BORDER, STAMP_FILL, STAMP_TEXT } from '../ui/stampLook';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { themedStyles } from '../ui/themedStyles';
 import { useLogServices } from './LogServices';
-import { useLogSession } from './LogSession';
+import { useLogSession, type LogSession } from './LogSession';
+import type { LogMessage } from './logSession';
 import { LOG_MODES } from './logRoute';
 import { MealChips } from './MealChips';
 import { mealLabel } from './mealOptions';
@@ -49,14 +51,27 @@ const useHeaderStyles = themedStyles((colors) =>
 
 /** The top of every mode view: the way back to the day, the mode tabs, the meal chips and the message line. */
 export function ModeHeader() {
+  const { state, dispatch, clearMessage } = useLogSession();
+  const { mode, meal, message } = state;
+  // The session changes with every keystroke of a search; the header only with its own parts.
+  return <ModeHeaderView mode={mode} meal={meal} message={message} dispatch={dispatch} clearMessage={clearMessage} />;
+}
+
+interface ModeHeaderViewProps {
+  mode: LogMode | null;
+  meal: MealId;
+  message: LogMessage | null;
+  dispatch: LogSession['dispatch'];
+  clearMessage(): void;
+}
+
+const ModeHeaderView = memo(function ModeHeaderView({ mode, meal, message, dispatch, clearMessage }: ModeHeaderViewProps) {
   const s = useSharedStyles();
   const { haptics } = useServices();
   const { colors } = useAppTheme();
   const h = useHeaderStyles();
   const { selectedDate } = useNutrition();
   const { clock } = useLogServices();
-  const { state, dispatch, clearMessage } = useLogSession();
-  const { mode, meal, message } = state;
 
   const chooseTab = (next: LogMode) => {
     void haptics.hapticTabSelect();
@@ -113,4 +128,4 @@ export function ModeHeader() {
       ) : null}
     </>
   );
-}
+});

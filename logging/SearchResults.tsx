@@ -1,6 +1,8 @@
-import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
+import type { Food } from '../core/types';
+import type { IndianFood } from '../food/indianFood';
 import { normalizeFoodName, searchIndianFoods } from '../food/foodSearch';
 import { Button, useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
@@ -9,22 +11,38 @@ import { useAppTheme } from '../ui/ThemeProvider';
 import { typedEstimateFood } from './estimateFoods';
 import { FoodRow } from './FoodRow';
 import { useLogServices } from './LogServices';
-import { useLogSession } from './LogSession';
+import type { LogSession } from './LogSession';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { CATALOGUE_MATCH_LIMIT, packagedList, recentMatches, routineTotals, savedMatches } from './searchMatches';
 
 /**
  * What a typed search finds: the AI log tile, recent and saved meals, catalogue and packaged foods.
- * `searchText` may lag the box while typing fast; the list catches up when the typing pauses.
+ * `searchText` may lag the box while typing fast; the list catches up when the typing pauses. It takes
+ * the session's parts as props, so a keystroke the list has not caught up with draws nothing here.
  */
-export const SearchResults = memo(function SearchResults({ searchText }: { searchText: string }) {
+export interface SearchResultsProps {
+  searchText: string;
+  catalogue: readonly IndianFood[];
+  packagedResults: readonly Food[];
+  busy: boolean;
+  run: LogSession['run'];
+  say: LogSession['say'];
+  openPreview(food: Food): void;
+}
+
+export const SearchResults = memo(function SearchResults({
+  searchText,
+  catalogue,
+  packagedResults,
+  busy,
+  run,
+  say,
+  openPreview,
+}: SearchResultsProps) {
   const s = useSharedStyles();
   const { colors } = useAppTheme();
   const services = useLogServices();
   const { recentFoods, savedFoods, logs, selectedDate, addSavedFood } = useNutrition();
-  const { state, busy, run, say, preview } = useLogSession();
-  const { catalogue, packagedResults } = state.search;
-  const { openPreview } = preview;
 
   const query = normalizeFoodName(searchText);
   const catalogueMatches = useMemo(
@@ -34,48 +52,23 @@ export const SearchResults = memo(function SearchResults({ searchText }: { searc
   const recent = useMemo(() => recentMatches(recentFoods, query), [recentFoods, query]);
   const saved = useMemo(() => savedMatches(savedFoods, query), [savedFoods, query]);
   const packaged = useMemo(() => packagedList(packagedResults, catalogueMatches), [packagedResults, catalogueMatches]);
-  const trimmed = searchText.trim();
 
-  const logTyped = () =>
-    run(async () => {
-      const estimate = await services.estimateVoiceMeal({ text: searchText });
-      openPreview(typedEstimateFood(estimate, services.clock.now()));
-    });
-
-  const label = (text: string) => <Text style={[s.label, { color: colors.text, fontSize: 15 }]}>{text}</Text>;
+  const logTyped = useCallback(
+    () =>
+      run(async () => {
+        const estimate = await services.estimateVoiceMeal({ text: searchText });
+        openPreview(typedEstimateFood(estimate, services.clock.now()));
+      }),
+    [run, services, searchText, openPreview],
+  );
 
   return (
     <View style={{ gap: 12 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`AI log ${searchText}`}
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={logTyped}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 12,
-          padding: 16,
-          borderRadius: 18,
-          borderWidth: 2,
-          borderColor: STAMP_BORDER,
-          backgroundColor: STAMP_FILL,
-          opacity: busy ? 0.6 : 1,
-        }}
-      >
-        <View style={{ flex: 1, gap: 4 }}>
-          <Text style={{ color: STAMP_TEXT, fontSize: 16, fontWeight: '800' }}>{`AI log “${trimmed}”`}</Text>
-          <Text style={{ color: STAMP_MUTED, fontSize: 12, lineHeight: 17 }}>
-            AI estimates the full meal. You confirm quantity before saving.
-          </Text>
-        </View>
-        <LineIcon name="sparkles" size={26} color={STAMP_BORDER} />
-      </Pressable>
+      <AiLogTile text={searchText} busy={busy} onPress={logTyped} />
 
       {recent.length > 0 ? (
         <View style={{ gap: 10 }}>
-          {label('Recent meals with this name')}
+          <SectionLabel text="Recent meals with this name" />
           {recent.map((entry) => (
             <FoodRow key={entry.id} food={entry} extra={`quantity 1.0 · ${entry.logCount} logs`} onPress={openPreview} />
           ))}
@@ -84,7 +77,7 @@ export const SearchResults = memo(function SearchResults({ searchText }: { searc
 
       {saved.length > 0 ? (
         <View style={{ gap: 10 }}>
-          {label('Saved meals')}
+          <SectionLabel text="Saved meals" />
           {saved.map((routine) => {
             const totals = routineTotals(routine.foods);
             return (
@@ -123,9 +116,11 @@ export const SearchResults = memo(function SearchResults({ searchText }: { searc
       ) : null}
 
       <View style={{ gap: 10 }}>
-        {label('Indian foods')}
+        <SectionLabel text="Indian foods" />
         {catalogueMatches.length > 0 ? (
-          catalogueMatches.map((food) => <FoodRow key={food.id} food={food} onPress={openPreview} />)
+          // Keyed by place: a keystroke refills the rows already shown instead of building new ones,
+          // and a sprite springs in only where the list grew, not each time its food changes.
+          catalogueMatches.map((food, place) => <FoodRow key={place} food={food} onPress={openPreview} />)
         ) : (
           <Text style={[s.sub, { color: colors.muted }]}>No close Indian food match. AI log above can still estimate it.</Text>
         )}
@@ -133,7 +128,7 @@ export const SearchResults = memo(function SearchResults({ searchText }: { searc
 
       {packaged.length > 0 ? (
         <View style={{ gap: 10 }}>
-          {label('Packaged foods')}
+          <SectionLabel text="Packaged foods" />
           {packaged.map((food) => (
             <FoodRow key={food.id} food={food} onPress={openPreview} />
           ))}
@@ -141,4 +136,52 @@ export const SearchResults = memo(function SearchResults({ searchText }: { searc
       ) : null}
     </View>
   );
+});
+
+const SectionLabel = memo(function SectionLabel({ text }: { text: string }) {
+  const s = useSharedStyles();
+  const { colors } = useAppTheme();
+  return <Text style={[s.label, { color: colors.text, fontSize: 15 }]}>{text}</Text>;
+});
+
+const tileStyles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: STAMP_BORDER,
+    backgroundColor: STAMP_FILL,
+  },
+  busy: { opacity: 0.6 },
+  idle: { opacity: 1 },
+  texts: { flex: 1, gap: 4 },
+  title: { color: STAMP_TEXT, fontSize: 16, fontWeight: '800' },
+  note: { color: STAMP_MUTED, fontSize: 12, lineHeight: 17 },
+});
+
+/** The tile that asks the AI about the typed meal; it follows every keystroke, so its fixed parts are drawn once. */
+const AiLogTile = memo(function AiLogTile({ text, busy, onPress }: { text: string; busy: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`AI log ${text}`}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[tileStyles.tile, busy ? tileStyles.busy : tileStyles.idle]}
+    >
+      <View style={tileStyles.texts}>
+        <Text style={tileStyles.title}>{`AI log “${text.trim()}”`}</Text>
+        <AiLogNote />
+      </View>
+      <LineIcon name="sparkles" size={26} color={STAMP_BORDER} />
+    </Pressable>
+  );
+});
+
+const AiLogNote = memo(function AiLogNote() {
+  return <Text style={tileStyles.note}>AI estimates the full meal. You confirm quantity before saving.</Text>;
 });

@@ -100,6 +100,9 @@ export type LogSessionAction =
 
 export const INITIAL_CAMERA: CameraSettings = Object.freeze({ facing: 'back', torch: false, zoom: 0 });
 
+/** The packaged results before a search and after each keystroke: one array, so a list drawn from it can tell nothing changed. */
+export const NO_PACKAGED_RESULTS: Food[] = Object.freeze([]) as unknown as Food[];
+
 export const okMessage = (text: string): LogMessage => ({ kind: 'ok', text });
 export const errorMessage = (text: string): LogMessage => ({ kind: 'error', text });
 
@@ -115,7 +118,7 @@ export function initialLogSession(start: {
     meal: start.meal,
     message: start.message ?? null,
     basket: [],
-    search: { text: '', libraryTab: 'Discover', catalogue: start.catalogue, packagedResults: [] },
+    search: { text: '', libraryTab: 'Discover', catalogue: start.catalogue, packagedResults: NO_PACKAGED_RESULTS },
     quickAdd: { ...EMPTY_QUICK_ADD_FORM },
     barcode: { pending: '', manual: '', locked: false },
     photo: { stage: 'choose', hint: '' },

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { View } from 'react-native';
 // One file per icon: the package root would bring every icon of the set into the bundle.
 import Activity from 'lucide-react-native/icons/activity';
@@ -145,13 +145,14 @@ export interface LineIconProps {
 
 /**
  * A line icon in a fixed box: in a tight row it keeps its size and the text beside it wraps.
- * It is decoration: the control around it carries the accessible name.
+ * It is decoration: the control around it carries the accessible name. Its props are plain values,
+ * so it is drawn again only when one of them changes.
  */
-export function LineIcon({ name, size, color, strokeWidth = DEFAULT_ICON_STROKE_WIDTH }: LineIconProps) {
+export const LineIcon = memo(function LineIcon({ name, size, color, strokeWidth = DEFAULT_ICON_STROKE_WIDTH }: LineIconProps) {
   const Icon = LINE_ICONS[name];
   return (
     <View aria-hidden pointerEvents="none" style={{ width: size, height: size, flexShrink: 0 }}>
       <Icon size={size} color={color} strokeWidth={strokeWidth} fill={FILLED.has(name) ? color : 'none'} />
     </View>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -243,7 +243,8 @@ export interface ButtonProps {
 
 const DISABLED: ViewStyle = { opacity: 0.5 };
 
-export function Button({ title, onPress, secondary = false, disabled = false }: ButtonProps) {
+// Drawn again only when a prop changes: a screen's busy state or a keystroke need not redraw it.
+export const Button = memo(function Button({ title, onPress, secondary = false, disabled = false }: ButtonProps) {
   const s = useSharedStyles();
   const k = useKitStyles();
   return (
@@ -260,7 +261,7 @@ export function Button({ title, onPress, secondary = false, disabled = false }: 
       </Text>
     </Pressable>
   );
-}
+});
 
 export interface HeadingProps {
   eyebrow?: string;
