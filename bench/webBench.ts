@@ -27,6 +27,8 @@ export const BENCH_QUERY = 'paneer butter masala';
 const DAY_VIEW_TEXT = 'Today on your plate';
 /** The list counts as settled once nothing was added, removed or retyped for this long. */
 const QUIET_MS = 250;
+/** A keystroke after which nothing changed for this long changed nothing. */
+const UNCHANGED_MS = 3000;
 const VIEWPORT = { width: 390, height: 844 };
 
 const loads = Number(process.env.BENCH_LOADS ?? 3);
@@ -115,21 +117,28 @@ async function measureLoad(page: Page): Promise<LoadFigures> {
   });
 }
 
-/** Waits until the list has been quiet for QUIET_MS after the last keystroke; gives keystroke to last change. */
-function settled(page: Page, quietMs: number): Promise<number> {
+/**
+ * Waits for the list's first change after the last keystroke, then until it has been quiet for
+ * QUIET_MS; gives keystroke to last change. A list that is slow to start changing is waited for,
+ * not counted as no time; a keystroke that changes nothing (a trailing space) counts 0 after
+ * UNCHANGED_MS.
+ */
+function settled(page: Page): Promise<number> {
   return page.evaluate(
-    (quiet) =>
+    ({ quiet, unchanged }) =>
       new Promise<number>((done) => {
         const w = window as Window & { lastChangeAt?: number; keyAt?: number };
         const check = () => {
           const key = w.keyAt ?? 0;
-          const last = Math.max(w.lastChangeAt ?? 0, key);
-          if (performance.now() - last >= quiet) done(last - key);
+          const last = w.lastChangeAt ?? 0;
+          const now = performance.now();
+          if (last > key && now - last >= quiet) done(last - key);
+          else if (last <= key && now - key >= unchanged) done(0);
           else setTimeout(check, quiet / 5);
         };
         setTimeout(check, quiet / 5);
       }),
-    quietMs,
+    { quiet: QUIET_MS, unchanged: UNCHANGED_MS },
   );
 }
 
@@ -141,10 +150,10 @@ async function measureTyping(page: Page): Promise<number[]> {
   for (let round = 0; round < typings; round += 1) {
     await box.click();
     await box.fill('');
-    await settled(page, QUIET_MS);
+    await settled(page);
     for (const key of BENCH_QUERY) {
       await page.keyboard.press(key === ' ' ? 'Space' : key);
-      latencies.push(await settled(page, QUIET_MS));
+      latencies.push(await settled(page));
     }
   }
   return latencies;
