@@ -1,7 +1,7 @@
 // What component tests do to the rendered screen: find a control by its accessible name, press it,
 // and read its state the way assistive technology does.
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 
 type Name = string | RegExp;
 
@@ -47,10 +47,18 @@ export function layout(node: HTMLElement, width: number, height = 48): void {
   act(() => handler?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
 }
 
+// A device stamps each touch later than the one before. The gesture handling skips a move that
+// carries the stamp of the move it last read, so two events in one millisecond lost a move.
+let lastTouchStamp = 0;
+
 /** One touch event at page position x (the test page does not scroll, so it is also the client x). */
 export function touch(node: HTMLElement, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number): void {
   const point = { identifier: 1, target: node, clientX: x, clientY: 10, pageX: x, pageY: 10, screenX: x, screenY: 10 };
-  fireEvent[type](node, { touches: type === 'touchEnd' ? [] : [point], changedTouches: [point], timeStamp: Date.now() });
+  lastTouchStamp = Math.max(Date.now(), lastTouchStamp + 1);
+  const event = createEvent[type](node, { touches: type === 'touchEnd' ? [] : [point], changedTouches: [point] });
+  // jsdom stamps events itself and takes no stamp from the event's fields.
+  Object.defineProperty(event, 'timeStamp', { value: lastTouchStamp });
+  fireEvent(node, event);
 }
 
 /** A press, a move to each point and a release. */
