@@ -4,7 +4,7 @@ import { useSharedStyles } from '../ui/kit';
 import { LineIcon } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { themedStyles } from '../ui/themedStyles';
-import type { FoodRowProps } from './foodRowProps';
+import { FOOD_ROW_PHOTO_SIZE, type FoodRowProps } from './foodRowProps';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
 
@@ -56,7 +56,7 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
       onPress={press}
       style={r.row}
     >
-      <PrivateMealPhoto food={food} size={52} />
+      <PrivateMealPhoto food={food} size={FOOD_ROW_PHOTO_SIZE} />
       <View style={r.texts}>
         <Text style={r.name} numberOfLines={2}>
           {food.name}

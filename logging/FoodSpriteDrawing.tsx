@@ -585,6 +585,9 @@ export interface FoodSpritePictureProps {
   tileLine: string;
 }
 
+/** What a picture takes from where it is shown: its size and the theme's tile. */
+export type SpriteTile = Pick<FoodSpritePictureProps, 'size' | 'tileFill' | 'tileLine'>;
+
 /** The whole drawing from plain values, with no hooks: the browser also turns it into an image. */
 export function FoodSpritePicture({ kind, paletteIndex, size, tileFill, tileLine }: FoodSpritePictureProps) {
   return (

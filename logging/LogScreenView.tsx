@@ -8,6 +8,8 @@ import { BarcodeMode } from './BarcodeMode';
 import { ConfirmPreview } from './ConfirmPreview';
 import { DayView } from './DayView';
 import { FloatingAdd, useFloatingAddRoom } from './FloatingAdd';
+import { FOOD_ROW_PHOTO_SIZE } from './foodRowProps';
+import { mealSpriteSize } from './foodSpriteKind';
 import { autoMealAt, logRouteChange, type LogRouteParams } from './logRoute';
 import { useLogServices } from './LogServices';
 import { LogSessionProvider, useLogSession } from './LogSession';
@@ -19,6 +21,7 @@ import { PhotoMode } from './PhotoMode';
 import { QuickAddMode } from './QuickAddMode';
 import { SearchMode } from './SearchMode';
 import { VoiceMode } from './VoiceMode';
+import { warmFoodSprites } from './warmFoodSprites';
 
 /** Room below the page's content for the floating add button. */
 export const PAGE_END_SPACE = 96;
@@ -87,11 +90,22 @@ function useScreenResources() {
   }, [services, dispatch]);
 
   // Building the search index takes a moment; done after the tab has drawn, the first keystroke
-  // does not pay for it.
+  // does not pay for it. So are the result rows' sprite pictures, while the page is idle.
   useEffect(() => {
     const timer = services.clock.setTimeout(() => prepareFoodSearch(catalogue), SEARCH_INDEX_DELAY_MS);
     return () => services.clock.clearTimeout(timer);
   }, [catalogue, services.clock]);
+  const { colors } = useAppTheme();
+  useEffect(() => {
+    let stop = () => {};
+    const timer = services.clock.setTimeout(() => {
+      stop = warmFoodSprites({ size: mealSpriteSize(FOOD_ROW_PHOTO_SIZE), tileFill: colors.cardInner, tileLine: colors.line });
+    }, SEARCH_INDEX_DELAY_MS);
+    return () => {
+      services.clock.clearTimeout(timer);
+      stop();
+    };
+  }, [colors.cardInner, colors.line, services.clock]);
 
   // The camera answer counts as not granted until the platform answers; it is read again on return.
   useEffect(() => {

@@ -5,6 +5,7 @@ import type { ServerClient } from '../core/serverClient';
 import { useServices } from '../core/ServicesProvider';
 import { CenteredBox } from '../ui/CenteredBox';
 import { FoodSprite } from './FoodSprite';
+import { mealSpriteSize } from './foodSpriteKind';
 import { pictureKey, type MealPictureCache, type PictureFood } from './mealPictureCache';
 
 export const DEFAULT_MEAL_PHOTO_SIZE = 46;
@@ -100,7 +101,7 @@ export function PrivateMealPhoto({ food, size = DEFAULT_MEAL_PHOTO_SIZE, downloa
   }
   return (
     <CenteredBox size={size}>
-      <FoodSprite name={food.name} category={food.category} brand={food.brand} barcode={food.barcode} size={size - 2} />
+      <FoodSprite name={food.name} category={food.category} brand={food.brand} barcode={food.barcode} size={mealSpriteSize(size)} />
     </CenteredBox>
   );
 }

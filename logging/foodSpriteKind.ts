@@ -4,6 +4,8 @@
 export const FOOD_SPRITE_START_SCALE = 0.86;
 export const FOOD_SPRITE_SPRING = Object.freeze({ damping: 13, stiffness: 230 });
 export const DEFAULT_FOOD_SPRITE_SIZE = 36;
+/** The sprite drawn in a photo's place sits just inside the photo's box. */
+export const mealSpriteSize = (photoSize: number) => photoSize - 2;
 
 export const FOOD_SPRITE_KINDS = Object.freeze([
   'biryani',
