@@ -3,7 +3,7 @@ import { __iconData as PLUS_ICON } from 'lucide-react-native/icons/plus';
 import { DEFAULT_ICON_STROKE_WIDTH } from '../ui/LineIcon';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { TEXT_BASE_CSS, VIEW_BASE_CSS } from '../ui/viewBaseCss';
-import type { FoodRowProps } from './foodRowProps';
+import { FOOD_ROW_PHOTO_SIZE, type FoodRowProps } from './foodRowProps';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
 
@@ -22,17 +22,35 @@ export const FOOD_ROW_CSS = `
 .food-row-line{color:var(--food-row-muted);font-size:12px;line-height:21px}
 .food-row-per100{color:var(--food-row-muted);font-size:11px;line-height:21px}
 .food-row-macros{color:black;font-size:12px;font-weight:700}
+.food-row-protein{color:var(--food-row-protein)}
+.food-row-carbs{color:var(--food-row-carbs)}
+.food-row-fat{color:var(--food-row-fat)}
 .food-row-icon{${VIEW_BASE_CSS};width:${FOOD_ROW_ICON_SIZE}px;height:${FOOD_ROW_ICON_SIZE}px;pointer-events:none}
-.food-row-icon>svg{display:block;overflow:hidden}
+.food-row-icon>svg{display:block;overflow:hidden;fill:none;stroke:var(--food-row-coral);stroke-width:${DEFAULT_ICON_STROKE_WIDTH};stroke-linecap:round;stroke-linejoin:round}
 `;
 
-const themeVars = (colors: ReturnType<typeof useAppTheme>['colors']) =>
-  ({
-    '--food-row-line': colors.line,
-    '--food-row-fill': colors.cardInner,
-    '--food-row-text': colors.text,
-    '--food-row-muted': colors.muted,
-  }) as CSSProperties;
+type ThemeColors = ReturnType<typeof useAppTheme>['colors'];
+
+// One style object per theme: a refilled row then hands React the same object, which it need not compare.
+const themeVarsByColors = new WeakMap<ThemeColors, CSSProperties>();
+
+const themeVars = (colors: ThemeColors) => {
+  let vars = themeVarsByColors.get(colors);
+  if (vars === undefined) {
+    vars = {
+      '--food-row-line': colors.line,
+      '--food-row-fill': colors.cardInner,
+      '--food-row-text': colors.text,
+      '--food-row-muted': colors.muted,
+      '--food-row-coral': colors.coral,
+      '--food-row-protein': colors.green,
+      '--food-row-carbs': colors.blue,
+      '--food-row-fat': colors.yellow,
+    } as CSSProperties;
+    themeVarsByColors.set(colors, vars);
+  }
+  return vars;
+};
 
 /** A search result that opens the confirm preview of its food; drawn again only when its props change. */
 export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowProps) {
@@ -54,7 +72,6 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
   return (
     <button
       type="button"
-      role="button"
       aria-label={`Preview ${food.name}`}
       className="food-row"
       style={themeVars(colors)}
@@ -65,7 +82,7 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
       <style href="food-row" precedence="default">
         {FOOD_ROW_CSS}
       </style>
-      <PrivateMealPhoto food={food} size={52} />
+      <PrivateMealPhoto food={food} size={FOOD_ROW_PHOTO_SIZE} />
       <div className="food-row-texts">
         <div dir="auto" className="food-row-text food-row-name">
           {food.name}
@@ -84,30 +101,17 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
           </div>
         ) : null}
         <div dir="auto" className="food-row-text food-row-macros">
-          <span style={{ color: colors.green }}>{`P ${food.macros.protein}g`}</span>
+          <span className="food-row-protein">{`P ${food.macros.protein}g`}</span>
           {'   '}
-          <span style={{ color: colors.blue }}>{`C ${food.macros.carbs}g`}</span>
+          <span className="food-row-carbs">{`C ${food.macros.carbs}g`}</span>
           {'   '}
-          <span style={{ color: colors.yellow }}>{`F ${food.macros.fat}g`}</span>
+          <span className="food-row-fat">{`F ${food.macros.fat}g`}</span>
         </div>
       </div>
+      {/* The icon's look is the sheet's: each row's elements carry as few attributes as they can. */}
       <div aria-hidden className="food-row-icon">
-        <svg
-          xmlns="http://www.w3.org/2000/svg"
-          width={FOOD_ROW_ICON_SIZE}
-          height={FOOD_ROW_ICON_SIZE}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={colors.coral}
-          strokeWidth={DEFAULT_ICON_STROKE_WIDTH}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        >
-          {PLUS_ICON.node.map(([tag, { key, ...attributes }]) =>
-            tag === 'path' ? (
-              <path key={key} fill="none" stroke={colors.coral} strokeWidth={DEFAULT_ICON_STROKE_WIDTH} strokeLinecap="round" strokeLinejoin="round" {...attributes} />
-            ) : null,
-          )}
+        <svg width={FOOD_ROW_ICON_SIZE} height={FOOD_ROW_ICON_SIZE} viewBox="0 0 24 24">
+          {PLUS_ICON.node.map(([tag, { key, ...attributes }]) => (tag === 'path' ? <path key={key} {...attributes} /> : null))}
         </svg>
       </div>
     </button>

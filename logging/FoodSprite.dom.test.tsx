@@ -26,7 +26,7 @@ describe('FoodSprite', () => {
     const sprite = screen.getByLabelText('Masala dosa food sprite');
     // The browser shows the drawing as one image of its markup.
     const image = sprite.querySelector('img') as HTMLImageElement;
-    expect(image.getAttribute('width')).toBe('50');
+    expect(sprite.style.width).toBe('50px');
     const markup = decodeURIComponent(image.src.slice(image.src.indexOf(',') + 1));
     const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement as unknown as SVGSVGElement;
     expect(svg.getAttribute('width')).toBe('50');

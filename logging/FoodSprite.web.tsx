@@ -16,6 +16,7 @@ const springFrames = springKeyframes(FOOD_SPRITE_START_SCALE, 1, FOOD_SPRITE_SPR
 export const FOOD_SPRITE_CSS = `
 @keyframes food-sprite-spring{${springFrames}}
 .food-sprite{${VIEW_BASE_CSS}}
+.food-sprite>img{width:100%;height:100%}
 .food-sprite-spring{animation:food-sprite-spring ${Math.round(springSeconds(FOOD_SPRITE_SPRING) * 1000)}ms linear both}
 `;
 
@@ -45,8 +46,8 @@ export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_
       <style href="food-sprite" precedence="default">
         {FOOD_SPRITE_CSS}
       </style>
-      {/* The label is the wrapper's; the image itself is only its picture. */}
-      <img src={uri} width={size} height={size} alt="" aria-hidden draggable={false} />
+      {/* The label is the wrapper's; the image itself is only its picture, sized by the sheet. */}
+      <img src={uri} alt="" draggable={false} />
     </div>
   );
 });

@@ -20,9 +20,12 @@ export function SearchMode() {
   const services = useLogServices();
   const { state, latest, dispatch, busy, run, say, preview } = useLogSession();
   const { text: searchText, catalogue, packagedResults } = state.search;
-  // The box follows every key at once; the result list is drawn from the latest text React has
-  // time for, so a fast typist never waits on a list that is already out of date.
-  const listText = useDeferredValue(searchText);
+  // A key that refines the list redraws it at once: refilling shown rows is quick, and waiting a
+  // frame for it would only make the list later. Swapping the shortcuts for a whole new list (or
+  // back) is the slow drawing: the box shows the key first and the swap follows when React has time.
+  const deferredText = useDeferredValue(searchText);
+  const swapping = (normalizeFoodName(searchText) === '') !== (normalizeFoodName(deferredText) === '');
+  const listText = swapping ? deferredText : searchText;
   const listQuery = normalizeFoodName(listText);
   const canSearchPackaged = !busy && searchText.trim().length >= PACKAGED_SEARCH_MIN_LENGTH;
 
@@ -43,7 +46,7 @@ export function SearchMode() {
   const enterManually = useCallback(() => dispatch({ type: 'mode', mode: 'QuickAdd' }), [dispatch]);
 
   return (
-    <View style={{ gap: 18 }}>
+    <View testID="search-mode" style={{ gap: 18 }}>
       <SearchCard
         text={searchText}
         catalogueSize={catalogue.length}

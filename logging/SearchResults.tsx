@@ -17,8 +17,8 @@ import { CATALOGUE_MATCH_LIMIT, packagedList, recentMatches, routineTotals, save
 
 /**
  * What a typed search finds: the AI log tile, recent and saved meals, catalogue and packaged foods.
- * `searchText` may lag the box while typing fast; the list catches up when the typing pauses. It takes
- * the session's parts as props, so a keystroke the list has not caught up with draws nothing here.
+ * `searchText` lags the box on the key that first brings the list, which follows when React has time.
+ * It takes the session's parts as props, so a keystroke the list has not caught up with draws nothing here.
  */
 export interface SearchResultsProps {
   searchText: string;
@@ -69,8 +69,9 @@ export const SearchResults = memo(function SearchResults({
       {recent.length > 0 ? (
         <View style={{ gap: 10 }}>
           <SectionLabel text="Recent meals with this name" />
-          {recent.map((entry) => (
-            <FoodRow key={entry.id} food={entry} extra={`quantity 1.0 · ${entry.logCount} logs`} onPress={openPreview} />
+          {/* Keyed by place, as the catalogue rows below: a keystroke refills the rows shown. */}
+          {recent.map((entry, place) => (
+            <FoodRow key={place} food={entry} extra={`quantity 1.0 · ${entry.logCount} logs`} onPress={openPreview} />
           ))}
         </View>
       ) : null}
