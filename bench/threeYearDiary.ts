@@ -9,6 +9,8 @@ export const DIARY_FOODS = 800;
 export const DIARY_WEIGHTS = 1_000;
 /** The first day of the diary. */
 export const DIARY_START = '2024-01-01';
+/** Where every fourth food's photo lives. */
+export const DIARY_IMAGE_ORIGIN = 'https://images.example.com';
 
 /** The size of a benchmark diary. */
 export interface DiarySize {
@@ -67,7 +69,7 @@ export function benchDiary(size: DiarySize, random: () => number): { logs: FoodL
     };
     if (i % 3 === 0) food.foodId = `indian-food-${i}`;
     if (i % 5 === 0) food.brand = `Brand ${i % 40}`;
-    if (i % 4 === 0) food.image = `https://images.example.com/foods/${i}.jpg`;
+    if (i % 4 === 0) food.image = `${DIARY_IMAGE_ORIGIN}/foods/${i}.jpg`;
     return food;
   });
 

@@ -19,17 +19,21 @@ import type { DiaryData } from '../core/types';
 import { SPLASH_SEEN_KEY } from '../frame/splashRun';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { seededRandom, threeYearDiary } from './threeYearDiary';
+import { DIARY_IMAGE_ORIGIN, seededRandom, threeYearDiary } from './threeYearDiary';
 
 export const CPU_RATES = [1, 4] as const;
 /** Typed one key at a time; every prefix of it has catalogue matches to redraw. */
 export const BENCH_QUERY = 'paneer butter masala';
 const DAY_VIEW_TEXT = 'Today on your plate';
+/** The search box and what it finds; a keystroke's time ends with the last change in here. */
+const SEARCH_LIST_SELECTOR = '[data-testid="search-mode"]';
 /** The list counts as settled once nothing was added, removed or retyped for this long. */
 const QUIET_MS = 250;
 /** A keystroke after which nothing changed for this long changed nothing. */
 const UNCHANGED_MS = 3000;
 const VIEWPORT = { width: 390, height: 844 };
+/** The photo every diary food with one is shown: a one-pixel PNG. */
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const loads = Number(process.env.BENCH_LOADS ?? 3);
 const typings = Number(process.env.BENCH_TYPINGS ?? 2);
@@ -59,18 +63,25 @@ function builtExport(): string {
   return out;
 }
 
-/** In the page before any app code: notes when the day view's heading first shows, and keeps a record of list changes. */
-function watchPage(dayText: string) {
-  const w = window as Window & { dayViewAt?: number; lastChangeAt?: number; keyAt?: number };
+/** In the page before any app code: notes when the day view's heading first shows, and keeps a record of page and list changes. */
+function watchPage({ dayText, listSelector }: { dayText: string; listSelector: string }) {
+  const w = window as Window & { dayViewAt?: number; lastChangeAt?: number; lastListChangeAt?: number; keyAt?: number };
   const timer = setInterval(() => {
     if (document.body && (document.body.textContent ?? '').includes(dayText)) {
       w.dayViewAt = performance.now();
       clearInterval(timer);
     }
   }, 10);
-  // Nodes added, removed or retyped; style changes (a sprite's spring) are not the list changing.
-  new MutationObserver(() => {
-    w.lastChangeAt = performance.now();
+  // Nodes added, removed or retyped; style changes (a sprite's spring) are not the list changing,
+  // and neither is the rest of the page (the companion hiding on its own timer, a style sheet) or a
+  // photo's image element arriving once the photo has loaded.
+  const photoArrived = (record: MutationRecord) =>
+    record.type === 'childList' && [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)].every((node) => node.nodeName === 'IMG');
+  new MutationObserver((records) => {
+    const now = performance.now();
+    w.lastChangeAt = now;
+    const list = document.querySelector(listSelector);
+    if (list && records.some((record) => list.contains(record.target) && !photoArrived(record))) w.lastListChangeAt = now;
   }).observe(document, { childList: true, characterData: true, subtree: true });
   document.addEventListener('keydown', () => (w.keyAt = performance.now()), true);
 }
@@ -79,7 +90,9 @@ async function seededPage(browser: Browser, baseUrl: string, diary: DiaryData, r
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: baseUrl });
   // tsx names inner functions through a helper of its own; functions sent to the page need it there too.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  await context.addInitScript(watchPage, DAY_VIEW_TEXT);
+  await context.addInitScript(watchPage, { dayText: DAY_VIEW_TEXT, listSelector: SEARCH_LIST_SELECTOR });
+  // The diary's photos load at once, as from the phone's image cache: the network is no part of a keystroke.
+  await context.route(`${DIARY_IMAGE_ORIGIN}/**`, (route) => route.fulfill({ body: PHOTO, contentType: 'image/png' }));
   const page = await context.newPage();
   await page.goto('/metadata.json');
   await page.evaluate(
@@ -118,19 +131,19 @@ async function measureLoad(page: Page): Promise<LoadFigures> {
 }
 
 /**
- * Waits for the list's first change after the last keystroke, then until it has been quiet for
- * QUIET_MS; gives keystroke to last change. A list that is slow to start changing is waited for,
- * not counted as no time; a keystroke that changes nothing (a trailing space) counts 0 after
- * UNCHANGED_MS.
+ * Waits for the first change after the last keystroke (of the list, or with `whole` of the page),
+ * then until it has been quiet for QUIET_MS; gives keystroke to last change. A list that is slow to
+ * start changing is waited for, not counted as no time; a keystroke that changes nothing (a
+ * trailing space) counts 0 after UNCHANGED_MS.
  */
-function settled(page: Page): Promise<number> {
+function settled(page: Page, whole = false): Promise<number> {
   return page.evaluate(
-    ({ quiet, unchanged }) =>
+    ({ quiet, unchanged, whole }) =>
       new Promise<number>((done) => {
-        const w = window as Window & { lastChangeAt?: number; keyAt?: number };
+        const w = window as Window & { lastChangeAt?: number; lastListChangeAt?: number; keyAt?: number };
         const check = () => {
           const key = w.keyAt ?? 0;
-          const last = w.lastChangeAt ?? 0;
+          const last = (whole ? w.lastChangeAt : w.lastListChangeAt) ?? 0;
           const now = performance.now();
           if (last > key && now - last >= quiet) done(last - key);
           else if (last <= key && now - key >= unchanged) done(0);
@@ -138,7 +151,7 @@ function settled(page: Page): Promise<number> {
         };
         setTimeout(check, quiet / 5);
       }),
-    { quiet: QUIET_MS, unchanged: UNCHANGED_MS },
+    { quiet: QUIET_MS, unchanged: UNCHANGED_MS, whole },
   );
 }
 
@@ -150,7 +163,8 @@ async function measureTyping(page: Page): Promise<number[]> {
   for (let round = 0; round < typings; round += 1) {
     await box.click();
     await box.fill('');
-    await settled(page);
+    // Typing starts once the whole page has been quiet for a moment, as before any keystroke.
+    await settled(page, true);
     for (const key of BENCH_QUERY) {
       await page.keyboard.press(key === ' ' ? 'Space' : key);
       latencies.push(await settled(page));
