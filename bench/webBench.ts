@@ -73,15 +73,14 @@ function watchPage({ dayText, listSelector }: { dayText: string; listSelector: s
     }
   }, 10);
   // Nodes added, removed or retyped; style changes (a sprite's spring) are not the list changing,
-  // and neither is the rest of the page (the companion hiding on its own timer, a style sheet) or a
-  // photo's image element arriving once the photo has loaded.
-  const photoArrived = (record: MutationRecord) =>
-    record.type === 'childList' && [...Array.from(record.addedNodes), ...Array.from(record.removedNodes)].every((node) => node.nodeName === 'IMG');
+  // and neither is the rest of the page (the companion hiding on its own timer, a style sheet). A
+  // new row's photo element is the list changing: it is added by the image's own drawing as it
+  // starts to load, a moment after the row itself.
   new MutationObserver((records) => {
     const now = performance.now();
     w.lastChangeAt = now;
     const list = document.querySelector(listSelector);
-    if (list && records.some((record) => list.contains(record.target) && !photoArrived(record))) w.lastListChangeAt = now;
+    if (list && records.some((record) => list.contains(record.target))) w.lastListChangeAt = now;
   }).observe(document, { childList: true, characterData: true, subtree: true });
   document.addEventListener('keydown', () => (w.keyAt = performance.now()), true);
 }
