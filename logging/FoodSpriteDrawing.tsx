@@ -588,6 +588,11 @@ export interface FoodSpritePictureProps {
 /** What a picture takes from where it is shown: its size and the theme's tile. */
 export type SpriteTile = Pick<FoodSpritePictureProps, 'size' | 'tileFill' | 'tileLine'>;
 
+/** The tile a sprite `size` points square sits on, in the theme's colours. */
+export function spriteTile(colors: { cardInner: string; line: string }, size: number): SpriteTile {
+  return { size, tileFill: colors.cardInner, tileLine: colors.line };
+}
+
 /** The whole drawing from plain values, with no hooks: the browser also turns it into an image. */
 export function FoodSpritePicture({ kind, paletteIndex, size, tileFill, tileLine }: FoodSpritePictureProps) {
   return (
@@ -604,7 +609,7 @@ export function useFoodSpritePicture({ name, category = '', brand = '', barcode 
   // Reading the theme redraws the tile when it changes.
   const { colors } = useAppTheme();
   const kind = useMemo(() => detectFoodSpriteKind(name, category, brand, barcode), [name, category, brand, barcode]);
-  return { kind, paletteIndex: spritePaletteIndex(name), size, tileFill: colors.cardInner, tileLine: colors.line };
+  return { kind, paletteIndex: spritePaletteIndex(name), ...spriteTile(colors, size) };
 }
 
 /** The sprite's picture: the tile, the kind's drawing and the face, `size` points square. */

@@ -13,6 +13,10 @@ import { createFakeLogServices, FAKE_ESTIMATE, type FakeLogServices } from '../t
 import type { LogRouteParams } from './logRoute';
 import { LogServicesProvider } from './LogServices';
 import { LogScreenView, SEARCH_INDEX_DELAY_MS } from './LogScreenView';
+import { FOOD_ROW_PHOTO_SIZE } from './foodRowProps';
+import { spriteTile } from './FoodSpriteDrawing';
+import { mealSpriteSize } from './foodSpriteKind';
+import { warmFoodSprites } from './warmFoodSprites';
 
 vi.mock('../food/foodSearch', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../food/foodSearch')>();
@@ -22,6 +26,7 @@ vi.mock('expo-router', () => ({ usePathname: () => '/log', useRouter: () => ({ p
 // Thumbnails are drawn by their own tested component; a stand-in keeps this screen's tests to its rules.
 vi.mock('./PrivateMealPhoto', () => ({ PrivateMealPhoto: () => null }));
 vi.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 0 }) }));
+vi.mock('./warmFoodSprites', () => ({ warmFoodSprites: vi.fn(() => () => {}) }));
 
 const TODAY = '2026-03-11';
 const LABEL_CODE = '8901234567890';
@@ -158,6 +163,28 @@ describe('Search mode', () => {
     await act(() => clock.advance(SEARCH_INDEX_DELAY_MS));
     expect(prepare).toHaveBeenCalledTimes(1);
     expect(prepare).toHaveBeenCalledWith(fakes.services.bundledIndianFoods());
+  });
+
+  it('makes the row sprites ahead once the tab has drawn, and makes none after the tab has gone', async () => {
+    const clock = createFakeClock(new Date(2026, 2, 11, 13, 0));
+    fakes = createFakeLogServices({ clock });
+    const warm = vi.mocked(warmFoodSprites);
+    const stop = vi.fn();
+    warm.mockClear();
+    warm.mockReturnValue(stop);
+    const shown = await show({ mode: 'Search' });
+    expect(warm).not.toHaveBeenCalled();
+    await act(() => clock.advance(SEARCH_INDEX_DELAY_MS));
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledWith(spriteTile(C, mealSpriteSize(FOOD_ROW_PHOTO_SIZE)));
+    shown.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+
+    // A tab left before its sprites were started never starts them.
+    warm.mockClear();
+    (await show({ mode: 'Search' })).unmount();
+    await act(() => clock.advance(SEARCH_INDEX_DELAY_MS));
+    expect(warm).not.toHaveBeenCalled();
   });
 
   it('finds paneer in the catalogue, previews it and logs it to lunch', async () => {

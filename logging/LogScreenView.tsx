@@ -9,6 +9,7 @@ import { ConfirmPreview } from './ConfirmPreview';
 import { DayView } from './DayView';
 import { FloatingAdd, useFloatingAddRoom } from './FloatingAdd';
 import { FOOD_ROW_PHOTO_SIZE } from './foodRowProps';
+import { spriteTile } from './FoodSpriteDrawing';
 import { mealSpriteSize } from './foodSpriteKind';
 import { autoMealAt, logRouteChange, type LogRouteParams } from './logRoute';
 import { useLogServices } from './LogServices';
@@ -95,17 +96,17 @@ function useScreenResources() {
     const timer = services.clock.setTimeout(() => prepareFoodSearch(catalogue), SEARCH_INDEX_DELAY_MS);
     return () => services.clock.clearTimeout(timer);
   }, [catalogue, services.clock]);
-  const { colors } = useAppTheme();
+  const { cardInner, line } = useAppTheme().colors;
   useEffect(() => {
     let stop = () => {};
     const timer = services.clock.setTimeout(() => {
-      stop = warmFoodSprites({ size: mealSpriteSize(FOOD_ROW_PHOTO_SIZE), tileFill: colors.cardInner, tileLine: colors.line });
+      stop = warmFoodSprites(spriteTile({ cardInner, line }, mealSpriteSize(FOOD_ROW_PHOTO_SIZE)));
     }, SEARCH_INDEX_DELAY_MS);
     return () => {
       services.clock.clearTimeout(timer);
       stop();
     };
-  }, [colors.cardInner, colors.line, services.clock]);
+  }, [cardInner, line, services.clock]);
 
   // The camera answer counts as not granted until the platform answers; it is read again on return.
   useEffect(() => {

@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { FoodSprite, foodSpriteUri } from './FoodSprite';
+import { spriteTile } from './FoodSpriteDrawing';
+import { FOOD_ROW_PHOTO_SIZE } from './foodRowProps';
+import { mealSpriteSize } from './foodSpriteKind';
 import { spritePictures, warmFoodSprites, type IdleTurns } from './warmFoodSprites';
 
 /** Idle turns that run only when the test says so. */
@@ -50,7 +53,7 @@ describe('warmFoodSprites', () => {
       return null;
     }
     render(<Theme />);
-    const tile = { size: 50, tileFill: colors.cardInner, tileLine: colors.line };
+    const tile = spriteTile(colors, mealSpriteSize(FOOD_ROW_PHOTO_SIZE));
     const { turns, runOne } = manualTurns();
     warmFoodSprites(tile, turns);
     const perTurn: number[] = [];
@@ -71,7 +74,7 @@ describe('warmFoodSprites', () => {
     expect(made).toHaveLength(distinct.size);
 
     // A row's sprite asks for an address that was made ahead.
-    render(<FoodSprite name="Paneer tikka" size={50} />);
+    render(<FoodSprite name="Paneer tikka" size={tile.size} />);
     const shown = screen.getByLabelText('Paneer tikka food sprite').querySelector('img')?.getAttribute('src');
     expect(made).toContain(shown);
   });
