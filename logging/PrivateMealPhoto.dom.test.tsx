@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../testing/renderWithStore';
 import { createMealPictureCache, type MealPictureCache } from './mealPictureCache';
@@ -110,6 +110,17 @@ describe('PrivateMealPhoto', () => {
     renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/oats.jpg' }} downloads={downloads} cache={cache} size={52} />);
     expect(shownImage('Oats')).toBe('https://images.example.test/oats.jpg');
     expect(calls).toEqual([]);
+  });
+
+  it('shows a food image that cannot be loaded as the sprite, sized as the photo was', () => {
+    renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/gone.jpg' }} cache={cache} size={52} />);
+    const photo = screen.getByLabelText('Photo of Oats');
+    expect([photo.style.width, photo.style.height]).toEqual(['52px', '52px']);
+    act(() => {
+      fireEvent.error(photo.querySelector('img')!);
+    });
+    expect(screen.queryByLabelText('Photo of Oats')).toBeNull();
+    expect(screen.getByLabelText('Oats food sprite').style.width).toBe('50px');
   });
 
   it('draws the sprite at two points less without any picture', () => {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image } from 'react-native';
 import { useNutrition } from '../core/NutritionProvider';
 import type { ServerClient } from '../core/serverClient';
 import { useServices } from '../core/ServicesProvider';
 import { CenteredBox } from '../ui/CenteredBox';
 import { FoodSprite } from './FoodSprite';
+import { MealPhotoImage } from './MealPhotoImage';
 import { mealSpriteSize } from './foodSpriteKind';
 import { pictureKey, type MealPictureCache, type PictureFood } from './mealPictureCache';
 
@@ -91,12 +91,7 @@ export function PrivateMealPhoto({ food, size = DEFAULT_MEAL_PHOTO_SIZE, downloa
 
   if (uri && uri !== brokenUri) {
     return (
-      <Image
-        source={{ uri }}
-        onError={() => setBrokenUri(uri)}
-        accessibilityLabel={`Photo of ${food.name}`}
-        style={{ width: size, height: size, borderRadius: MEAL_PHOTO_RADIUS }}
-      />
+      <MealPhotoImage uri={uri} onError={() => setBrokenUri(uri)} label={`Photo of ${food.name}`} size={size} radius={MEAL_PHOTO_RADIUS} />
     );
   }
   return (

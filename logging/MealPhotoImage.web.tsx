@@ -1,0 +1,23 @@
+import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
+import type { MealPhotoImageProps } from './mealPhotoImageProps';
+
+// In the browser a photo is a plain image in a plain box: react-native-web's image draws itself
+// again as its loading starts and ends, and a search that brings rows with photos paid for it on
+// every keystroke. The box lays out as a view does and the photo covers it, centred, as there.
+export const MEAL_PHOTO_CSS = `
+.meal-photo{${VIEW_BASE_CSS};overflow:hidden}
+.meal-photo>img{display:block;width:100%;height:100%;object-fit:cover}
+`;
+
+/** A food's photo, covering its rounded square. */
+export function MealPhotoImage({ uri, label, size, radius, onError }: MealPhotoImageProps) {
+  return (
+    <div role="img" aria-label={label} className="meal-photo" style={{ width: size, height: size, borderRadius: radius }}>
+      {/* React keeps one copy of the sheet in the document's head. */}
+      <style href="meal-photo" precedence="default">
+        {MEAL_PHOTO_CSS}
+      </style>
+      <img src={uri} alt="" draggable={false} onError={onError} />
+    </div>
+  );
+}
