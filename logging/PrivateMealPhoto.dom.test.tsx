@@ -112,8 +112,8 @@ describe('PrivateMealPhoto', () => {
     expect(calls).toEqual([]);
   });
 
-  it('shows a food image that cannot be loaded as the sprite, sized as the photo was', () => {
-    renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/gone.jpg' }} cache={cache} size={52} />);
+  it('shows a food image that cannot be loaded as the sprite, sized as the photo was, and tries the next image', () => {
+    const view = renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/gone.jpg' }} cache={cache} size={52} />);
     const photo = screen.getByLabelText('Photo of Oats');
     expect([photo.style.width, photo.style.height]).toEqual(['52px', '52px']);
     act(() => {
@@ -121,6 +121,18 @@ describe('PrivateMealPhoto', () => {
     });
     expect(screen.queryByLabelText('Photo of Oats')).toBeNull();
     expect(screen.getByLabelText('Oats food sprite').style.width).toBe('50px');
+    view.rerender(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/oats.jpg' }} cache={cache} size={52} />);
+    expect(shownImage('Oats')).toBe('https://images.example.test/oats.jpg');
+  });
+
+  it('drops the photo of the last food at once when a reused thumbnail shows another food', () => {
+    // A search row keeps its thumbnail from keystroke to keystroke; the browser would go on
+    // painting the old picture in the same image until the new one had loaded.
+    const view = renderWithServices(<PrivateMealPhoto food={{ name: 'Oats', image: 'https://images.example.test/oats.jpg' }} cache={cache} />);
+    const oats = screen.getByLabelText('Photo of Oats').querySelector('img')!;
+    view.rerender(<PrivateMealPhoto food={{ name: 'Poha', image: 'https://images.example.test/poha.jpg' }} cache={cache} />);
+    expect(oats.isConnected).toBe(false);
+    expect(shownImage('Poha')).toBe('https://images.example.test/poha.jpg');
   });
 
   it('draws the sprite at two points less without any picture', () => {
