@@ -38,7 +38,8 @@ export function warmFoodSprites(tile: SpriteTile, turns: IdleTurns = browserTurn
   let handle: number | null = null;
   const turn = () => {
     handle = null;
-    // Kinds that ignore the palette give one address for all four; those are skipped at once.
+    // Kinds that ignore the palette give one address for all four: the repeats are written out but
+    // not shown again, and do not use up the turn.
     while (waiting.length > 0) {
       const uri = foodSpriteUri(waiting.shift()!);
       if (warmed.has(uri)) continue;
