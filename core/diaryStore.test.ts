@@ -225,9 +225,12 @@ describe('selected date and the store today', () => {
     const stored = guestDiary({ logs: [logOn('2024-03-12', 'y')] });
     const h = createStoreHarness({ stored: { [GUEST_DIARY_KEY]: stored }, now: new Date(2024, 2, 13, 23, 59, 45) });
     const value = await h.start();
-    expect(value.streak.current).toBe(1);
     await h.clock.advance(30_000);
+    // A value made before midnight keeps that day's streak, however late it is read, and one
+    // value gives one streak (a selector reading it would otherwise never settle).
+    expect(value.streak.current).toBe(1);
     expect(h.value().streak.current).toBe(0);
+    expect(h.value().streak).toBe(h.value().streak);
     expect(h.value().selectedDate).toBe('2024-03-13');
   });
 

@@ -463,7 +463,10 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
 
   function buildValue(): DiaryStore {
     const doc = state.doc;
+    const today = state.today;
     const dated = boundFor(state.selectedDate);
+    // The streak walks every log; only the Today tab reads it, so it is worked out when first read.
+    let streak: StreakSummary | undefined;
     return {
       logs: doc.logs,
       weights: doc.weights,
@@ -491,7 +494,9 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
       configured: false,
       recentFoods: doc.foodHistory,
       frequentFoods: frequentOf(doc.foodHistory),
-      streak: streakOf(doc.logs, state.today),
+      get streak() {
+        return (streak ??= streakOf(doc.logs, today));
+      },
       setSelectedDate,
       dismissError,
       ...actions,

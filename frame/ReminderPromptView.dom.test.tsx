@@ -7,8 +7,11 @@ import { DENIED, GRANTED, createFakeLocalNotifications, type FakeLocalNotificati
 import { aDiary, aProfile } from '../testing/fixtures';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { renderWithStore } from '../testing/renderWithStore';
+import { REMINDER_VIEW_LOAD_DELAY_MS, ReminderPrompt } from './ReminderPrompt';
 import { ReminderPromptView } from './ReminderPromptView';
 import { REMINDER_PROMPT_TEXTS as T } from './reminderPromptCheck';
+
+vi.mock('expo-router', () => ({ usePathname: () => '/' }));
 
 const HOUR = 3_600_000;
 const START = new Date(2024, 2, 13, 9).getTime();
@@ -20,10 +23,14 @@ interface Device {
 const aDevice = (): Device => ({ kv: createMemoryKeyValueStore(), notifications: createFakeLocalNotifications() });
 
 /** One start of the app on the device: a new clock (the load time is its first reading) and the prompt at `path`. */
-async function startApp(device: Device, options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders> } = {}) {
+async function startApp(
+  device: Device,
+  options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders>; frame?: boolean } = {},
+) {
   const clock = createFakeClock(options.at ?? START);
   const reminders = { ...createReminders({ notifications: device.notifications, store: device.kv }), ...options.reminders };
-  const drawn = await renderWithStore(<ReminderPromptView path={options.path ?? '/'} />, {
+  const ui = options.frame ? <ReminderPrompt /> : <ReminderPromptView path={options.path ?? '/'} />;
+  const drawn = await renderWithStore(ui, {
     now: options.at ?? START,
     data: aDiary({ profile: aProfile({ onboardingCompleted: options.onboarded ?? true, avatarId: 'female-02' }) }),
     services: { clock, reminders },
@@ -189,5 +196,19 @@ describe('ReminderPrompt', () => {
     app.rerender(<ReminderPromptView path="/log" />);
     await app.advance(1000);
     expect(screen.getAllByText(T.title)).toHaveLength(1);
+  });
+
+  it('in the navigator fetches its view once the diary is ready, and still offers about 1750 ms after the start', async () => {
+    const device = aDevice();
+    const app = await startApp(device, { frame: true });
+    await app.advance(REMINDER_VIEW_LOAD_DELAY_MS);
+    // The view's file arrives, then reads the prompt's state.
+    await act(async () => {
+      await import('./ReminderPromptView');
+    });
+    await app.advance(1700 - REMINDER_VIEW_LOAD_DELAY_MS);
+    expect(shown()).toBe(false);
+    await app.advance(60);
+    expect(shown()).toBe(true);
   });
 });

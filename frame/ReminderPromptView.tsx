@@ -12,19 +12,8 @@ import { PixelAvatar } from '../pixel/PixelAvatar';
 import { LineIcon } from '../ui/LineIcon';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
+import { reminderPromptLoadedAt } from './reminderPromptLoadedAt';
 import { REMINDER_PROMPT_TEXTS as T, reminderCheckDecision, reminderCheckKey, reminderDisplayDelay } from './reminderPromptCheck';
-
-// The load time: the first time the prompt asks for it of a clock. The prompt draws from the
-// navigator's first frame, so for the app's clock that is the start of the app.
-const loadTimes = new WeakMap<Clock, number>();
-function loadedAt(clock: Clock): number {
-  let at = loadTimes.get(clock);
-  if (at === undefined) {
-    at = clock.now();
-    loadTimes.set(clock, at);
-  }
-  return at;
-}
 
 const promptSlice = (store: DiaryStore) => ({
   ready: store.ready,
@@ -46,7 +35,7 @@ export function ReminderPromptView({ path }: { path: string }) {
   const [visible, setVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  loadedAt(clock);
+  reminderPromptLoadedAt(clock);
 
   useEffect(() => {
     if (!ready || !onboarded || key === lastKey.current) return undefined;
@@ -74,7 +63,7 @@ export function ReminderPromptView({ path }: { path: string }) {
         timer = clock.setTimeout(() => {
           displayPending = false;
           setVisible(true);
-        }, reminderDisplayDelay(path, clock.now(), loadedAt(clock)));
+        }, reminderDisplayDelay(path, clock.now(), reminderPromptLoadedAt(clock)));
       }
     })();
     return () => {
