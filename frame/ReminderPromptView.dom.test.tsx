@@ -200,12 +200,21 @@ describe('ReminderPrompt', () => {
 
   it('in the navigator fetches its view once the diary is ready, and still offers about 1750 ms after the start', async () => {
     const device = aDevice();
-    const app = await startApp(device, { frame: true });
-    await app.advance(REMINDER_VIEW_LOAD_DELAY_MS);
+    const real = createReminders({ notifications: device.notifications, store: device.kv });
+    const getReminderSettings = vi.fn((userId?: string | null) => real.getReminderSettings(userId));
+    const app = await startApp(device, { frame: true, reminders: { getReminderSettings } });
+    const viewArrives = () =>
+      act(async () => {
+        await import('./ReminderPromptView');
+      });
+    // Not fetched while the first screen is being drawn: nothing reads before the wait is over.
+    await app.advance(REMINDER_VIEW_LOAD_DELAY_MS - 1);
+    await viewArrives();
+    expect(getReminderSettings).not.toHaveBeenCalled();
+    await app.advance(1);
     // The view's file arrives, then reads the prompt's state.
-    await act(async () => {
-      await import('./ReminderPromptView');
-    });
+    await viewArrives();
+    expect(getReminderSettings).toHaveBeenCalledTimes(1);
     await app.advance(1700 - REMINDER_VIEW_LOAD_DELAY_MS);
     expect(shown()).toBe(false);
     await app.advance(60);
