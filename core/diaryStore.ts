@@ -465,7 +465,7 @@ export function createDiaryStore(deps: DiaryStoreDeps, parts: StoreParts = {}): 
     const doc = state.doc;
     const today = state.today;
     const dated = boundFor(state.selectedDate);
-    // The streak walks every log; only the Today tab reads it, so it is worked out when first read.
+    // The streak walks every log; only Today and Profile read it, so it is worked out when first read.
     let streak: StreakSummary | undefined;
     return {
       logs: doc.logs,
