@@ -1,115 +1,27 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withDelay, withRepeat, withSequence, withSpring, withTiming } from 'react-native-reanimated';
-import type { DiaryStore } from '../core/diaryStore';
-import { messageOf } from '../core/messageOf';
-import { acceptReminderPrompt, declineReminderPrompt } from '../core/reminderPrompt';
-import { useServices } from '../core/ServicesProvider';
-import type { ReminderPromptState } from '../core/types';
-import { shallowEqual, useDiary } from '../core/useDiary';
-import type { Clock } from '../platform/clock';
 import { PixelAvatar } from '../pixel/PixelAvatar';
 import { LineIcon } from '../ui/LineIcon';
 import { themedStyles } from '../ui/themedStyles';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { reminderPromptLoadedAt } from './reminderPromptLoadedAt';
-import { REMINDER_PROMPT_TEXTS as T, reminderCheckDecision, reminderCheckKey, reminderDisplayDelay } from './reminderPromptCheck';
+import { REMINDER_PROMPT_TEXTS as T } from './reminderPromptCheck';
 
-const promptSlice = (store: DiaryStore) => ({
-  ready: store.ready,
-  onboarded: store.profile.onboardingCompleted === true,
-  avatarId: store.profile.avatarId,
-  userId: store.user?.id ?? null,
-});
+export interface ReminderPromptViewProps {
+  avatarId: string | undefined;
+  busy: boolean;
+  error: string;
+  onAccept(): void;
+  onClose(): void;
+}
 
-/** The offer to turn the daily reminders on, checked at each change of account, onboarding or path. */
-export function ReminderPromptView({ path }: { path: string }) {
-  const { reminders, haptics, clock } = useServices();
-  const { ready, onboarded, avatarId, userId } = useDiary(promptSlice, shallowEqual);
+/** The offer's window, drawn while it shows; its check and answers are `useReminderPrompt`'s. */
+export function ReminderPromptView({ avatarId, busy, error, onAccept, onClose }: ReminderPromptViewProps) {
   const styles = useStyles();
   const { colors } = useAppTheme();
-  const key = reminderCheckKey(userId, onboarded);
-  const lastKey = useRef('');
-  const promptState = useRef<ReminderPromptState | null>(null);
-  const busyNow = useRef(false);
-  const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  reminderPromptLoadedAt(clock);
-
-  useEffect(() => {
-    if (!ready || !onboarded || key === lastKey.current) return undefined;
-    let cancelled = false;
-    let displayPending = false;
-    let timer: ReturnType<Clock['setTimeout']> | undefined;
-    void (async () => {
-      let settings;
-      let state;
-      try {
-        [settings, state] = await Promise.all([reminders.getReminderSettings(userId), reminders.getReminderPromptState(userId)]);
-      } catch {
-        if (!cancelled) lastKey.current = key;
-        return;
-      }
-      if (cancelled) return;
-      lastKey.current = key;
-      promptState.current = state;
-      const decision = reminderCheckDecision(settings, state, clock.now());
-      if (decision === 'markAccepted') {
-        promptState.current = acceptReminderPrompt(state);
-        reminders.saveReminderPromptState(promptState.current, userId).catch(() => undefined);
-      } else if (decision === 'show') {
-        displayPending = true;
-        timer = clock.setTimeout(() => {
-          displayPending = false;
-          setVisible(true);
-        }, reminderDisplayDelay(path, clock.now(), reminderPromptLoadedAt(clock)));
-      }
-    })();
-    return () => {
-      cancelled = true;
-      clock.clearTimeout(timer);
-      // A display cleared before it showed (the onboarding replacing its path during the delay)
-      // leaves the key open, so the next run for it offers again instead of losing the offer.
-      if (displayPending && lastKey.current === key) lastKey.current = '';
-    };
-  }, [ready, onboarded, key, userId, path, reminders, clock]);
-
-  const accept = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const settings = await reminders.setRemindersEnabled(true, userId);
-      if (!settings.enabled) {
-        setError(T.notOn);
-      } else {
-        promptState.current = acceptReminderPrompt(promptState.current);
-        reminders.saveReminderPromptState(promptState.current, userId).catch(() => undefined);
-        void haptics.hapticGoalCelebration();
-        setVisible(false);
-      }
-    } catch (failure) {
-      setError(messageOf(failure, T.notOn));
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
-  };
-
-  const close = () => {
-    if (busyNow.current) return;
-    void haptics.hapticTabSelect();
-    promptState.current = declineReminderPrompt(promptState.current, clock.now());
-    setVisible(false);
-    reminders.saveReminderPromptState(promptState.current, userId).catch(() => undefined);
-  };
-
-  if (!visible) return null;
   return (
     // The window itself is the dialog for assistive technology, named by the prompt's title.
-    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={T.title}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={T.title}>
       <View style={styles.backdrop}>
         <PromptCard styles={styles}>
           <Pressable
@@ -118,7 +30,7 @@ export function ReminderPromptView({ path }: { path: string }) {
             accessibilityState={{ disabled: busy }}
             aria-disabled={busy}
             disabled={busy}
-            onPress={close}
+            onPress={onClose}
             style={[styles.close, busy && styles.closeBusy]}
           >
             <LineIcon name="close" size={18} color={colors.text} />
@@ -144,7 +56,7 @@ export function ReminderPromptView({ path }: { path: string }) {
             accessibilityState={{ disabled: busy }}
             aria-disabled={busy}
             disabled={busy}
-            onPress={() => void accept()}
+            onPress={onAccept}
             style={[styles.accept, busy && styles.acceptBusy]}
           >
             {busy ? <ActivityIndicator size="small" color={colors.onAccent} /> : <LineIcon name="bell-ring" size={18} color={colors.onAccent} />}

@@ -7,11 +7,12 @@ import { DENIED, GRANTED, createFakeLocalNotifications, type FakeLocalNotificati
 import { aDiary, aProfile } from '../testing/fixtures';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { REMINDER_VIEW_LOAD_DELAY_MS, ReminderPrompt } from './ReminderPrompt';
-import { ReminderPromptView } from './ReminderPromptView';
+import { ReminderPrompt } from './ReminderPrompt';
 import { REMINDER_PROMPT_TEXTS as T } from './reminderPromptCheck';
 
-vi.mock('expo-router', () => ({ usePathname: () => '/' }));
+// The navigator's path, as the test moves it.
+const route = vi.hoisted(() => ({ path: '/' }));
+vi.mock('expo-router', () => ({ usePathname: () => route.path }));
 
 const HOUR = 3_600_000;
 const START = new Date(2024, 2, 13, 9).getTime();
@@ -25,18 +26,24 @@ const aDevice = (): Device => ({ kv: createMemoryKeyValueStore(), notifications:
 /** One start of the app on the device: a new clock (the load time is its first reading) and the prompt at `path`. */
 async function startApp(
   device: Device,
-  options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders>; frame?: boolean } = {},
+  options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders> } = {},
 ) {
+  route.path = options.path ?? '/';
+  // The window's own file, as a device that has fetched it once the offer is going to show.
+  await import('./ReminderPromptView');
   const clock = createFakeClock(options.at ?? START);
   const reminders = { ...createReminders({ notifications: device.notifications, store: device.kv }), ...options.reminders };
-  const ui = options.frame ? <ReminderPrompt /> : <ReminderPromptView path={options.path ?? '/'} />;
-  const drawn = await renderWithStore(ui, {
+  const drawn = await renderWithStore(<ReminderPrompt />, {
     now: options.at ?? START,
     data: aDiary({ profile: aProfile({ onboardingCompleted: options.onboarded ?? true, avatarId: 'female-02' }) }),
     services: { clock, reminders },
   });
   const advance = (ms: number) => act(() => clock.advance(ms));
-  return { ...drawn, clock, advance };
+  const moveTo = (path: string) => {
+    route.path = path;
+    drawn.rerender(<ReminderPrompt />);
+  };
+  return { ...drawn, clock, advance, moveTo };
 }
 
 const shown = () => screen.queryByText(T.title) !== null;
@@ -155,7 +162,7 @@ describe('ReminderPrompt', () => {
     const getReminderPromptState = vi.fn(async () => Promise.reject(new Error('Storage locked.')));
     const app = await startApp(aDevice(), { reminders: { getReminderPromptState } });
     await app.advance(3000);
-    app.rerender(<ReminderPromptView path="/log" />);
+    app.moveTo('/log');
     await app.advance(3000);
     expect(getReminderPromptState).toHaveBeenCalledTimes(1);
     expect(shown()).toBe(false);
@@ -188,36 +195,13 @@ describe('ReminderPrompt', () => {
     await app.advance(100);
     expect(shown()).toBe(false);
     // The onboarding's finish replaces "/onboarding" with "/" before the 180 ms have passed.
-    app.rerender(<ReminderPromptView path="/" />);
+    app.moveTo('/');
     await app.advance(219);
     expect(shown()).toBe(false);
     await app.advance(1);
     expect(shown()).toBe(true);
-    app.rerender(<ReminderPromptView path="/log" />);
+    app.moveTo('/log');
     await app.advance(1000);
     expect(screen.getAllByText(T.title)).toHaveLength(1);
-  });
-
-  it('in the navigator fetches its view once the diary is ready, and still offers about 1750 ms after the start', async () => {
-    const device = aDevice();
-    const real = createReminders({ notifications: device.notifications, store: device.kv });
-    const getReminderSettings = vi.fn((userId?: string | null) => real.getReminderSettings(userId));
-    const app = await startApp(device, { frame: true, reminders: { getReminderSettings } });
-    const viewArrives = () =>
-      act(async () => {
-        await import('./ReminderPromptView');
-      });
-    // Not fetched while the first screen is being drawn: nothing reads before the wait is over.
-    await app.advance(REMINDER_VIEW_LOAD_DELAY_MS - 1);
-    await viewArrives();
-    expect(getReminderSettings).not.toHaveBeenCalled();
-    await app.advance(1);
-    // The view's file arrives, then reads the prompt's state.
-    await viewArrives();
-    expect(getReminderSettings).toHaveBeenCalledTimes(1);
-    await app.advance(1700 - REMINDER_VIEW_LOAD_DELAY_MS);
-    expect(shown()).toBe(false);
-    await app.advance(60);
-    expect(shown()).toBe(true);
   });
 });
