@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createReminders, reminderPromptKey, reminderSwitchKey, type Reminders } from '../core/reminders';
 import { alertText, disabled, press } from '../testing/domHelpers';
@@ -7,8 +8,9 @@ import { DENIED, GRANTED, createFakeLocalNotifications, type FakeLocalNotificati
 import { aDiary, aProfile } from '../testing/fixtures';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from '../testing/memoryKeyValueStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { ReminderPrompt } from './ReminderPrompt';
+import { ReminderPrompt, reminderPromptWith } from './ReminderPrompt';
 import { REMINDER_PROMPT_TEXTS as T } from './reminderPromptCheck';
+import { ReminderPromptView } from './ReminderPromptView';
 
 // The navigator's path, as the test moves it.
 const route = vi.hoisted(() => ({ path: '/' }));
@@ -26,14 +28,13 @@ const aDevice = (): Device => ({ kv: createMemoryKeyValueStore(), notifications:
 /** One start of the app on the device: a new clock (the load time is its first reading) and the prompt at `path`. */
 async function startApp(
   device: Device,
-  options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders> } = {},
+  options: { at?: number; onboarded?: boolean; path?: string; reminders?: Partial<Reminders>; prompt?: ComponentType } = {},
 ) {
   route.path = options.path ?? '/';
-  // The window's own file, as a device that has fetched it once the offer is going to show.
-  await import('./ReminderPromptView');
+  const Prompt = options.prompt ?? ReminderPrompt;
   const clock = createFakeClock(options.at ?? START);
   const reminders = { ...createReminders({ notifications: device.notifications, store: device.kv }), ...options.reminders };
-  const drawn = await renderWithStore(<ReminderPrompt />, {
+  const drawn = await renderWithStore(<Prompt />, {
     now: options.at ?? START,
     data: aDiary({ profile: aProfile({ onboardingCompleted: options.onboarded ?? true, avatarId: 'female-02' }) }),
     services: { clock, reminders },
@@ -41,7 +42,7 @@ async function startApp(
   const advance = (ms: number) => act(() => clock.advance(ms));
   const moveTo = (path: string) => {
     route.path = path;
-    drawn.rerender(<ReminderPrompt />);
+    drawn.rerender(<Prompt />);
   };
   return { ...drawn, clock, advance, moveTo };
 }
@@ -203,5 +204,77 @@ describe('ReminderPrompt', () => {
     app.moveTo('/log');
     await app.advance(1000);
     expect(screen.getAllByText(T.title)).toHaveLength(1);
+  });
+});
+
+/** The window's file as a network serves it: each fetch waits until the test lets it arrive or fail. */
+function aViewFile() {
+  const fetches: { arrive(): void; fail(): void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof ReminderPromptView>((resolve, reject) => {
+        fetches.push({ arrive: () => resolve(ReminderPromptView), fail: () => reject(new TypeError('Failed to fetch')) });
+      }),
+  );
+  const settle = (index: number, outcome: 'arrive' | 'fail') => act(async () => fetches[index][outcome]());
+  return { prompt: reminderPromptWith(load), load, settle };
+}
+
+describe('ReminderPrompt and its window file', () => {
+  it.each([
+    ['the reminders are on', { enabled: true }],
+    ['reminders are not supported', { supported: false }],
+  ])('reads at once and fetches no file when %s', async (_case, answer) => {
+    const file = aViewFile();
+    const getReminderSettings = vi.fn(async () => ({ enabled: false, supported: true, permission: 'granted' as const, scheduledCount: 0, ...answer }));
+    const app = await startApp(aDevice(), { prompt: file.prompt, reminders: { getReminderSettings } });
+    // The check does not wait for the window's file.
+    expect(getReminderSettings).toHaveBeenCalledTimes(1);
+    await app.advance(5000);
+    expect(file.load).not.toHaveBeenCalled();
+    expect(shown()).toBe(false);
+  });
+
+  it('fetches the file once the check decides to show, and still shows about 1750 ms after the start', async () => {
+    const file = aViewFile();
+    const app = await startApp(aDevice(), { prompt: file.prompt });
+    await app.advance(0);
+    // Asked for as soon as the reads decide, not when the display delay is over.
+    expect(file.load).toHaveBeenCalledTimes(1);
+    await app.advance(1000);
+    await file.settle(0, 'arrive');
+    expect(shown()).toBe(false);
+    await app.advance(700);
+    expect(shown()).toBe(false);
+    await app.advance(60);
+    expect(shown()).toBe(true);
+    await press(T.close);
+    expect(shown()).toBe(false);
+    expect(file.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['arrives after the display delay', ['arrive'], true],
+    ['fails, then arrives when the window is wanted', ['fail', 'arrive'], true],
+    ['fails each time', ['fail', 'fail'], false],
+  ] as const)('when the file %s, the window shows on its arrival or not at all', async (_case, outcomes, showsInTheEnd) => {
+    const file = aViewFile();
+    const device = aDevice();
+    const app = await startApp(device, { prompt: file.prompt });
+    await app.advance(0);
+    if (outcomes[0] === 'fail') await file.settle(0, 'fail');
+    await app.advance(3000);
+    expect(shown()).toBe(false);
+    await file.settle(outcomes.length - 1, outcomes[outcomes.length - 1]);
+    await app.advance(100);
+    expect(shown()).toBe(showsInTheEnd);
+    expect(file.load).toHaveBeenCalledTimes(outcomes.length);
+    // A window never drawn is no answer: the next start offers again.
+    expect(await storedState(device)).toBeNull();
+    if (showsInTheEnd) {
+      await press(T.acceptLabel);
+      expect(shown()).toBe(false);
+      expect(device.notifications.scheduled.size).toBe(6);
+    }
   });
 });
