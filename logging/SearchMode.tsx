@@ -24,9 +24,11 @@ export function SearchMode() {
   // frame for it would only make the list later. Swapping the shortcuts for a whole new list (or
   // back) is the slow drawing: the box shows the key first and the swap follows when React has time.
   const deferredText = useDeferredValue(searchText);
-  const swapping = (normalizeFoodName(searchText) === '') !== (normalizeFoodName(deferredText) === '');
+  const query = normalizeFoodName(searchText);
+  const deferredQuery = normalizeFoodName(deferredText);
+  const swapping = (query === '') !== (deferredQuery === '');
   const listText = swapping ? deferredText : searchText;
-  const listQuery = normalizeFoodName(listText);
+  const listQuery = swapping ? deferredQuery : query;
   const canSearchPackaged = !busy && searchText.trim().length >= PACKAGED_SEARCH_MIN_LENGTH;
 
   // Stable across keystrokes, so the parts that do not show the text are not drawn again.
