@@ -55,7 +55,7 @@ function builtExport(): string {
   const out = resolve('test-output/bench-dist');
   const tmp = resolve('test-output/build-tmp');
   mkdirSync(tmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const result = spawnSync('node', ['scripts/exportWeb.mjs', '--output-dir', out, '--clear'], {
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tmp },
   });

@@ -77,7 +77,7 @@ countVitest('test-output/unit.json', 'unit tests');
 // same moment could fill it with its own server address. Each checkout's builds get their own.
 const BUILD_TMP = join(root, 'test-output', 'build-tmp');
 mkdirSync(BUILD_TMP, { recursive: true });
-const exported = run('Web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const exported = run('Web export', 'node', ['scripts/exportWeb.mjs', '--output-dir', 'dist', '--clear'], {
   TMPDIR: BUILD_TMP,
   // The browser tests run against the server stand-in started in test mode on this address.
   EXPO_PUBLIC_CALORIE_API_URL: E2E_API_URL,

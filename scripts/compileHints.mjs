@@ -1,0 +1,44 @@
+// After a web export: marks each script so the browser compiles all of its functions while the
+// script streams in, off the main thread. A Metro bundle is a list of module functions that run
+// as their chunk is required, and without the mark each one is compiled on the main thread at its
+// first call, which is most of the start's script time on a slow phone.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The browser's hint that every function in the file is called as it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Where an export keeps its scripts. */
+export const EXPORT_SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
+
+/** The script with the hint as its first line; a script that has it already is returned as it is. */
+export function withCompileHint(code) {
+  return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
+}
+
+/** A source map for the script one line lower: its mappings start with one empty line. */
+export function shiftedSourceMap(mapText) {
+  const map = JSON.parse(mapText);
+  if (typeof map.mappings !== 'string') throw new Error('A source map without mappings cannot be moved.');
+  map.mappings = `;${map.mappings}`;
+  return JSON.stringify(map);
+}
+
+/** Adds the hint to every script of the export in `outputDir`, and moves its source map with it. */
+export function addCompileHints(outputDir) {
+  const folder = join(outputDir, EXPORT_SCRIPT_DIR);
+  if (!existsSync(folder)) throw new Error(`No scripts in ${folder}: is this a web export?`);
+  let hinted = 0;
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(folder, name);
+    const code = readFileSync(file, 'utf8');
+    const next = withCompileHint(code);
+    if (next === code) continue;
+    writeFileSync(file, next);
+    const map = `${file}.map`;
+    if (existsSync(map)) writeFileSync(map, shiftedSourceMap(readFileSync(map, 'utf8')));
+    hinted += 1;
+  }
+  return hinted;
+}

@@ -1,0 +1,47 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { addCompileHints, COMPILE_HINT, EXPORT_SCRIPT_DIR, shiftedSourceMap, withCompileHint } from './compileHints.mjs';
+
+const CODE = '__d(function(g,r,i,a,m,e,d){"use strict";r(d[0])},0,[1]);\n__r(0);\n//# sourceMappingURL=/entry.js.map';
+
+/** A map that puts `app.ts` line 3, column 4 at the script's line 2, column 0 (each ';' ends a line). */
+const MAP = { version: 3, file: 'entry.js', sources: ['app.ts'], names: ['start'], mappings: ';AAEIA', sourcesContent: ['one\ntwo\n    start()'] };
+const sampleMap = () => JSON.stringify(MAP);
+
+describe('compile hints', () => {
+  it('puts the hint on the first line once, whatever runs again', () => {
+    const once = withCompileHint(CODE);
+    expect(once.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(once.slice(COMPILE_HINT.length + 1)).toBe(CODE);
+    expect(withCompileHint(once)).toBe(once);
+  });
+
+  it('moves the source map down with the script', () => {
+    // One more empty line up front: the mapping now starts the script's line 3.
+    expect(JSON.parse(shiftedSourceMap(sampleMap()))).toEqual({ ...MAP, mappings: ';;AAEIA' });
+    expect(() => shiftedSourceMap('{"version":3}')).toThrow(/without mappings/);
+  });
+
+  it('marks every script of an export, maps and other files left as they are', () => {
+    const out = mkdtempSync(join(tmpdir(), 'hints-'));
+    const folder = join(out, EXPORT_SCRIPT_DIR);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'entry-1.js'), CODE);
+    writeFileSync(join(folder, 'entry-1.js.map'), sampleMap());
+    writeFileSync(join(folder, 'catalogue-2.js'), CODE);
+    writeFileSync(join(out, 'index.html'), '<script src="/entry-1.js"></script>');
+
+    expect(addCompileHints(out)).toBe(2);
+    expect(readFileSync(join(folder, 'catalogue-2.js'), 'utf8')).toBe(withCompileHint(CODE));
+    const map = JSON.parse(readFileSync(join(folder, 'entry-1.js.map'), 'utf8'));
+    expect(map.mappings.startsWith(';')).toBe(true);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('<script src="/entry-1.js"></script>');
+
+    // A second run finds every script marked: the maps do not move again.
+    expect(addCompileHints(out)).toBe(0);
+    expect(JSON.parse(readFileSync(join(folder, 'entry-1.js.map'), 'utf8')).mappings).toBe(map.mappings);
+    expect(() => addCompileHints(join(out, 'nothing'))).toThrow(/web export/);
+  });
+});
