@@ -34,14 +34,17 @@ describe('compile hints', () => {
     writeFileSync(join(out, 'index.html'), '<script src="/entry-1.js"></script>');
 
     expect(addCompileHints(out)).toBe(2);
-    expect(readFileSync(join(folder, 'catalogue-2.js'), 'utf8')).toBe(withCompileHint(CODE));
-    const map = JSON.parse(readFileSync(join(folder, 'entry-1.js.map'), 'utf8'));
-    expect(map.mappings.startsWith(';')).toBe(true);
+    const read = (name: string) => readFileSync(join(folder, name), 'utf8');
+    expect(read('entry-1.js')).toBe(withCompileHint(CODE));
+    expect(read('catalogue-2.js')).toBe(withCompileHint(CODE));
+    // The sample map already starts with an empty line: only the exact text shows it moved once.
+    expect(JSON.parse(read('entry-1.js.map')).mappings).toBe(';;AAEIA');
     expect(readFileSync(join(out, 'index.html'), 'utf8')).toBe('<script src="/entry-1.js"></script>');
 
-    // A second run finds every script marked: the maps do not move again.
+    // A second run finds every script marked: neither the scripts nor the maps change again.
+    const before = ['entry-1.js', 'entry-1.js.map', 'catalogue-2.js'].map(read);
     expect(addCompileHints(out)).toBe(0);
-    expect(JSON.parse(readFileSync(join(folder, 'entry-1.js.map'), 'utf8')).mappings).toBe(map.mappings);
+    expect(['entry-1.js', 'entry-1.js.map', 'catalogue-2.js'].map(read)).toEqual(before);
     expect(() => addCompileHints(join(out, 'nothing'))).toThrow(/web export/);
   });
 });
