@@ -16,11 +16,19 @@ export function withCompileHint(code) {
   return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
 }
 
-/** A source map for the script one line lower: its mappings start with one empty line. */
+/**
+ * A source map for the script one line lower: its mappings start with one empty line, or, for a map
+ * made of sections, every section starts one line later.
+ */
 export function shiftedSourceMap(mapText) {
   const map = JSON.parse(mapText);
-  if (typeof map.mappings !== 'string') throw new Error('A source map without mappings cannot be moved.');
-  map.mappings = `;${map.mappings}`;
+  if (Array.isArray(map.sections)) {
+    map.sections = map.sections.map((section) => {
+      if (!Number.isInteger(section?.offset?.line)) throw new Error('A source map section without a line offset cannot be moved.');
+      return { ...section, offset: { ...section.offset, line: section.offset.line + 1 } };
+    });
+  } else if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+  else throw new Error('A source map without mappings cannot be moved.');
   return JSON.stringify(map);
 }
 
@@ -35,9 +43,19 @@ export function addCompileHints(outputDir) {
     const code = readFileSync(file, 'utf8');
     const next = withCompileHint(code);
     if (next === code) continue;
-    writeFileSync(file, next);
+    // The moved map is made before either file is written: a map that cannot be moved leaves its
+    // script unmarked, and a second run still finds both to do.
     const map = `${file}.map`;
-    if (existsSync(map)) writeFileSync(map, shiftedSourceMap(readFileSync(map, 'utf8')));
+    let movedMap;
+    if (existsSync(map)) {
+      try {
+        movedMap = shiftedSourceMap(readFileSync(map, 'utf8'));
+      } catch (error) {
+        throw new Error(`${map}: ${error.message}`);
+      }
+    }
+    if (movedMap !== undefined) writeFileSync(map, movedMap);
+    writeFileSync(file, next);
     hinted += 1;
   }
   return hinted;

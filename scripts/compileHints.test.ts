@@ -21,7 +21,27 @@ describe('compile hints', () => {
   it('moves the source map down with the script', () => {
     // One more empty line up front: the mapping now starts the script's line 3.
     expect(JSON.parse(shiftedSourceMap(sampleMap()))).toEqual({ ...MAP, mappings: ';;AAEIA' });
-    expect(() => shiftedSourceMap('{"version":3}')).toThrow(/without mappings/);
+    expect(JSON.parse(shiftedSourceMap('{"version":3,"mappings":""}')).mappings).toBe(';');
+    // A map of sections: each section starts a line later, its own map is relative to that start.
+    const sections = [
+      { offset: { line: 0, column: 0 }, map: MAP },
+      { offset: { line: 40, column: 7 }, map: { ...MAP, mappings: 'AAAA' } },
+    ];
+    expect(JSON.parse(shiftedSourceMap(JSON.stringify({ version: 3, sections })))).toEqual({
+      version: 3,
+      sections: [
+        { offset: { line: 1, column: 0 }, map: MAP },
+        { offset: { line: 41, column: 7 }, map: { ...MAP, mappings: 'AAAA' } },
+      ],
+    });
+  });
+
+  it.each([
+    ['without mappings', '{"version":3}', /without mappings/],
+    ['with a section without its offset', '{"version":3,"sections":[{"map":{"version":3,"mappings":""}}]}', /line offset/],
+    ['that is not JSON', '{"version":3,', /JSON/],
+  ])('refuses to move a map with %s', (_, text, message) => {
+    expect(() => shiftedSourceMap(text)).toThrow(message);
   });
 
   it('marks every script of an export, maps and other files left as they are', () => {
@@ -46,5 +66,22 @@ describe('compile hints', () => {
     expect(addCompileHints(out)).toBe(0);
     expect(['entry-1.js', 'entry-1.js.map', 'catalogue-2.js'].map(read)).toEqual(before);
     expect(() => addCompileHints(join(out, 'nothing'))).toThrow(/web export/);
+  });
+
+  it('leaves a script unmarked when its map cannot be moved, so a second run still moves both', () => {
+    const out = mkdtempSync(join(tmpdir(), 'hints-'));
+    const folder = join(out, EXPORT_SCRIPT_DIR);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'entry-1.js'), CODE);
+    writeFileSync(join(folder, 'entry-1.js.map'), '{"version":3}');
+
+    expect(() => addCompileHints(out)).toThrow(/entry-1\.js\.map: .*without mappings/);
+    expect(readFileSync(join(folder, 'entry-1.js'), 'utf8')).toBe(CODE);
+    expect(readFileSync(join(folder, 'entry-1.js.map'), 'utf8')).toBe('{"version":3}');
+
+    writeFileSync(join(folder, 'entry-1.js.map'), sampleMap());
+    expect(addCompileHints(out)).toBe(1);
+    expect(readFileSync(join(folder, 'entry-1.js'), 'utf8')).toBe(withCompileHint(CODE));
+    expect(JSON.parse(readFileSync(join(folder, 'entry-1.js.map'), 'utf8')).mappings).toBe(';;AAEIA');
   });
 });
