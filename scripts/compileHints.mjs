@@ -11,9 +11,19 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 /** Where an export keeps its scripts. */
 export const EXPORT_SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
 
-/** The script with the hint as its first line; a script that has it already is returned as it is. */
+/** A source map written into the script itself (`--source-maps inline`). */
+const INLINE_MAP = /^(\/\/# sourceMappingURL=data:application\/json[^,\n]*;base64,)([A-Za-z0-9+/=]*)$/m;
+
+/**
+ * The script with the hint as its first line, and a source map inside it moved down to match; a
+ * script that has the hint already is returned as it is.
+ */
 export function withCompileHint(code) {
-  return code.startsWith(`${COMPILE_HINT}\n`) ? code : `${COMPILE_HINT}\n${code}`;
+  if (code.startsWith(`${COMPILE_HINT}\n`)) return code;
+  const moved = code.replace(INLINE_MAP, (_, head, data) => {
+    return head + Buffer.from(shiftedSourceMap(Buffer.from(data, 'base64').toString('utf8'))).toString('base64');
+  });
+  return `${COMPILE_HINT}\n${moved}`;
 }
 
 /**

@@ -18,6 +18,12 @@ describe('compile hints', () => {
     expect(withCompileHint(once)).toBe(once);
   });
 
+  it('moves a source map written into the script with it', () => {
+    const inline = (map: object) => `//# sourceMappingURL=data:application/json;charset=utf-8;base64,${Buffer.from(JSON.stringify(map)).toString('base64')}`;
+    const code = `__r(0);\n${inline(MAP)}\n`;
+    expect(withCompileHint(code)).toBe(`${COMPILE_HINT}\n__r(0);\n${inline({ ...MAP, mappings: ';;AAEIA' })}\n`);
+  });
+
   it('moves the source map down with the script', () => {
     // One more empty line up front: the mapping now starts the script's line 3.
     expect(JSON.parse(shiftedSourceMap(sampleMap()))).toEqual({ ...MAP, mappings: ';;AAEIA' });
