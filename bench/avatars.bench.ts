@@ -1,5 +1,5 @@
 // Mounting 20 animated avatars in Chromium, against the test web export (built by `npm test`, or
-// `EXPO_PUBLIC_TEST_PAGES=1 npx expo export --platform web --output-dir dist`). The goal: the
+// `EXPO_PUBLIC_TEST_PAGES=1 node scripts/exportWeb.mjs --output-dir dist`). The goal: the
 // JavaScript work of the mount stays under one 16 ms frame and the frames after it keep pace.
 // The figures are printed after the table; ONLY=<sprite id> mounts twenty of that one id.
 import { existsSync } from 'node:fs';
