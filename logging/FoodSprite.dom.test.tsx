@@ -18,16 +18,28 @@ function drawing(kind: FoodSpriteKind, paletteIndex = 0): string {
   return html;
 }
 
+/** The address of the picture a sprite shows: the background its picture class gives it. */
+function shownUri(sprite: HTMLElement): string | undefined {
+  const name = Array.from(sprite.classList).find((item) => item.startsWith('food-sprite-picture-'));
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (rule instanceof CSSStyleRule && rule.selectorText === `.${name}`) return /^url\("?(.*?)"?\)$/.exec(rule.style.backgroundImage)?.[1];
+    }
+  }
+  return undefined;
+}
+
 const fills = (html: string) => [...html.matchAll(/fill="([^"]+)"/g)].map((match) => match[1]);
 
 describe('FoodSprite', () => {
   it('draws the tile, the kind and the face, labelled with the food name', () => {
     render(<FoodSprite name="Masala dosa" size={50} />);
     const sprite = screen.getByLabelText('Masala dosa food sprite');
-    // The browser shows the drawing as one image of its markup.
-    const image = sprite.querySelector('img') as HTMLImageElement;
+    // The browser shows the drawing as one image of its markup, the background of its picture class.
+    const uri = shownUri(sprite) ?? '';
     expect(sprite.style.width).toBe('50px');
-    const markup = decodeURIComponent(image.src.slice(image.src.indexOf(',') + 1));
+    expect(sprite.children).toHaveLength(0);
+    const markup = decodeURIComponent(uri.slice(uri.indexOf(',') + 1));
     const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement as unknown as SVGSVGElement;
     expect(svg.getAttribute('width')).toBe('50');
     expect(svg.getAttribute('viewBox')).toBe('0 0 48 48');
@@ -46,9 +58,13 @@ describe('FoodSprite', () => {
         <FoodSprite name="Dal tadka" size={36} />
       </>,
     );
-    const sources = screen.getAllByLabelText('Dal tadka food sprite').map((sprite) => sprite.querySelector('img')?.src);
+    const sprites = screen.getAllByLabelText('Dal tadka food sprite');
+    const sources = sprites.map(shownUri);
+    expect(sources[0]).toMatch(/^data:image\/svg\+xml/);
     expect(sources[0]).toBe(sources[1]);
     expect(sources[2]).not.toBe(sources[0]);
+    // One class per picture: the two alike share theirs.
+    expect(sprites[0].className).toBe(sprites[1].className);
   });
 
   it.each([...FOOD_SPRITE_KINDS])('writes out %s as the SVG library draws it, in every palette', (kind) => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
 import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
+import { styleClass } from '../pixel/loopClass';
 import { svgDataUri, svgMarkup } from '../ui/svgMarkup';
 import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FoodSpritePicture, useFoodSpritePicture, type FoodSpritePictureProps, type FoodSpriteProps } from './FoodSpriteDrawing';
@@ -15,8 +16,7 @@ const springFrames = springKeyframes(FOOD_SPRITE_START_SCALE, 1, FOOD_SPRITE_SPR
 
 export const FOOD_SPRITE_CSS = `
 @keyframes food-sprite-spring{${springFrames}}
-.food-sprite{${VIEW_BASE_CSS}}
-.food-sprite>img{width:100%;height:100%}
+.food-sprite{${VIEW_BASE_CSS};background-size:100% 100%;background-repeat:no-repeat}
 .food-sprite-spring{animation:food-sprite-spring ${Math.round(springSeconds(FOOD_SPRITE_SPRING) * 1000)}ms linear both}
 `;
 
@@ -34,20 +34,40 @@ export function foodSpriteUri(picture: FoodSpritePictureProps): string {
   return uri;
 }
 
+const pictureClasses = new Map<string, string>();
+
+/**
+ * The class that shows the sprite's picture as its background; its rule goes into the page once.
+ * A refilled row then changes a class name, not an image address the browser has to read again.
+ */
+export function foodSpriteClass(picture: FoodSpritePictureProps): string {
+  // By address: kinds that ignore the palette share one picture, and so one rule.
+  const uri = foodSpriteUri(picture);
+  let name = pictureClasses.get(uri);
+  if (name === undefined) {
+    name = styleClass(`food-sprite-picture-${pictureClasses.size + 1}`, { backgroundImage: `url("${uri}")` });
+    pictureClasses.set(uri, name);
+  }
+  return name;
+}
+
 /** A small friendly drawing of a food, chosen from its name, that needs no network. */
 export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_SIZE, ...food }: FoodSpriteProps) {
   // The animation belongs to the element: it plays once when the sprite is first shown, not again
   // when its name changes. With motion reduced the sprite stands still, as the spring elsewhere does.
   const still = deviceReduceMotion.isEnabledNow?.() === true;
-  const uri = foodSpriteUri(useFoodSpritePicture({ ...food, size }));
+  const picture = foodSpriteClass(useFoodSpritePicture({ ...food, size }));
   return (
-    <div role="img" aria-label={`${food.name} food sprite`} className={still ? 'food-sprite' : 'food-sprite food-sprite-spring'} style={{ width: size, height: size }}>
+    <div
+      role="img"
+      aria-label={`${food.name} food sprite`}
+      className={still ? `food-sprite ${picture}` : `food-sprite food-sprite-spring ${picture}`}
+      style={{ width: size, height: size }}
+    >
       {/* React keeps one copy of the sheet in the document's head. */}
       <style href="food-sprite" precedence="default">
         {FOOD_SPRITE_CSS}
       </style>
-      {/* The label is the wrapper's; the image itself is only its picture, sized by the sheet. */}
-      <img src={uri} alt="" draggable={false} />
     </div>
   );
 });

@@ -73,10 +73,13 @@ describe('warmFoodSprites', () => {
     while (again.runOne());
     expect(made).toHaveLength(distinct.size);
 
-    // A row's sprite asks for an address that was made ahead.
+    // A row's sprite finds its picture's class written into the page ahead.
+    const written = new Set(
+      Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => (rule instanceof CSSStyleRule ? rule.selectorText : ''))),
+    );
     render(<FoodSprite name="Paneer tikka" size={tile.size} />);
-    const shown = screen.getByLabelText('Paneer tikka food sprite').querySelector('img')?.getAttribute('src');
-    expect(made).toContain(shown);
+    const picture = Array.from(screen.getByLabelText('Paneer tikka food sprite').classList).find((name) => name.startsWith('food-sprite-picture-'));
+    expect(written).toContain(`.${picture}`);
   });
 
   it('stops when asked, leaving no turn behind', () => {

@@ -1,10 +1,11 @@
-import { foodSpriteUri } from './FoodSprite';
+import { foodSpriteClass, foodSpriteUri } from './FoodSprite';
 import type { FoodSpritePictureProps, SpriteTile } from './FoodSpriteDrawing';
 import { FOOD_SPRITE_KINDS, SPRITE_PALETTE_SIZE } from './foodSpriteKind';
 
 // The browser builds a picture the first time an image shows its address, a few milliseconds each
 // on a slow phone: a keystroke that brings twenty new sprites would pay for all of them at once.
-// While the page is idle each sprite picture is shown once off-screen, so the list finds it made.
+// While the page is idle each sprite picture is shown once off-screen and its class written into
+// the page, so the list finds both made.
 
 /** Where the browser has no idle callbacks, the wait between pictures. */
 export const WARM_FALLBACK_DELAY_MS = 32;
@@ -41,8 +42,10 @@ export function warmFoodSprites(tile: SpriteTile, turns: IdleTurns = browserTurn
     // Kinds that ignore the palette give one address for all four: the repeats are written out but
     // not shown again, and do not use up the turn.
     while (waiting.length > 0) {
-      const uri = foodSpriteUri(waiting.shift()!);
+      const picture = waiting.shift()!;
+      const uri = foodSpriteUri(picture);
       if (warmed.has(uri)) continue;
+      foodSpriteClass(picture);
       const image = new Image();
       image.src = uri;
       warmed.set(uri, image);
