@@ -6,6 +6,7 @@ import { TEXT_BASE_CSS, VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FOOD_ROW_PHOTO_SIZE, type FoodRowProps } from './foodRowProps';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
+import { writePageSheet } from '../ui/pageSheet';
 
 // A result list mounts up to twenty new rows on a keystroke. In the browser each row is a handful
 // of plain elements under one style sheet: the same look as the phone's row, at a fraction of the
@@ -54,6 +55,7 @@ const themeVars = (colors: ThemeColors) => {
 
 /** A search result that opens the confirm preview of its food; drawn again only when its props change. */
 export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowProps) {
+  writePageSheet('food-row', FOOD_ROW_CSS);
   const { colors } = useAppTheme();
   const brand = brandLine(food);
   const per100 = per100Line(food);
@@ -78,10 +80,6 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
       onPointerDown={() => (pressedOn.current = food.id)}
       onClick={press}
     >
-      {/* React keeps one copy of the sheet in the document's head, however many rows there are. */}
-      <style href="food-row" precedence="default">
-        {FOOD_ROW_CSS}
-      </style>
       <PrivateMealPhoto food={food} size={FOOD_ROW_PHOTO_SIZE} />
       <div className="food-row-texts">
         <div dir="auto" className="food-row-text food-row-name">

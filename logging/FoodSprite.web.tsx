@@ -6,6 +6,7 @@ import { svgDataUri, svgMarkup } from '../ui/svgMarkup';
 import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FoodSpritePicture, useFoodSpritePicture, type FoodSpritePictureProps, type FoodSpriteProps } from './FoodSpriteDrawing';
 import { springKeyframes, springSeconds } from './springKeyframes';
+import { writePageSheet } from '../ui/pageSheet';
 
 // In the browser the spring-in is a CSS animation of the same spring: the compositor plays it, so
 // a list of new sprites costs the page no script time per frame. The sprite is a plain element
@@ -53,6 +54,7 @@ export function foodSpriteClass(picture: FoodSpritePictureProps): string {
 
 /** A small friendly drawing of a food, chosen from its name, that needs no network. */
 export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_SIZE, ...food }: FoodSpriteProps) {
+  writePageSheet('food-sprite', FOOD_SPRITE_CSS);
   // The animation belongs to the element: it plays once when the sprite is first shown, not again
   // when its name changes. With motion reduced the sprite stands still, as the spring elsewhere does.
   const still = deviceReduceMotion.isEnabledNow?.() === true;
@@ -63,11 +65,6 @@ export const FoodSprite = memo(function FoodSprite({ size = DEFAULT_FOOD_SPRITE_
       aria-label={`${food.name} food sprite`}
       className={still ? `food-sprite ${picture}` : `food-sprite food-sprite-spring ${picture}`}
       style={{ width: size, height: size }}
-    >
-      {/* React keeps one copy of the sheet in the document's head. */}
-      <style href="food-sprite" precedence="default">
-        {FOOD_SPRITE_CSS}
-      </style>
-    </div>
+    />
   );
 });

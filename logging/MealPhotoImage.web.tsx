@@ -1,5 +1,6 @@
 import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import type { MealPhotoImageProps } from './mealPhotoImageProps';
+import { writePageSheet } from '../ui/pageSheet';
 
 // In the browser a photo is a plain image in a plain box: react-native-web's image draws itself
 // again as its loading starts and ends, and a search that brings rows with photos paid for it on
@@ -12,12 +13,9 @@ export const MEAL_PHOTO_CSS = `
 
 /** A food's photo, covering its rounded square. */
 export function MealPhotoImage({ uri, label, size, radius, onError }: MealPhotoImageProps) {
+  writePageSheet('meal-photo', MEAL_PHOTO_CSS);
   return (
     <div role="img" aria-label={label} className="meal-photo" style={{ width: size, height: size, borderRadius: radius }}>
-      {/* React keeps one copy of the sheet in the document's head. */}
-      <style href="meal-photo" precedence="default">
-        {MEAL_PHOTO_CSS}
-      </style>
       {/* A new element for each address: an image given a new address keeps showing the old
           picture until the new one arrives, and a search row shows another food on each keystroke. */}
       <img key={uri} src={uri} alt="" draggable={false} onError={onError} />
