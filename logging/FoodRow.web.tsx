@@ -30,6 +30,16 @@ export const FOOD_ROW_CSS = `
 .food-row-icon>svg{display:block;overflow:hidden;fill:none;stroke:var(--food-row-coral);stroke-width:${DEFAULT_ICON_STROKE_WIDTH};stroke-linecap:round;stroke-linejoin:round}
 `;
 
+// The icon's look is the sheet's: each row's elements carry as few attributes as they can. One
+// element for every row and drawing, which React then passes over when a row is refilled.
+const PLUS = (
+  <div aria-hidden className="food-row-icon">
+    <svg width={FOOD_ROW_ICON_SIZE} height={FOOD_ROW_ICON_SIZE} viewBox="0 0 24 24">
+      {PLUS_ICON.node.map(([tag, { key, ...attributes }]) => (tag === 'path' ? <path key={key} {...attributes} /> : null))}
+    </svg>
+  </div>
+);
+
 type ThemeColors = ReturnType<typeof useAppTheme>['colors'];
 
 // One style object per theme: a refilled row then hands React the same object, which it need not compare.
@@ -106,12 +116,7 @@ export const FoodRow = memo(function FoodRow({ food, extra, onPress }: FoodRowPr
           <span className="food-row-fat">{`F ${food.macros.fat}g`}</span>
         </div>
       </div>
-      {/* The icon's look is the sheet's: each row's elements carry as few attributes as they can. */}
-      <div aria-hidden className="food-row-icon">
-        <svg width={FOOD_ROW_ICON_SIZE} height={FOOD_ROW_ICON_SIZE} viewBox="0 0 24 24">
-          {PLUS_ICON.node.map(([tag, { key, ...attributes }]) => (tag === 'path' ? <path key={key} {...attributes} /> : null))}
-        </svg>
-      </div>
+      {PLUS}
     </button>
   );
 });
