@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import Svg from 'react-native-svg';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deviceReduceMotion } from '../platform/deviceReduceMotion';
+import { LIGHT_PALETTE, MATCHA_FOREST_PALETTE, PURE_DARK_PALETTE, STARDEW_DARK_PALETTE } from '../ui/palettes';
 import { svgMarkup } from '../ui/svgMarkup';
 import { FOOD_SPRITE_KINDS, spriteFaceHeight, type FoodSpriteKind } from './foodSpriteKind';
-import { FoodSprite } from './FoodSprite';
-import { FoodSpriteDrawing, FoodSpritePicture } from './FoodSpriteDrawing';
+import { FoodSprite, foodSpriteClass, foodSpriteUri } from './FoodSprite';
+import { FoodSpriteDrawing, FoodSpritePicture, spriteTile, type FoodSpritePictureProps } from './FoodSpriteDrawing';
 
 
 function drawing(kind: FoodSpriteKind, paletteIndex = 0): string {
@@ -18,9 +20,8 @@ function drawing(kind: FoodSpriteKind, paletteIndex = 0): string {
   return html;
 }
 
-/** The address of the picture a sprite shows: the background its picture class gives it. */
-function shownUri(sprite: HTMLElement): string | undefined {
-  const name = Array.from(sprite.classList).find((item) => item.startsWith('food-sprite-picture-'));
+/** The address of the picture a class shows as its background, as the page's style sheets read it. */
+function classUri(name: string | undefined): string | undefined {
   for (const sheet of Array.from(document.styleSheets)) {
     for (const rule of Array.from(sheet.cssRules)) {
       if (rule instanceof CSSStyleRule && rule.selectorText === `.${name}`) return /^url\("?(.*?)"?\)$/.exec(rule.style.backgroundImage)?.[1];
@@ -28,6 +29,13 @@ function shownUri(sprite: HTMLElement): string | undefined {
   }
   return undefined;
 }
+
+const pictureClass = (sprite: HTMLElement) => Array.from(sprite.classList).find((item) => item.startsWith('food-sprite-picture-'));
+
+/** The address of the picture a sprite shows: the background its picture class gives it. */
+const shownUri = (sprite: HTMLElement) => classUri(pictureClass(sprite));
+
+afterEach(() => vi.restoreAllMocks());
 
 const fills = (html: string) => [...html.matchAll(/fill="([^"]+)"/g)].map((match) => match[1]);
 
@@ -65,6 +73,39 @@ describe('FoodSprite', () => {
     expect(sources[2]).not.toBe(sources[0]);
     // One class per picture: the two alike share theirs.
     expect(sprites[0].className).toBe(sprites[1].className);
+  });
+
+  it('keeps its element and its spring when a refilled row gives it another food, and stands still with motion reduced', () => {
+    const { rerender } = render(<FoodSprite name="Dal tadka" size={40} />);
+    const sprite = screen.getByLabelText('Dal tadka food sprite');
+    const before = shownUri(sprite);
+    rerender(<FoodSprite name="Green apple" size={40} />);
+    // The same element: its animation, begun when it was first shown, is not started again.
+    expect(screen.getByLabelText('Green apple food sprite')).toBe(sprite);
+    expect(sprite.classList).toContain('food-sprite-spring');
+    expect(shownUri(sprite)).toMatch(/^data:image\/svg\+xml/);
+    expect(shownUri(sprite)).not.toBe(before);
+
+    vi.spyOn(deviceReduceMotion, 'isEnabledNow').mockReturnValue(true);
+    render(<FoodSprite name="Masala dosa" size={40} />);
+    const still = screen.getByLabelText('Masala dosa food sprite');
+    expect(still.classList).not.toContain('food-sprite-spring');
+    expect(still.classList).toContain('food-sprite');
+    expect(shownUri(still)).toMatch(/^data:image\/svg\+xml/);
+  });
+
+  it("gives each theme's tile its own class, and the page reads back the very address of each picture", () => {
+    const palettes = [STARDEW_DARK_PALETTE, PURE_DARK_PALETTE, LIGHT_PALETTE, MATCHA_FOREST_PALETTE];
+    const pictures: FoodSpritePictureProps[] = palettes.flatMap((colors) => [
+      { kind: 'fruit', paletteIndex: 2, ...spriteTile(colors, 40) },
+      { kind: 'dal', paletteIndex: 0, ...spriteTile(colors, 40) },
+    ]);
+    const classes = pictures.map(foodSpriteClass);
+    expect(new Set(classes).size).toBe(pictures.length);
+    // Tile lines such as "rgba(…)" keep their brackets and quotes through the rule.
+    expect(classes.map(classUri)).toEqual(pictures.map(foodSpriteUri));
+    // A kind that ignores the palette shows one picture, under one class.
+    expect(foodSpriteClass({ ...pictures[1], paletteIndex: 3 })).toBe(classes[1]);
   });
 
   it.each([...FOOD_SPRITE_KINDS])('writes out %s as the SVG library draws it, in every palette', (kind) => {
