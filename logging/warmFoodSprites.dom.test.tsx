@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppTheme } from '../ui/ThemeProvider';
-import { FoodSprite, foodSpriteUri } from './FoodSprite';
+import { FoodSprite, foodSpriteClass, foodSpriteUri } from './FoodSprite';
 import { spriteTile } from './FoodSpriteDrawing';
 import { FOOD_ROW_PHOTO_SIZE } from './foodRowProps';
 import { mealSpriteSize } from './foodSpriteKind';
@@ -73,13 +73,17 @@ describe('warmFoodSprites', () => {
     while (again.runOne());
     expect(made).toHaveLength(distinct.size);
 
-    // A row's sprite finds its picture's class written into the page ahead.
-    const written = new Set(
-      Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => (rule instanceof CSSStyleRule ? rule.selectorText : ''))),
+    // Every picture's class is written into the page ahead, showing the address that was made.
+    const written = new Map(
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules).flatMap((rule) => (rule instanceof CSSStyleRule ? [[rule.selectorText, rule.style.backgroundImage] as const] : [])),
+      ),
     );
+    for (const picture of spritePictures(tile)) expect(written.get(`.${foodSpriteClass(picture)}`)).toBe(`url("${foodSpriteUri(picture)}")`);
+    // A row's sprite finds its picture's class among them.
     render(<FoodSprite name="Paneer tikka" size={tile.size} />);
     const picture = Array.from(screen.getByLabelText('Paneer tikka food sprite').classList).find((name) => name.startsWith('food-sprite-picture-'));
-    expect(written).toContain(`.${picture}`);
+    expect(written.has(`.${picture}`)).toBe(true);
   });
 
   it('stops when asked, leaving no turn behind', () => {
