@@ -1,5 +1,5 @@
 // A drawing made of the SVG library's shapes, written out as SVG markup. In the browser a list of
-// drawings then costs one image element each instead of dozens of live SVG nodes.
+// drawings then costs one picture each instead of dozens of live SVG nodes.
 
 import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
