@@ -1,12 +1,12 @@
 import { memo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { __iconData as PLUS_ICON } from 'lucide-react-native/icons/plus';
 import { DEFAULT_ICON_STROKE_WIDTH } from '../ui/LineIcon';
+import { writePageSheet } from '../ui/pageSheet';
 import { useAppTheme } from '../ui/ThemeProvider';
 import { TEXT_BASE_CSS, VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FOOD_ROW_PHOTO_SIZE, type FoodRowProps } from './foodRowProps';
 import { PrivateMealPhoto } from './PrivateMealPhoto';
 import { brandLine, per100Line, servingLine } from './searchMatches';
-import { writePageSheet } from '../ui/pageSheet';
 
 // A result list mounts up to twenty new rows on a keystroke. In the browser each row is a handful
 // of plain elements under one style sheet: the same look as the phone's row, at a fraction of the

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { deviceReduceMotion } from '../platform/deviceReduceMotion';
-import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
 import { styleClass } from '../pixel/loopClass';
+import { DEFAULT_FOOD_SPRITE_SIZE, FOOD_SPRITE_SPRING, FOOD_SPRITE_START_SCALE } from './foodSpriteKind';
+import { writePageSheet } from '../ui/pageSheet';
 import { svgDataUri, svgMarkup } from '../ui/svgMarkup';
 import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import { FoodSpritePicture, useFoodSpritePicture, type FoodSpritePictureProps, type FoodSpriteProps } from './FoodSpriteDrawing';
 import { springKeyframes, springSeconds } from './springKeyframes';
-import { writePageSheet } from '../ui/pageSheet';
 
 // In the browser the spring-in is a CSS animation of the same spring: the compositor plays it, so
 // a list of new sprites costs the page no script time per frame. The sprite is a plain element

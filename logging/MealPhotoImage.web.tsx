@@ -1,6 +1,6 @@
+import { writePageSheet } from '../ui/pageSheet';
 import { VIEW_BASE_CSS } from '../ui/viewBaseCss';
 import type { MealPhotoImageProps } from './mealPhotoImageProps';
-import { writePageSheet } from '../ui/pageSheet';
 
 // In the browser a photo is a plain image in a plain box: react-native-web's image draws itself
 // again as its loading starts and ends, and a search that brings rows with photos paid for it on

@@ -1,6 +1,6 @@
 import type { CenteredBoxProps } from './centeredBoxProps';
-import { VIEW_BASE_CSS } from './viewBaseCss';
 import { writePageSheet } from './pageSheet';
+import { VIEW_BASE_CSS } from './viewBaseCss';
 
 // A plain element in the browser: every food row's picture sits in one, and a search mounts many.
 export const CENTERED_BOX_CSS = `.centered-box{${VIEW_BASE_CSS};align-items:center;justify-content:center}`;
